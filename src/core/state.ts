@@ -1,0 +1,257 @@
+import type {
+  AdminSettings,
+  Card,
+  CardRating,
+  CardRelationship,
+  Category,
+  CategoryBundle,
+  Deck,
+  DeckQuizTrial,
+  Favorite,
+  FeedbackResponse,
+  Id,
+  IsoTime,
+  Notice,
+  Org,
+  PointsDeckCompletion,
+  Promo,
+  QuizResponse,
+  Trigger,
+  User,
+} from '../content/records';
+
+export type LoadState = 'initial' | 'restored' | 'synced' | 'error';
+export type LoginState = 'loggedOut' | 'loggingIn' | 'loggedIn' | 'loggingOut';
+export type NetworkState = 'online' | 'offline';
+export type AutoUpdateStatus = 'idle' | 'checking' | 'updating' | 'error';
+
+export interface CardState {
+  cardId: Id;
+  /** The card is not shown in the deck now. */
+  hidden: boolean;
+  /** The card cannot be turned over and shows its back when the deck opens. */
+  flipLocked: boolean;
+}
+
+export interface DeckPreference {
+  showQuestionsOnly?: boolean;
+  implicitQuizAttemptSent?: boolean;
+}
+
+export interface SearchInfo {
+  query: string;
+  limit: number;
+  offset: number;
+  loading: boolean;
+  categoryId?: Id;
+}
+
+export interface SearchResults {
+  query: string;
+  cardsWithDecks: { cardId: Id; deckId: Id }[];
+  deckIds: Id[];
+}
+
+export interface DisplayMode {
+  mode: string;
+  [key: string]: unknown;
+}
+
+export interface UiFlags {
+  firstTime: boolean;
+  [key: string]: unknown;
+}
+
+/** An activity step not yet sent; its members are filled in by the tracker. */
+export interface ActivityItem {
+  id: Id;
+  type: string;
+  timestamp: number;
+  data?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/** A change not yet sent to the server. */
+export interface OfflineAction {
+  id: Id;
+  [key: string]: unknown;
+}
+
+export interface AppState {
+  lastSyncAt: IsoTime | null;
+  loadState: LoadState;
+  loadError: { type: 'offline'; [key: string]: unknown } | null;
+  loginState: LoginState;
+  logoutReason: string | null;
+  networkState: NetworkState;
+  savedAt: IsoTime | null;
+  autoUpdateStatus: AutoUpdateStatus;
+  currentUser: User | null;
+  displayMode: DisplayMode | null;
+  lastVisibilityCheck: number | null;
+  cardsById: Readonly<Record<Id, Card>>;
+  cardRelsByChildId: Readonly<Record<Id, CardRelationship[]>>;
+  decksById: Readonly<Record<Id, Deck>>;
+  recentDecks: Deck[];
+  recentlyOpenedDecks: Deck[];
+  trendingDecks: Deck[];
+  deckCardStates: Readonly<Record<Id, CardState[]>>;
+  deckCardFlipped: Readonly<Record<Id, Readonly<Record<Id, boolean>>>>;
+  deckPreferences: Readonly<Record<Id, DeckPreference>> | null;
+  categoriesById: Readonly<Record<Id, Category>>;
+  favoritesByCardId: Readonly<Record<Id, Favorite>>;
+  quizResponsesByCardId: Readonly<Record<Id, QuizResponse[]>>;
+  quizTrialsByDeckId: Readonly<Record<Id, DeckQuizTrial[]>>;
+  feedbackResponsesByDeckId: Readonly<Record<Id, FeedbackResponse[]>> | null;
+  pointsDeckCompletionsByDeckId: Readonly<Record<Id, PointsDeckCompletion[]>> | null;
+  openDeckId: Id | null;
+  cardInView: Id | null;
+  tucking: boolean;
+  searchTerms: string[];
+  search: SearchInfo;
+  searchResults: SearchResults | null;
+  whitelabelOrg: Org | null;
+  settings: AdminSettings | null;
+  pendingActivity: Readonly<Record<Id, ActivityItem>>;
+  pendingOfflineActions: Readonly<Record<Id, OfflineAction>>;
+  triggersById: Readonly<Record<Id, Trigger>>;
+  uiFlags: UiFlags;
+  soundEffects: boolean;
+  lastCardInView: Readonly<Record<Id, Id>>;
+  seenCards: Readonly<Record<Id, true>>;
+  hiddenRoles: Readonly<Record<Id, true>>;
+  video: { url: string; cardId: Id } | null;
+  showingImage: string | null;
+  alert: string | null;
+  modal: string | null;
+  originalUrl: string | null;
+  initialRolesChosen: boolean | null;
+  preferencesUpdateId: string | null;
+  notices: Notice[];
+  seenNotices: Readonly<Record<Id, true>>;
+  cardRatingsByCardId: Readonly<Record<Id, CardRating | boolean>>;
+  cachedVideos: Readonly<Record<string, string>>;
+  promos: Promo[];
+  categoryBundlesById: Readonly<Record<Id, CategoryBundle>> | null;
+}
+
+export const DEFAULT_SEARCH_INFO: Readonly<SearchInfo> = Object.freeze({
+  query: '',
+  limit: 20,
+  offset: 0,
+  loading: false,
+});
+
+export function getInitialState(): AppState {
+  return {
+    lastSyncAt: null,
+    loadState: 'initial',
+    loadError: null,
+    loginState: 'loggedOut',
+    logoutReason: null,
+    networkState: 'online',
+    savedAt: null,
+    autoUpdateStatus: 'idle',
+    currentUser: null,
+    displayMode: { mode: 'default' },
+    lastVisibilityCheck: null,
+    cardsById: {},
+    cardRelsByChildId: {},
+    decksById: {},
+    recentDecks: [],
+    recentlyOpenedDecks: [],
+    trendingDecks: [],
+    deckCardStates: {},
+    deckCardFlipped: {},
+    deckPreferences: null,
+    categoriesById: {},
+    favoritesByCardId: {},
+    quizResponsesByCardId: {},
+    quizTrialsByDeckId: {},
+    feedbackResponsesByDeckId: null,
+    pointsDeckCompletionsByDeckId: null,
+    openDeckId: null,
+    cardInView: null,
+    tucking: false,
+    searchTerms: [],
+    search: { ...DEFAULT_SEARCH_INFO },
+    searchResults: null,
+    whitelabelOrg: null,
+    settings: null,
+    pendingActivity: {},
+    pendingOfflineActions: {},
+    triggersById: {},
+    uiFlags: { firstTime: true },
+    soundEffects: true,
+    lastCardInView: {},
+    seenCards: {},
+    hiddenRoles: {},
+    video: null,
+    showingImage: null,
+    alert: null,
+    modal: null,
+    originalUrl: null,
+    initialRolesChosen: null,
+    preferencesUpdateId: null,
+    notices: [],
+    seenNotices: {},
+    cardRatingsByCardId: {},
+    cachedVideos: {},
+    promos: [],
+    categoryBundlesById: null,
+  };
+}
+
+export interface LogoutOptions {
+  /** true for a forced logout; a text also becomes the logout reason. */
+  force?: boolean | string;
+}
+
+/** The state after logout: user data emptied, app-wide data and load state kept. */
+export function getLoggedOutAppState(state: AppState, options: LogoutOptions = {}): AppState {
+  return {
+    ...state,
+    lastSyncAt: null,
+    loginState: 'loggedOut',
+    logoutReason: typeof options.force === 'string' ? options.force : null,
+    currentUser: null,
+    displayMode: null,
+    lastVisibilityCheck: null,
+    cardsById: {},
+    cardRelsByChildId: {},
+    decksById: {},
+    deckCardStates: {},
+    deckCardFlipped: {},
+    deckPreferences: null,
+    categoriesById: {},
+    favoritesByCardId: {},
+    quizResponsesByCardId: {},
+    quizTrialsByDeckId: {},
+    feedbackResponsesByDeckId: null,
+    pointsDeckCompletionsByDeckId: null,
+    openDeckId: null,
+    cardInView: null,
+    tucking: false,
+    searchTerms: [],
+    search: { ...DEFAULT_SEARCH_INFO },
+    searchResults: null,
+    pendingActivity: {},
+    pendingOfflineActions: {},
+    triggersById: {},
+    uiFlags: { ...state.uiFlags, firstTime: false },
+    lastCardInView: {},
+    seenCards: {},
+    hiddenRoles: {},
+    video: null,
+    showingImage: null,
+    originalUrl: null,
+    initialRolesChosen: null,
+    preferencesUpdateId: null,
+    notices: [],
+    seenNotices: {},
+    cardRatingsByCardId: {},
+    cachedVideos: {},
+    promos: [],
+    categoryBundlesById: null,
+  };
+}

@@ -1,0 +1,12 @@
+/** Where diagnostics go: fixed texts, optionally followed by a detail such as an error. */
+export interface Logger {
+  log(message: string, ...details: unknown[]): void;
+  warn(message: string, ...details: unknown[]): void;
+  error(message: string, ...details: unknown[]): void;
+}
+
+export const consoleLogger: Logger = {
+  log: (message, ...details) => console.log(message, ...details),
+  warn: (message, ...details) => console.warn(message, ...details),
+  error: (message, ...details) => console.error(message, ...details),
+};

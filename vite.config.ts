@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { CONFIG_SOURCE_NAMES } from './src/core/config-keys';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
+
+/** The build configuration shared with the phones: app.json's `extra`. */
+function buildConfiguration(): Record<string, string> {
+  const appJson = JSON.parse(readFileSync(`${root}app.json`, 'utf8')) as {
+    expo: { extra?: Record<string, unknown> };
+  };
+  const values: Record<string, string> = {};
+  for (const [name, value] of Object.entries(appJson.expo.extra ?? {})) {
+    if (typeof value === 'string') values[name] = value;
+  }
+  return values;
+}
+
+/** The configuration values set in the environment at build time. */
+function environmentConfiguration(): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const name of CONFIG_SOURCE_NAMES) {
+    const value = process.env[name];
+    if (value !== undefined) values[name] = value;
+  }
+  return values;
+}
+
+export default defineConfig(({ mode }) => ({
+  root: `${root}web`,
+  publicDir: `${root}web/public`,
+  plugins: [react()],
+  define: {
+    global: 'globalThis',
+    __DEV__: JSON.stringify(mode !== 'production'),
+    __BEXO_ENV__: JSON.stringify(environmentConfiguration()),
+    __BEXO_BUILD_CONFIG__: JSON.stringify(buildConfiguration()),
+    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+    'process.env.EXPO_OS': JSON.stringify('web'),
+  },
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: `${root}web/react-native.ts` }],
+    extensions: webExtensions,
+  },
+  optimizeDeps: {
+    rolldownOptions: { resolve: { extensions: webExtensions } },
+  },
+  build: {
+    outDir: `${root}dist`,
+    emptyOutDir: true,
+  },
+  server: { port: 5173 },
+}));

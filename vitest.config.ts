@@ -1,0 +1,45 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+const base = viteConfig({ mode: 'test', command: 'serve' });
+
+export default mergeConfig(
+  base,
+  defineConfig({
+    root: '.',
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            root: '.',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+          },
+        },
+        {
+          extends: true,
+          resolve: { mainFields: ['module', 'browser', 'main'] },
+          test: {
+            name: 'jsdom',
+            root: '.',
+            environment: 'jsdom',
+            include: ['src/**/*.test.tsx'],
+            setupFiles: ['./src/test-setup.ts'],
+            server: {
+              deps: {
+                inline: [
+                  'react-native-svg',
+                  '@react-native-async-storage/async-storage',
+                  'react-native-web',
+                  '@expo/vector-icons',
+                ],
+              },
+            },
+          },
+        },
+      ],
+    },
+  }),
+);
