@@ -12,7 +12,8 @@ const ui = {
   message: 'This layer is plain TypeScript: no React and no platform module.',
 };
 const upperLayers = (names) => ({
-  group: names.map((name) => `**/${name}/**`),
+  // Platform facilities share some names (device) with app layers; their contracts stay allowed.
+  group: [...names.map((name) => `**/${name}/**`), '!**/platform/*/types'],
   message: 'Imports point down the layers only.',
 });
 const screensLayers = ['screens', 'signin', 'account', 'interactive', 'deck', 'cards'];

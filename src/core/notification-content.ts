@@ -1,0 +1,31 @@
+import type { DeliveredNotification } from '../platform/push/types';
+
+export interface BannerContent {
+  title: string;
+  message: string;
+}
+
+export type NotificationReading = { content: BannerContent } | { failure: string };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string => (value == null ? '' : String(value));
+
+/**
+ * Finds title and body in the three shapes senders use: the notification's own
+ * members, its `fcm` member, or `aps.alert`.
+ */
+export function readNotification(notification: DeliveredNotification): NotificationReading {
+  if (!isRecord(notification)) return { failure: 'Notification receipt failed - no notif object' };
+  if (notification.title != null || notification.body != null) {
+    return { content: { title: text(notification.title), message: text(notification.body) } };
+  }
+  if (isRecord(notification.fcm)) {
+    return { content: { title: text(notification.fcm.title), message: text(notification.fcm.body) } };
+  }
+  const alert = isRecord(notification.aps) ? notification.aps.alert : undefined;
+  if (isRecord(alert) && alert.title != null && alert.body != null) {
+    return { content: { title: text(alert.title), message: text(alert.body) } };
+  }
+  return { failure: `Notification receipt failed - notif keys: ${Object.keys(notification).join(', ')}` };
+}
