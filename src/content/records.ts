@@ -19,8 +19,8 @@ export interface ImageRef {
   [key: string]: unknown;
 }
 
-/** Card markup as received, or its parsed form once stored. */
-export type Markup = string | MarkupNode[];
+/** Card markup as received, or its parsed tree (the `root` element) once stored. */
+export type Markup = string | MarkupNode;
 
 export type TextTag = string;
 export interface ScoredTag {
