@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createAppConfig, DEFAULT_API_URL } from './config';
+import { CONFIG_SOURCE_NAMES } from './config-keys';
 
 describe('createAppConfig', () => {
   it('falls back to the development server and loose rules with no configuration', () => {
@@ -36,5 +37,15 @@ describe('createAppConfig', () => {
       createAppConfig({ environment: { SECURITY_MODE: value }, build: {} }, 'web').securityMode;
     expect(mode('strict')).toBe('strict');
     expect(mode('STRICT')).toBe('loose');
+  });
+});
+
+describe('the phone build configuration', () => {
+  it('copies every configuration name, and only those, from the environment', async () => {
+    const appConfig = await import('../../app.config.js');
+    expect(appConfig.CONFIG_SOURCE_NAMES).toEqual([...CONFIG_SOURCE_NAMES]);
+    expect(appConfig.environmentConfiguration({ API_URL: 'https://a.example/api', HOME: '/root' })).toEqual({
+      API_URL: 'https://a.example/api',
+    });
   });
 });

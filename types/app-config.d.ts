@@ -1,0 +1,5 @@
+// app.config.js is read by Expo at build time; tests import its helpers.
+declare module '*app.config.js' {
+  export const CONFIG_SOURCE_NAMES: string[];
+  export function environmentConfiguration(env: Record<string, string | undefined>): Record<string, string>;
+}
