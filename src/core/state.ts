@@ -62,13 +62,22 @@ export interface UiFlags {
   [key: string]: unknown;
 }
 
-/** An activity step not yet sent; its members are filled in by the tracker. */
-export interface ActivityItem {
-  id: Id;
+/** What happened: the kind and its kind-specific members. */
+export interface ActivityAction {
   type: string;
+  data: Record<string, unknown>;
+}
+
+/** An activity step recorded on the device and not yet accepted by the server. */
+export interface ActivityItem {
+  action: ActivityAction;
+  platform: 'ios' | 'android' | 'web';
+  /** The browser's user agent on the web build; null elsewhere. */
+  userAgent: string | null;
+  sessionId: string | null;
+  /** Milliseconds since the epoch. */
   timestamp: number;
-  data?: Record<string, unknown>;
-  [key: string]: unknown;
+  id: Id;
 }
 
 /** A change not yet sent to the server. */
