@@ -1,0 +1,54 @@
+import type { AppState } from '../../core/state';
+import type { Deck, Promo } from '../records';
+import { checkDeck, checkPromo } from './checks';
+import { accept, acceptList, isAbsent, timeText } from './guards';
+import { get, put } from './maps';
+import { prepareDeckForStorage } from './markup';
+import { resolveMergeOptions, type MergeOptions } from './options';
+import { deepEqual } from './deep-equal';
+
+/**
+ * Stores a received deck, without its cards, when it is new, newer than the held copy,
+ * or the first copy that carries sections.
+ */
+export function addDeckToState(deck: Deck, state: AppState, options?: MergeOptions): AppState {
+  const resolved = resolveMergeOptions(options);
+  if (!accept<Deck>(deck, checkDeck, 'deck', resolved.logger)) return state;
+  const held = get(state.decksById, deck.id);
+  const taken =
+    held === undefined ||
+    timeText(held.updatedAt) < timeText(deck.updatedAt) ||
+    (isAbsent(held.sections) && !isAbsent(deck.sections));
+  if (!taken) return state;
+  const decksById = { ...state.decksById };
+  put(decksById, deck.id, prepareDeckForStorage(deck, resolved));
+  return { ...state, decksById };
+}
+
+/** The home screen's deck lists: a field whose value equals the received list keeps it. */
+export type DeckListField = 'recentDecks' | 'recentlyOpenedDecks' | 'trendingDecks';
+
+/** Sets one of the deck lists, unless the received list equals what is held. */
+export function addDeckListToState(
+  decks: readonly Deck[],
+  field: DeckListField,
+  state: AppState,
+  options?: MergeOptions,
+): AppState {
+  const { logger } = resolveMergeOptions(options);
+  const received = acceptList<Deck>(decks, checkDeck, 'deck', logger);
+  if (received === null || deepEqual(received, state[field])) return state;
+  return { ...state, [field]: received };
+}
+
+/** Sets the promotional tiles, unless the received list equals what is held. */
+export function addPromosToState(
+  promos: readonly Promo[],
+  state: AppState,
+  options?: MergeOptions,
+): AppState {
+  const { logger } = resolveMergeOptions(options);
+  const received = acceptList<Promo>(promos, checkPromo, 'promo', logger);
+  if (received === null || deepEqual(received, state.promos)) return state;
+  return { ...state, promos: received };
+}

@@ -1,0 +1,58 @@
+/** Copy-on-write helpers for the id-keyed maps of the app state. */
+
+const hasOwnProperty = Object.prototype.hasOwnProperty;
+
+export function has(map: object, key: string): boolean {
+  return hasOwnProperty.call(map, key);
+}
+
+export function get<T>(map: Readonly<Record<string, T>> | null | undefined, key: string): T | undefined {
+  return map && hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/** Sets a key as an own member, also for keys such as "__proto__" that plain assignment mistreats. */
+export function put<T>(map: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__') {
+    Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    map[key] = value;
+  }
+}
+
+/**
+ * Collects changes to a map and copies it only on the first change, so that an update
+ * which changes nothing keeps the map's identity.
+ */
+export class MapDraft<T> {
+  private copy: Record<string, T> | null = null;
+
+  constructor(private readonly base: Readonly<Record<string, T>>) {}
+
+  get(key: string): T | undefined {
+    return get(this.copy ?? this.base, key);
+  }
+
+  has(key: string): boolean {
+    return has(this.copy ?? this.base, key);
+  }
+
+  set(key: string, value: T): void {
+    this.copy ??= { ...this.base };
+    put(this.copy, key, value);
+  }
+
+  delete(key: string): void {
+    if (!this.has(key)) return;
+    this.copy ??= { ...this.base };
+    delete this.copy[key];
+  }
+
+  get changed(): boolean {
+    return this.copy !== null;
+  }
+
+  /** The new map, or the original itself when nothing changed. */
+  result(): Readonly<Record<string, T>> {
+    return this.copy ?? this.base;
+  }
+}
