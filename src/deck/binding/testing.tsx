@@ -1,0 +1,66 @@
+import { createMemoryHistory } from 'history';
+import type { ReactNode } from 'react';
+import type { Message } from '../../core/message';
+import { getInitialState, type AppState } from '../../core/state';
+import { AppStore } from '../../core/store';
+import type { NavigationHistory } from '../../platform/history/types';
+import type { KeyValueStore } from '../../platform/storage/types';
+import { StoreContext, type AppContextValue, type ScreenActions } from './context';
+
+/** A test message that sets the given fields of the state. */
+export const patchState = (patch: Partial<AppState>): Message => ({ type: 'TEST_PATCH', patch });
+
+function testHandler(state: AppState, message: Message): AppState {
+  if (message.type === 'TEST_PATCH') return { ...state, ...(message.patch as Partial<AppState>) };
+  if (message.type === 'SHOW_ALERT') return { ...state, alert: message.alertType as string };
+  if (message.type === 'HIDE_ALERT') return { ...state, alert: null };
+  if (message.type === 'STORE_URL') return { ...state, originalUrl: (message.url as string) ?? null };
+  if (message.type === 'CLEAR_URL') return { ...state, originalUrl: null };
+  return state;
+}
+
+const memoryStorage = () => {
+  const items = new Map<string, string>();
+  return {
+    getItem: async (key: string) => items.get(key) ?? null,
+    setItem: async (key: string, value: string) => void items.set(key, value),
+    removeItem: async (key: string) => void items.delete(key),
+  };
+};
+
+/** A store, actions that dispatch the plain messages, and a memory history, for component tests. */
+export function makeTestContext(options: { state?: Partial<AppState>; path?: string } = {}) {
+  const store = new AppStore(
+    testHandler,
+    { ...getInitialState(), ...options.state },
+    {
+      storage: memoryStorage() satisfies KeyValueStore,
+      logger: { log() {}, warn() {}, error() {} },
+      now: () => 0,
+      keepsContentWhenSaving: false,
+    },
+  );
+  const history: NavigationHistory = createMemoryHistory({ initialEntries: [options.path ?? '/'] });
+  const actions: ScreenActions = {
+    restoreAppState: async () => {},
+    saveAppState: async () => {},
+    sync: async () => {},
+    rememberLastCardInView() {},
+    track() {},
+    logout: async () => {},
+    _sendPendingActivity: async () => {},
+    registerNotificationToken: async () => {},
+    setAutoUpdateStatus() {},
+    showAlert: (alertType) => store.dispatch({ type: 'SHOW_ALERT', alertType }),
+    hideAlert: () => store.dispatch({ type: 'HIDE_ALERT' }),
+    storeInitialUrl: (url) => {
+      if (!url.endsWith('/menu')) store.dispatch({ type: 'STORE_URL', url });
+    },
+    clearInitialUrl: () => store.dispatch({ type: 'CLEAR_URL' }),
+  };
+  const value: AppContextValue = { store, actions, history, client: null };
+  const wrapper = ({ children }: { children?: ReactNode }) => (
+    <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+  );
+  return { ...value, value, wrapper };
+}

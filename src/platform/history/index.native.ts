@@ -1,0 +1,15 @@
+import { createMemoryHistory } from 'history';
+import * as Updates from 'expo-updates';
+import { DevSettings } from 'react-native';
+import { UNINITIALIZED_ROUTE_PATH, type NavigationFacility } from './types';
+
+export * from './types';
+
+export const navigation = {
+  createHistory: () => createMemoryHistory({ initialEntries: [UNINITIALIZED_ROUTE_PATH] }),
+  restartApp: () => {
+    // The update service reloads the bundle in release builds; development builds have no
+    // update runtime, so the packager reload stands in.
+    Updates.reloadAsync().catch(() => DevSettings.reload());
+  },
+} satisfies NavigationFacility;

@@ -1,0 +1,9 @@
+import type { ComponentType } from 'react';
+import type { ParsedLocation } from '../../deck/binding';
+
+/** What every routed screen is given: the location with the matched route's parameters. */
+export interface ScreenProps {
+  location: ParsedLocation;
+}
+
+export type Screen = ComponentType<ScreenProps>;
