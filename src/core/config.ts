@@ -17,10 +17,16 @@ export interface AppConfig {
   readonly youtubeKey: string;
   readonly securityMode: SecurityMode;
   readonly recaptchaSiteKey?: string;
+  /** The base of the product's xAPI IRIs, without a trailing slash. */
+  readonly xapiIriBase: string;
+  /** The home page of the accounts that xAPI statements name as actors. */
+  readonly xapiHomePage: string;
 }
 
 /** The development server started by `npm start`. */
 export const DEFAULT_API_URL = 'http://localhost:5000/api';
+export const DEFAULT_XAPI_IRI_BASE = 'http://localhost:5000/iri';
+export const DEFAULT_XAPI_HOME_PAGE = 'http://localhost:5000/';
 
 /**
  * Builds the configuration: for each key the environment wins over the build
@@ -40,5 +46,7 @@ export function createAppConfig(source: ConfigSource, os: PlatformOS): AppConfig
     youtubeKey: read('YOUTUBE_KEY') ?? '',
     securityMode: read('SECURITY_MODE') === 'strict' ? 'strict' : 'loose',
     recaptchaSiteKey: optional(read('RECAPTCHA_SITE_KEY')),
+    xapiIriBase: (read('XAPI_IRI_BASE') || DEFAULT_XAPI_IRI_BASE).replace(/\/+$/, ''),
+    xapiHomePage: read('XAPI_HOME_PAGE') || DEFAULT_XAPI_HOME_PAGE,
   });
 }
