@@ -80,10 +80,19 @@ export interface ActivityItem {
   id: Id;
 }
 
-/** A change not yet sent to the server. */
+/** A change not yet sent to the server, queued in `pendingOfflineActions`. */
 export interface OfflineAction {
+  /** A random UUID made when queued; the queue key. */
   id: Id;
-  [key: string]: unknown;
+  method: 'post' | 'delete';
+  /** The endpoint, relative to the API's base URL. */
+  path: string;
+  /** The JSON body. */
+  params: Record<string, unknown> | unknown[];
+  /** "high" actions are sent first and stop at their first failure; absent means low. */
+  priority?: 'high';
+  /** When it was queued, in milliseconds since the epoch. */
+  stamp: number;
 }
 
 export interface AppState {
