@@ -1,0 +1,32 @@
+export { prepareDecks, type PreparedDecks } from './prepare-decks';
+export { computeCardVisibility, isQuestionDue } from './visibility';
+export {
+  calcDoOrDontScore,
+  getAttemptResetDate,
+  getQuizMode,
+  getQuizModeChangedAt,
+  type DoOrDontScore,
+  type QuizMode,
+} from './quiz-mode';
+export { constructSearchDeck } from './virtual-decks';
+export { sortCategories, sortDecks } from './sorting';
+export {
+  computeInitialCardFlipped,
+  getCardProps,
+  getUserDecks,
+  getVideoPreview,
+  getVisibleCardStates,
+  getVisibleDecks,
+  type CardProps,
+  type VideoPreview,
+} from './accessors';
+export {
+  categorySearchDeckId,
+  certificateCardId,
+  indexCardId,
+  nameBasedId,
+  newestDeckId,
+  pointsResultsCardId,
+  quizInstructionsCardId,
+  quizResultsCardId,
+} from './derived-ids';

@@ -1,0 +1,375 @@
+import type { AppState, CardState } from '../../core/state';
+import {
+  AWARDS_DECK_ID,
+  BEXO_ORG_ID,
+  FAVORITES_DECK_ID,
+  KNOWLEDGE_CHECK_DECK_ID,
+  WHATS_NEW_CATEGORY_IDS,
+} from '../ids';
+import { addCardsToState, addDeckToState, sortCardStates, type MergeOptions } from '../merge';
+import type { Card, Deck, Id, IsoTime, Owner } from '../records';
+import { computeCardVisibility } from './visibility';
+import {
+  categorySearchDeck,
+  certificateCard,
+  certificationsDeck,
+  constructSearchDeck,
+  favoritesDeck,
+  indexCard,
+  isoOf,
+  knowledgeCheckDeck,
+  newestDeck,
+  pointsResultsCard,
+  quizInstructionsCard,
+  quizResultsCard,
+  sameOwner,
+  userOwner,
+} from './virtual-decks';
+
+export interface PreparedDecks {
+  decksById: AppState['decksById'];
+  deckCardStates: AppState['deckCardStates'];
+  cardsById: AppState['cardsById'];
+}
+
+type CardsById = AppState['cardsById'];
+
+const NINETY_DAYS_MS = 90 * 24 * 60 * 60 * 1000;
+/** Certificates of trials submitted before this day are not shown. */
+const FIRST_CERTIFICATE_DAY = '2018-01-01';
+
+const sameItems = <T>(a: readonly T[] | undefined, b: readonly T[]): boolean =>
+  a === b || (!!a && a.length === b.length && a.every((item, index) => item === b[index]));
+
+const timeText = (value: unknown): IsoTime =>
+  value instanceof Date ? value.toISOString() : typeof value === 'string' ? value : '';
+
+// The known cards of a card-state list, kept per list so that an unchanged deck costs one lookup.
+const knownCardsMemo = new WeakMap<CardState[], { cardsById: CardsById; cards: Card[] }>();
+
+function knownCardsOf(states: CardState[], cardsById: CardsById): Card[] {
+  const memo = knownCardsMemo.get(states);
+  if (memo && memo.cardsById === cardsById) return memo.cards;
+  const cards: Card[] = [];
+  for (const state of states) {
+    const card = cardsById[state.cardId];
+    if (card) cards.push(card);
+  }
+  knownCardsMemo.set(states, { cardsById, cards });
+  return cards;
+}
+
+// What addCardsToState last produced for a deck: calling it again with the same cards over the same card
+// map gives the same state, so the call (linear in the deck's size) is skipped.
+const addedCardsMemo = new WeakMap<CardState[], { cardsById: CardsById; cards: readonly Card[] }>();
+
+function addCards(deckId: Id, cards: Card[], state: AppState, options?: MergeOptions): AppState {
+  const held = state.deckCardStates[deckId];
+  const memo = held && addedCardsMemo.get(held);
+  if (memo && memo.cardsById === state.cardsById && sameItems(memo.cards, cards)) return state;
+  const next = addCardsToState(deckId, cards, state, options);
+  const states = next.deckCardStates[deckId];
+  if (states) addedCardsMemo.set(states, { cardsById: next.cardsById, cards });
+  return next;
+}
+
+/** Adds a rebuilt virtual deck; it replaces the held one even when the held time stamp is later. */
+function putDeck(deck: Deck, state: AppState, options?: MergeOptions): AppState {
+  const next = addDeckToState(deck, state, options);
+  if (next !== state || !(deck.id in state.decksById)) return next;
+  const decksById = { ...state.decksById };
+  delete decksById[deck.id];
+  return addDeckToState(deck, { ...state, decksById }, options);
+}
+
+function removeDecks(ids: readonly Id[], state: AppState): AppState {
+  const present = ids.filter((id) => id in state.decksById || id in state.deckCardStates);
+  if (present.length === 0) return state;
+  const decksById = { ...state.decksById };
+  const deckCardStates = { ...state.deckCardStates };
+  for (const id of present) {
+    delete decksById[id];
+    delete deckCardStates[id];
+  }
+  return { ...state, decksById, deckCardStates };
+}
+
+/** Held decks of the kinds that the rebuild looks up, found in one pass. */
+interface HeldDecks {
+  categorySearch: Map<Id, Deck>;
+  newest: Map<Id, Deck>;
+  quiz: Deck[];
+  points: Deck[];
+}
+
+function scanDecks(decksById: AppState['decksById']): HeldDecks {
+  const held: HeldDecks = { categorySearch: new Map(), newest: new Map(), quiz: [], points: [] };
+  for (const id in decksById) {
+    const deck = decksById[id];
+    if (deck.type === 'categorySearch' && deck.searchCategoryId)
+      held.categorySearch.set(deck.searchCategoryId, deck);
+    else if (deck.type === 'newest' && deck.searchCategoryId) held.newest.set(deck.searchCategoryId, deck);
+    else if (deck.type === 'quiz') held.quiz.push(deck);
+    else if (deck.type === 'points') held.points.push(deck);
+  }
+  return held;
+}
+
+function addFavorites(state: AppState, owner: Owner, now: number, options?: MergeOptions): AppState {
+  const cards: Card[] = [];
+  let earliest: IsoTime | undefined;
+  let latest: IsoTime | undefined;
+  const favorites = state.favoritesByCardId;
+  for (const cardId in favorites) {
+    const favorite = favorites[cardId];
+    if (!favorite || favorite.deletedAt) continue;
+    const createdAt = timeText(favorite.createdAt);
+    if (earliest === undefined || createdAt < earliest) earliest = createdAt;
+    if (latest === undefined || createdAt > latest) latest = createdAt;
+    const card = state.cardsById[favorite.cardId];
+    if (card) cards.push(card);
+  }
+  const held = state.decksById[FAVORITES_DECK_ID];
+  // With no favourites the times are "now"; a held deck then keeps its own rather than changing every time.
+  const keep =
+    held?.derived &&
+    sameOwner(held.owner, owner) &&
+    (earliest === undefined || (held.createdAt === earliest && held.updatedAt === latest));
+  let next = keep
+    ? state
+    : putDeck(favoritesDeck(owner, earliest ?? isoOf(now), latest ?? isoOf(now), now), state, options);
+  next = addCards(FAVORITES_DECK_ID, cards, next, options);
+  return next;
+}
+
+function addCategorySearchDecks(
+  state: AppState,
+  held: HeldDecks,
+  owner: Owner,
+  now: number,
+  options?: MergeOptions,
+): { state: AppState; kept: Set<Id> } {
+  const kept = new Set<Id>();
+  let next = state;
+  const categories = state.categoriesById;
+  for (const id in categories) {
+    const category = categories[id];
+    if (!category.showSearch) continue;
+    kept.add(category.id);
+    const deck = held.categorySearch.get(category.id);
+    // A held deck is kept unless its place in the category's row changed.
+    if (deck && deck.searchCategoryPosition === category.showSearch) continue;
+    next = putDeck(categorySearchDeck(owner, category, now), next, options);
+  }
+  return { state: next, kept };
+}
+
+function addWhatsNewDecks(
+  state: AppState,
+  held: HeldDecks,
+  owner: Owner,
+  now: number,
+  options?: MergeOptions,
+): { state: AppState; kept: Set<Id> } {
+  const kept = new Set<Id>();
+  let next = state;
+  const cutoff = isoOf(now - NINETY_DAYS_MS);
+  for (const categoryId of WHATS_NEW_CATEGORY_IDS) {
+    const category = state.categoriesById[categoryId];
+    if (!category) continue;
+    kept.add(categoryId);
+    // Made once and then kept: its cards are those new when it was made.
+    if (held.newest.has(categoryId)) continue;
+    const cards: Card[] = [];
+    const seen = new Set<Id>();
+    for (const deckId of category.deckIds ?? []) {
+      for (const cardState of next.deckCardStates[deckId] ?? []) {
+        if (cardState.hidden || seen.has(cardState.cardId)) continue;
+        const card = next.cardsById[cardState.cardId];
+        if (card?.publishAt && card.publishAt >= cutoff) {
+          seen.add(card.id);
+          cards.push(card);
+        }
+      }
+    }
+    const deck = newestDeck(owner, categoryId, cards, now);
+    next = putDeck(deck, next, options);
+    next = addCards(deck.id, cards, next, options);
+  }
+  return { state: next, kept };
+}
+
+// All question cards and the Knowledge Check owner, per card map: the scan is linear in all cards.
+const questionCardsMemo = new WeakMap<CardsById, { cards: Card[]; owner: Owner | undefined }>();
+
+function questionCardsOf(cardsById: CardsById): { cards: Card[]; owner: Owner | undefined } {
+  const memo = questionCardsMemo.get(cardsById);
+  if (memo) return memo;
+  const cards: Card[] = [];
+  let orgOwner: Owner | undefined;
+  let productOwner: Owner | undefined;
+  for (const id in cardsById) {
+    const card = cardsById[id];
+    if (card.type !== 'quiz') continue;
+    cards.push(card);
+    const owner = card.owner;
+    if (owner?.type === 'org' && owner.id !== BEXO_ORG_ID) orgOwner = owner;
+    else if (owner?.id === BEXO_ORG_ID) productOwner = owner;
+  }
+  const result = { cards, owner: orgOwner ?? productOwner };
+  questionCardsMemo.set(cardsById, result);
+  return result;
+}
+
+function addKnowledgeCheck(state: AppState, now: number, options?: MergeOptions): AppState {
+  const org = state.currentUser?.primaryOrg;
+  if (!org || org.hideKnowledgeCheck) return state;
+  const { cards, owner } = questionCardsOf(state.cardsById);
+  if (cards.length === 0 || !owner) return state;
+  const held = state.decksById[KNOWLEDGE_CHECK_DECK_ID];
+  const next =
+    held?.derived && sameOwner(held.owner, owner)
+      ? state
+      : putDeck(knowledgeCheckDeck(owner, cards, now), state, options);
+  return addCards(KNOWLEDGE_CHECK_DECK_ID, cards, next, options);
+}
+
+/** Sets a held deck's `cards` list, which assessment and points decks keep after assembly. */
+function withDeckCards(deck: Deck, cards: Card[], state: AppState): AppState {
+  if (sameItems(deck.cards, cards)) return state;
+  return { ...state, decksById: { ...state.decksById, [deck.id]: { ...deck, cards } } };
+}
+
+function addAssessmentCards(state: AppState, held: HeldDecks, now: number, options?: MergeOptions): AppState {
+  let next = state;
+  for (const heldDeck of held.quiz) {
+    const states = next.deckCardStates[heldDeck.id];
+    if (!states || states.length === 0) continue;
+    const known = knownCardsOf(states, next.cardsById);
+    let cards = known;
+    if (!known.some((card) => card.type === 'quizResults'))
+      cards = [...cards, quizResultsCard(next.cardsById, heldDeck, now)];
+    if (!known.some((card) => card.type === 'quizInstructions'))
+      cards = [quizInstructionsCard(next.cardsById, heldDeck, now), ...cards];
+    next = withDeckCards(next.decksById[heldDeck.id], cards, next);
+    next = addCards(heldDeck.id, cards, next, options);
+  }
+  return next;
+}
+
+function addPointsCards(state: AppState, held: HeldDecks, now: number, options?: MergeOptions): AppState {
+  let next = state;
+  for (const heldDeck of held.points) {
+    const states = next.deckCardStates[heldDeck.id];
+    if (!states || states.length === 0) continue;
+    const known = knownCardsOf(states, next.cardsById);
+    const cards = known.some((card) => card.type === 'pointsResults')
+      ? known
+      : [...known, pointsResultsCard(next.cardsById, heldDeck, now)];
+    next = withDeckCards(next.decksById[heldDeck.id], cards, next);
+    next = addCards(heldDeck.id, cards, next, options);
+  }
+  return next;
+}
+
+function addCertifications(state: AppState, owner: Owner, now: number, options?: MergeOptions): AppState {
+  const cards: Card[] = [];
+  const trialsByDeckId = state.quizTrialsByDeckId;
+  for (const deckId in trialsByDeckId) {
+    const trials = trialsByDeckId[deckId];
+    const last = trials && trials.length > 0 ? trials[trials.length - 1] : undefined;
+    if (last?.submittedAt && last.certificateId && last.submittedAt >= FIRST_CERTIFICATE_DAY) {
+      cards.push(certificateCard(state.cardsById, deckId, owner, now));
+    }
+  }
+  if (cards.length === 0) return removeDecks([AWARDS_DECK_ID], state);
+  const held = state.decksById[AWARDS_DECK_ID];
+  const next =
+    held?.derived && sameOwner(held.owner, owner)
+      ? state
+      : putDeck(certificationsDeck(owner, cards, now), state, options);
+  return addCards(AWARDS_DECK_ID, cards, next, options);
+}
+
+// Where a deck's index card sits in its states (-1: none), per list and card map.
+const indexMemo = new WeakMap<CardState[], { cardsById: CardsById; hasIndex: boolean }>();
+
+function hasIndexCard(states: CardState[], cardsById: CardsById): boolean {
+  const memo = indexMemo.get(states);
+  if (memo && memo.cardsById === cardsById) return memo.hasIndex;
+  const hasIndex = states.some((state) => cardsById[state.cardId]?.type === 'index');
+  indexMemo.set(states, { cardsById, hasIndex });
+  return hasIndex;
+}
+
+function addIndexCards(state: AppState, now: number): AppState {
+  let cardsById: Record<Id, Card> | null = null;
+  let deckCardStates: Record<Id, CardState[]> | null = null;
+  for (const deckId in state.deckCardStates) {
+    const deck = state.decksById[deckId];
+    const states = state.deckCardStates[deckId];
+    if (!deck || !states || states.length === 0) continue;
+    const cards = cardsById ?? state.cardsById;
+    const hasIndex = hasIndexCard(states, cards);
+    if (deck.showIndexCard && !hasIndex) {
+      const card = indexCard(cards, deck, now);
+      if (cards[card.id] !== card) {
+        cardsById ??= { ...state.cardsById };
+        cardsById[card.id] = card;
+      }
+      const withIndex = [{ cardId: card.id, hidden: false, flipLocked: false }, ...states];
+      sortCardStates(withIndex, cardsById ?? state.cardsById);
+      deckCardStates ??= { ...state.deckCardStates };
+      deckCardStates[deckId] = withIndex;
+    } else if (!deck.showIndexCard && hasIndex) {
+      deckCardStates ??= { ...state.deckCardStates };
+      deckCardStates[deckId] = states.filter((s) => cards[s.cardId]?.type !== 'index');
+    }
+  }
+  if (!cardsById && !deckCardStates) return state;
+  return {
+    ...state,
+    cardsById: cardsById ?? state.cardsById,
+    deckCardStates: deckCardStates ?? state.deckCardStates,
+  };
+}
+
+/**
+ * Assembles the decks the user sees: the virtual decks, the derived cards, card order and visibility.
+ * Unchanged decks, cards and card-state lists keep their identity.
+ */
+export function prepareDecks(state: AppState, now: number, options?: MergeOptions): PreparedDecks {
+  const user = state.currentUser;
+  if (!user) throw new Error('Invariant violation: user cannot be null');
+  const owner = userOwner(user);
+  const held = scanDecks(state.decksById);
+
+  let next = addFavorites(state, owner, now, options);
+  const search = constructSearchDeck(user, next.decksById, now);
+  if (next.decksById[search.id] !== search) next = putDeck(search, next, options);
+  const categorySearch = addCategorySearchDecks(next, held, owner, now, options);
+  const whatsNew = addWhatsNewDecks(categorySearch.state, held, owner, now, options);
+  next = whatsNew.state;
+  const gone: Id[] = [];
+  for (const [categoryId, deck] of held.categorySearch)
+    if (!categorySearch.kept.has(categoryId)) gone.push(deck.id);
+  for (const [categoryId, deck] of held.newest) if (!whatsNew.kept.has(categoryId)) gone.push(deck.id);
+  next = removeDecks(gone, next);
+  next = addKnowledgeCheck(next, now, options);
+  next = addAssessmentCards(next, held, now, options);
+  next = addPointsCards(next, held, now, options);
+  next = addCertifications(next, owner, now, options);
+  next = addIndexCards(next, now);
+
+  const deckCardStates = computeCardVisibility(
+    next.decksById,
+    next.cardsById,
+    next.deckCardStates,
+    next.deckPreferences,
+    next.quizResponsesByCardId,
+    next.quizTrialsByDeckId,
+    next.cardRelsByChildId,
+    now,
+  );
+  return { decksById: next.decksById, deckCardStates, cardsById: next.cardsById };
+}
