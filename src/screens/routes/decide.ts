@@ -2,7 +2,7 @@ import type { User } from '../../content/records';
 import type { ParsedLocation } from '../../deck/binding';
 import { DEFAULT_ROUTE_PATH, UNINITIALIZED_ROUTE_PATH } from '../../platform/history/types';
 import type { RouteMatch } from './match';
-import { SIGN_IN_PATH } from './table';
+import { SIGN_IN_PATH } from './paths';
 import type { Screen } from './types';
 
 export type RouteDecision =

@@ -1,9 +1,7 @@
 import { matchRoutes, type Route, type RouteMatch } from './match';
+import { GALLERY_PATH, SIGN_IN_PATH } from './paths';
 import { screens } from './screens';
 import type { Screen } from './types';
-
-export const SIGN_IN_PATH = '/start';
-export const GALLERY_PATH = '/dev/gallery';
 
 /** The signed-in user's routes; the first match wins ("/decks/recent" before "/decks/:deckId"). */
 export const userRoutes: readonly Route<Screen>[] = [

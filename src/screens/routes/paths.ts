@@ -1,0 +1,4 @@
+/** Where signed-out users sign in. */
+export const SIGN_IN_PATH = '/start';
+/** The card gallery of development and test builds. */
+export const GALLERY_PATH = '/dev/gallery';
