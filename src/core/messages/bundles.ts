@@ -1,0 +1,96 @@
+import {
+  addCardsToState,
+  addCategoriesToState,
+  addCategoryBundleToState,
+  addDeckListToState,
+  addDeckToState,
+  addFeedbackResponsesToState,
+  addPromosToState,
+  updateAppStateFromCombined,
+} from '../../content/merge';
+import { FAVORITES_DECK_ID } from '../../content/ids';
+import type { Card, Deck, Id } from '../../content/records';
+import type { EffectTable } from './effect';
+import { putIn } from './maps';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** Content fetched from the server: the combined payload and the bundles of the screens. */
+export const bundleEffects: EffectTable = {
+  SYNC_HOME_BUNDLE: (state, message, { merge }) => {
+    const { library, session, recentDecks, recentlyOpenedDecks, trendingDecks } = message;
+    let next = addCategoriesToState(listOf(library?.categories), state, { ...merge, removeMissing: true });
+    next = addPromosToState(listOf(library?.promos), next, merge);
+    for (const deck of listOf<Deck>(session?.userDecks)) next = addDeckToState(deck, next, merge);
+    if (recentDecks) next = addDeckListToState(newestFirst(recentDecks), 'recentDecks', next, merge);
+    if (recentlyOpenedDecks)
+      next = addDeckListToState(recentlyOpenedDecks, 'recentlyOpenedDecks', next, merge);
+    if (trendingDecks) next = addDeckListToState(trendingDecks, 'trendingDecks', next, merge);
+    return next;
+  },
+  SYNC_LIBRARY_BUNDLE: (state, { library }, { merge }) => {
+    let next = addCategoriesToState(listOf(library?.categories), state, { ...merge, removeMissing: true });
+    next = addPromosToState(listOf(library?.promos), next, merge);
+    if (!library?.categoryBundle) return next;
+    return addCategoryBundleToState('library', library.categoryBundle, next, merge);
+  },
+  SYNC_SEARCH_BUNDLE: (state, { search }, { merge }) => {
+    const found = listOf<{ card: Card; deck: Deck }>(search?.cardsWithDecks).filter(
+      (entry) => isRecord(entry) && isRecord(entry.card),
+    );
+    const decks = listOf<Deck>(search?.decks);
+    let next = addCardsToState(
+      null,
+      found.map((entry) => entry.card),
+      state,
+      merge,
+    );
+    for (const deck of decks) next = addDeckToState(deck, next, merge);
+    return {
+      ...next,
+      searchResults: {
+        query: search?.query ?? '',
+        cardsWithDecks: found.map((entry) => ({ cardId: entry.card.id, deckId: idOf(entry.deck) })),
+        deckIds: decks.filter(isRecord).map(idOf),
+      },
+    };
+  },
+  // Stored under its category's id; a malformed bundle is skipped with a log line.
+  SYNC_CATEGORY_BUNDLE: (state, { bundle }, { merge }) =>
+    addCategoryBundleToState(null, bundle, state, merge),
+  SYNC_DECK_BUNDLE: (state, { bundle }, { merge }) => {
+    if (!isRecord(bundle?.deck) || typeof bundle.deck.id !== 'string') return state;
+    const deckId = bundle.deck.id;
+    let next = addDeckToState(bundle.deck, state, merge);
+    next = addCardsToState(deckId, listOf(bundle.cards), next, merge);
+    return addFeedbackResponsesToState(deckId, bundle.feedbackResponses ?? undefined, next, merge);
+  },
+  SYNC_FAVORITES_BUNDLE: (state, { bundle }, { merge }) =>
+    addCardsToState(FAVORITES_DECK_ID, listOf(bundle?.cards), state, merge),
+  FETCHED_POINTS_DECK_COMPLETIONS: (state, { deckId, completions }) => ({
+    ...state,
+    pointsDeckCompletionsByDeckId: putIn(state.pointsDeckCompletionsByDeckId, deckId, completions),
+  }),
+  FETCHED_COMBINED: (state, { combined }, { merge, nowIso }) =>
+    combined ? updateAppStateFromCombined(state, combined, { ...merge, now: nowIso }) : state,
+};
+
+function idOf(deck: unknown): Id {
+  return isRecord(deck) && typeof deck.id === 'string' ? deck.id : '';
+}
+
+/** Newest first by creation time; the received list is left as it is. */
+function newestFirst(decks: readonly Deck[]): Deck[] {
+  return [...decks].sort((a, b) => {
+    const difference = timeOf(b.createdAt) - timeOf(a.createdAt);
+    return Number.isNaN(difference) ? 0 : difference;
+  });
+}
+
+function timeOf(time: unknown): number {
+  const ms = time instanceof Date ? time.getTime() : typeof time === 'string' ? Date.parse(time) : NaN;
+  return Number.isNaN(ms) ? -Infinity : ms;
+}
