@@ -38,8 +38,9 @@ export const bundleEffects: EffectTable = {
     return addCategoryBundleToState('library', library.categoryBundle, next, merge);
   },
   SYNC_SEARCH_BUNDLE: (state, { search }, { merge }) => {
+    // Entries without a usable card are left out of the results; the merge logs them.
     const found = listOf<{ card: Card; deck: Deck }>(search?.cardsWithDecks).filter(
-      (entry) => isRecord(entry) && isRecord(entry.card),
+      (entry) => isRecord(entry) && hasId(entry.card),
     );
     const decks = listOf<Deck>(search?.decks);
     let next = addCardsToState(
@@ -52,9 +53,12 @@ export const bundleEffects: EffectTable = {
     return {
       ...next,
       searchResults: {
-        query: search?.query ?? '',
-        cardsWithDecks: found.map((entry) => ({ cardId: entry.card.id, deckId: idOf(entry.deck) })),
-        deckIds: decks.filter(isRecord).map(idOf),
+        query: typeof search?.query === 'string' ? search.query : '',
+        cardsWithDecks: found.map((entry) => ({
+          cardId: entry.card.id,
+          deckId: hasId(entry.deck) ? entry.deck.id : '',
+        })),
+        deckIds: decks.filter(hasId).map((deck) => deck.id),
       },
     };
   },
@@ -78,8 +82,8 @@ export const bundleEffects: EffectTable = {
     combined ? updateAppStateFromCombined(state, combined, { ...merge, now: nowIso }) : state,
 };
 
-function idOf(deck: unknown): Id {
-  return isRecord(deck) && typeof deck.id === 'string' ? deck.id : '';
+function hasId(record: unknown): record is { id: Id } {
+  return isRecord(record) && typeof record.id === 'string';
 }
 
 /** Newest first by creation time; the received list is left as it is. */
