@@ -1,17 +1,2 @@
-/**
- * Whether two records have the same member names and each member is the very same
- * value in both. Lists compare by position, since their members are named by index.
- */
-export function shallowEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const left = a as Record<string, unknown>;
-  const right = b as Record<string, unknown>;
-  const leftKeys = Object.keys(left);
-  if (leftKeys.length !== Object.keys(right).length) return false;
-  for (const key of leftKeys) {
-    if (!Object.prototype.hasOwnProperty.call(right, key) || !Object.is(left[key], right[key])) return false;
-  }
-  return true;
-}
+// One comparison for the store handler and the screens.
+export { shallowEqual } from '../../core/shallow-equal';
