@@ -234,12 +234,6 @@ function addKnowledgeCheck(state: AppState, now: number, options?: MergeOptions)
   return addCards(KNOWLEDGE_CHECK_DECK_ID, cards, next, options);
 }
 
-/** Sets a held deck's `cards` list, which assessment and points decks keep after assembly. */
-function withDeckCards(deck: Deck, cards: Card[], state: AppState): AppState {
-  if (sameItems(deck.cards, cards)) return state;
-  return { ...state, decksById: { ...state.decksById, [deck.id]: { ...deck, cards } } };
-}
-
 function addAssessmentCards(state: AppState, held: HeldDecks, now: number, options?: MergeOptions): AppState {
   let next = state;
   for (const heldDeck of held.quiz) {
@@ -251,7 +245,6 @@ function addAssessmentCards(state: AppState, held: HeldDecks, now: number, optio
       cards = [...cards, quizResultsCard(next.cardsById, heldDeck, now)];
     if (!known.some((card) => card.type === 'quizInstructions'))
       cards = [quizInstructionsCard(next.cardsById, heldDeck, now), ...cards];
-    next = withDeckCards(next.decksById[heldDeck.id], cards, next);
     next = addCards(heldDeck.id, cards, next, options);
   }
   return next;
@@ -266,10 +259,27 @@ function addPointsCards(state: AppState, held: HeldDecks, now: number, options?:
     const cards = known.some((card) => card.type === 'pointsResults')
       ? known
       : [...known, pointsResultsCard(next.cardsById, heldDeck, now)];
-    next = withDeckCards(next.decksById[heldDeck.id], cards, next);
     next = addCards(heldDeck.id, cards, next, options);
   }
   return next;
+}
+
+/**
+ * Assessment and points decks keep their assembled card list (a quiz reset reads it). It is taken from
+ * the final, ordered states, index card included, so that the next rebuild finds it unchanged.
+ */
+function keepDeckCards(state: AppState, decks: readonly Deck[]): AppState {
+  let decksById: Record<Id, Deck> | null = null;
+  for (const { id } of decks) {
+    const states = state.deckCardStates[id];
+    const deck = state.decksById[id];
+    if (!deck || !states || states.length === 0) continue;
+    const cards = knownCardsOf(states, state.cardsById);
+    if (sameItems(deck.cards, cards)) continue;
+    decksById ??= { ...state.decksById };
+    decksById[id] = { ...deck, cards };
+  }
+  return decksById ? { ...state, decksById } : state;
 }
 
 function addCertifications(state: AppState, owner: Owner, now: number, options?: MergeOptions): AppState {
@@ -360,6 +370,8 @@ export function prepareDecks(state: AppState, now: number, options?: MergeOption
   next = addPointsCards(next, held, now, options);
   next = addCertifications(next, owner, now, options);
   next = addIndexCards(next, now);
+  next = keepDeckCards(next, held.quiz);
+  next = keepDeckCards(next, held.points);
 
   const deckCardStates = computeCardVisibility(
     next.decksById,

@@ -127,24 +127,31 @@ function computeState(
   return { hidden: mode !== 'info' && !!inputs.preference?.showQuestionsOnly, flipLocked: false };
 }
 
-/** In an assessment deck a child card is shown only while one of its parents is shown. */
+/**
+ * In an assessment deck a child card is shown only while one of its parents is shown. Parents are judged
+ * by their values of this pass: judging them by the previous values would leave a child shown after its
+ * parent was hidden, until some other change of the deck ran the pass again.
+ */
 function applyRelationships(
-  states: readonly CardState[],
-  next: CardState[],
+  states: CardState[],
+  next: CardState[] | null,
   cardRelsByChildId: ById<CardRelationship[]>,
-): void {
-  let shownBefore: Set<Id> | null = null;
-  for (let i = 0; i < next.length; i++) {
-    const rels = cardRelsByChildId[next[i].cardId];
-    if (!rels || rels.length === 0) continue;
-    if (!shownBefore) {
-      shownBefore = new Set();
-      for (const s of states) if (!s.hidden) shownBefore.add(s.cardId);
-    }
-    const shown = shownBefore;
-    const hidden = !rels.some((rel) => shown.has(rel.parentId));
-    if (next[i].hidden !== hidden) next[i] = { ...next[i], hidden };
+): CardState[] | null {
+  const current = next ?? states;
+  const children: number[] = [];
+  for (let i = 0; i < current.length; i++) {
+    const rels = cardRelsByChildId[current[i].cardId];
+    if (rels && rels.length > 0) children.push(i);
   }
+  if (children.length === 0) return next;
+  const shown = new Set<Id>();
+  for (const s of current) if (!s.hidden) shown.add(s.cardId);
+  const result = next ?? states.slice();
+  for (const i of children) {
+    const hidden = !cardRelsByChildId[result[i].cardId].some((rel) => shown.has(rel.parentId));
+    if (result[i].hidden !== hidden) result[i] = { ...result[i], hidden };
+  }
+  return result;
 }
 
 /** The deck's states with visibility recomputed, or the same list when no value changed. */
@@ -161,16 +168,15 @@ function deckVisibility(states: CardState[], inputs: DeckInputs, bound: TimeBoun
       next[i] = { ...state, hidden, flipLocked };
     }
   }
-  if (!next) return states;
   const showQuestionsOnly = !!inputs.preference?.showQuestionsOnly;
   if (
     info &&
     ((info.mode === 'study' && info.changedAt !== null) || (info.mode !== 'info' && !showQuestionsOnly))
   ) {
-    applyRelationships(states, next, inputs.cardRelsByChildId);
+    next = applyRelationships(states, next, inputs.cardRelsByChildId);
   }
-  // The relationship rule can undo a change of the first pass; a state whose values end up as before
-  // keeps its identity, and so does the list when none changed.
+  if (!next) return states;
+  // A state whose values end up as before keeps its identity, and so does the list when none changed.
   let changed = false;
   for (let i = 0; i < next.length; i++) {
     const before = states[i];
@@ -238,7 +244,10 @@ export function computeCardVisibility(
     } else {
       const bound = new TimeBound(now);
       next = deckVisibility(states, inputs, bound);
-      memos.set(states, { ...inputs, now, until: bound.until, result: next });
+      const entry = { ...inputs, now, until: bound.until, result: next };
+      memos.set(states, entry);
+      // The pass is idempotent: evaluated again, the new list gives itself.
+      if (next !== states) memos.set(next, { ...entry });
     }
     if (next !== states) {
       result ??= { ...deckCardStates };
