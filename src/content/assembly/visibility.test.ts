@@ -173,7 +173,7 @@ describe('assessment decks', () => {
 
   it('replaces only the decks whose states changed', () => {
     const s = assessment([trial()]);
-    const withOther = {
+    const withOther: AppState = {
       ...s,
       decksById: { ...s.decksById, plain: deck('plain') },
       deckCardStates: { ...s.deckCardStates, plain: [{ cardId: 'text', hidden: false, flipLocked: false }] },
