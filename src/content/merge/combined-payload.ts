@@ -28,7 +28,8 @@ export interface CombinedPayload {
   triggers: Trigger[] | null;
   whitelabelOrg: Org | null;
   settings: AdminSettings | null;
-  seenCards: Record<Id, true> | null;
+  /** A map card id → true; checked when merged. */
+  seenCards: Record<Id, true> | null | unknown;
   notices: Notice[] | null;
   /** Not merged: notices dismissed are taken from the user's preferences at sign-in. */
   seenNotices?: Record<Id, true> | null;

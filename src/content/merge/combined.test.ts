@@ -203,13 +203,14 @@ describe('updateAppStateFromCombined: other records', () => {
     expect(next.cardRelsByChildId).toEqual({ c: [], d: [{ id: 'r2', parentId: 'p', childId: 'd' }] });
   });
 
-  it('takes a card rating over an old yes/no entry or an earlier one, and keeps unlisted ones', () => {
+  it('takes a card rating over an old yes/no entry or an earlier one (or removal), and keeps unlisted ones', () => {
     const held = signedIn({
       cardRatingsByCardId: {
         old: true,
         later: { cardId: 'later', positive: true, createdAt: T2 },
         earlier: { cardId: 'earlier', positive: true, createdAt: new Date(T0) },
         kept: { cardId: 'kept', positive: false, createdAt: T0 },
+        removed: { cardId: 'removed', positive: true, createdAt: T0, deletedAt: T2 },
       },
     });
     const next = merge(
@@ -219,6 +220,7 @@ describe('updateAppStateFromCombined: other records', () => {
           { cardId: 'old', positive: false, createdAt: T0 },
           { cardId: 'later', positive: false, createdAt: T1 },
           { cardId: 'earlier', positive: false, createdAt: T1 },
+          { cardId: 'removed', positive: false, createdAt: T1 },
         ],
       }),
     );
@@ -228,7 +230,17 @@ describe('updateAppStateFromCombined: other records', () => {
         typeof r === 'boolean' ? r : r.positive,
       ]),
     );
-    expect(positive).toEqual({ old: false, later: true, earlier: false, kept: false });
+    expect(positive).toEqual({ old: false, later: true, earlier: false, kept: false, removed: true });
+    // Rated again after the removal: the new rating is taken.
+    const rerated = merge(
+      next,
+      payload({ cardRatings: [{ cardId: 'removed', positive: false, createdAt: T3 }] }),
+    );
+    expect(rerated.cardRatingsByCardId.removed).toEqual({
+      cardId: 'removed',
+      positive: false,
+      createdAt: T3,
+    });
   });
 
   it('only adds triggers, and takes settings only once', () => {

@@ -40,6 +40,19 @@ describe('addDeckToState', () => {
     expect(addDeckToState(deck('d1', { sections: [] }), withSections)).toBe(withSections);
   });
 
+  it.each([
+    ['changed before the removal stays removed', '2026-01-15T00:00:00.000Z', true],
+    ['changed after the removal comes back', '2026-03-01T00:00:00.000Z', false],
+  ])('a deck removed on the device and received again %s', (_name, updatedAt, removed) => {
+    const removedAt = '2026-02-15T00:00:00.000Z';
+    const held = addDeckToState(deck('mine'), state());
+    const withRemoval = { ...held, decksById: { mine: { ...held.decksById.mine, deletedAt: removedAt } } };
+    expect(addDeckToState(deck('mine'), withRemoval)).toBe(withRemoval);
+    const next = addDeckToState(deck('mine', { title: 'edited', updatedAt }), withRemoval);
+    expect(next.decksById.mine.title).toBe('edited');
+    expect(next.decksById.mine.deletedAt).toBe(removed ? removedAt : undefined);
+  });
+
   it('keeps other decks by identity', () => {
     const held = addDeckToState(deck('d2'), addDeckToState(deck('d1'), state()));
     const next = addDeckToState(deck('d1', { updatedAt: LATER }), held);

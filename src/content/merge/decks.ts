@@ -21,8 +21,20 @@ export function addDeckToState(deck: Deck, state: AppState, options?: MergeOptio
     (isAbsent(held.sections) && !isAbsent(deck.sections));
   if (!taken) return state;
   const decksById = { ...state.decksById };
-  put(decksById, deck.id, prepareDeckForStorage(deck, resolved));
+  put(decksById, deck.id, keepRemoval(held, prepareDeckForStorage(deck, resolved)));
   return { ...state, decksById };
+}
+
+/**
+ * A deck the user removed stays removed when a copy arrives that the server changed before
+ * the removal (the removal may not have reached it yet); a copy changed after it wins.
+ */
+function keepRemoval(held: Deck | undefined, received: Deck): Deck {
+  const removedAt = timeText(held?.deletedAt);
+  if (removedAt === '' || !isAbsent(received.deletedAt) || timeText(received.updatedAt) > removedAt) {
+    return received;
+  }
+  return { ...received, deletedAt: held!.deletedAt };
 }
 
 /** The home screen's deck lists: a field whose value equals the received list keeps it. */

@@ -16,15 +16,22 @@ function timeValue(value: unknown): number {
   return typeof value === 'string' ? Date.parse(value) : NaN;
 }
 
+/** The later of two times; an absent or unreadable one counts as none. */
+function latestTime(a: unknown, b: unknown): number {
+  return Math.max(timeValue(a) || -Infinity, timeValue(b) || -Infinity);
+}
+
 /**
  * A received rating replaces the held one when none is held, the held one is of the old
- * yes/no form, or the received one was made later. Ratings missing from the sync stay.
+ * yes/no form, or the received one was made later (than the removal, for a removed one).
+ * Ratings missing from the sync stay.
  */
 export function mergeCardRatings(state: AppState, received: readonly CardRating[]): AppState {
   const draft = new MapDraft<CardRating | boolean>(state.cardRatingsByCardId ?? {});
   for (const rating of received) {
     const held = draft.get(rating.cardId);
-    if (!isRecord(held) || timeValue(rating.createdAt) > timeValue(held.createdAt)) {
+    // A rating removed on the device gives way only to one made after the removal.
+    if (!isRecord(held) || timeValue(rating.createdAt) > latestTime(held.createdAt, held.deletedAt)) {
       draft.set(rating.cardId, rating);
     }
   }
