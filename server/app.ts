@@ -1,0 +1,167 @@
+import fastifyCookie from '@fastify/cookie';
+import fastifyCors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { TokenSigner } from './auth/tokens';
+import type { ServerContext } from './context';
+import { loadDemoContent } from './demo/load-demo';
+import { ApiFailure, type Envelope } from './envelope';
+import { lrsRoutes } from './lrs/lrs-routes';
+import { absolutizeMediaUrls } from './media-urls';
+import {
+  DEFAULT_ADMIN_PASSWORD,
+  DEFAULT_DEMO_USER_PASSWORD,
+  DEFAULT_SESSION_IDLE_MINUTES,
+  DEFAULT_UPLOAD_LIMIT_BYTES,
+  type ServerOptions,
+} from './options';
+import { registerApiRoutes } from './routes';
+import { openStorage } from './storage';
+
+export type { ServerOptions } from './options';
+
+const CONTEXT_KEY = 'bexoContext';
+
+/** The stores and clock behind a built server (for tests and scripts). */
+export function serverContext(app: FastifyInstance): ServerContext {
+  return (app as unknown as Record<string, ServerContext>)[CONTEXT_KEY];
+}
+
+const MEDIA_DIR = fileURLToPath(new URL('./fixtures/media', import.meta.url));
+const SECRET_QUERY_MEMBERS = /([?&](?:sessionId|token|jwtToken)=)[^&]*/g;
+
+/** Request log lines never carry session ids or tokens, which may travel in query texts. */
+function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = logger === true ? {} : logger;
+  return {
+    ...base,
+    serializers: {
+      req: (request: { method: string; url: string }) => ({
+        method: request.method,
+        url: request.url.replace(SECRET_QUERY_MEMBERS, '$1[redacted]'),
+      }),
+    },
+  } as FastifyServerOptions['logger'];
+}
+
+/** Turns every failure into the reply envelope with a clear message. */
+function errorReply(error: FastifyError | ApiFailure): { status: number; body: Envelope } {
+  if (error instanceof ApiFailure) {
+    return {
+      status: error.httpStatus,
+      body: { status: 'error', message: error.message, errorType: error.errorType },
+    };
+  }
+  if (error.validation) {
+    return {
+      status: 400,
+      body: { status: 'error', message: `Invalid request: ${error.message}`, errorType: 'invalid' },
+    };
+  }
+  const known: Record<string, string> = {
+    FST_ERR_CTP_BODY_TOO_LARGE: 'Request body is too large',
+    FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type',
+    FST_ERR_CTP_EMPTY_JSON_BODY: 'Invalid request: the JSON body is empty',
+    FST_ERR_CTP_INVALID_JSON_BODY: 'Invalid request: the body is not valid JSON',
+  };
+  const code = error.code ?? '';
+  if (known[code] || (error.statusCode && error.statusCode < 500)) {
+    const message =
+      known[code] ??
+      (error instanceof SyntaxError ? 'Invalid request: the body is not valid JSON' : error.message);
+    return { status: error.statusCode ?? 400, body: { status: 'error', message, errorType: 'invalid' } };
+  }
+  return { status: 500, body: { status: 'error', message: 'Internal server error', errorType: 'server' } };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const storage = openStorage(options.databasePath);
+  app.addHook('onClose', async () => storage.close());
+
+  const now = options.now ?? Date.now;
+  const ctx: ServerContext = {
+    storage,
+    tokens: new TokenSigner(options.jwtSecret || randomBytes(32).toString('hex')),
+    now,
+    nowIso: () => new Date(now()).toISOString(),
+    sessionIdleMs: (options.sessionIdleMinutes ?? DEFAULT_SESSION_IDLE_MINUTES) * 60_000,
+    uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    log: app.log,
+  };
+
+  app.decorate(CONTEXT_KEY, ctx);
+
+  if (options.loadDemo) {
+    await loadDemoContent(ctx, {
+      demoUserPassword: options.demoUserPassword ?? DEFAULT_DEMO_USER_PASSWORD,
+      adminPassword: options.adminPassword ?? DEFAULT_ADMIN_PASSWORD,
+    });
+  }
+
+  await app.register(fastifyCookie);
+  const allowed = new Set(options.allowedOrigins);
+  await app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+    credentials: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: [
+      'Content-Type',
+      'Authorization',
+      'X-BEXO-Session-ID',
+      'X-BEXO-Org-ID',
+      'X-BEXO-Request-ID',
+      'X-Experience-API-Version',
+    ],
+    exposedHeaders: ['X-Experience-API-Version'],
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const { status, body } = errorReply(error);
+    if (status >= 500) request.log.error({ err: error }, 'Request failed');
+    return reply.status(status).send(body);
+  });
+
+  // Local media addresses in replies become full addresses on the host that was asked.
+  app.addHook('preSerialization', async (request, _reply, body) => {
+    if (!request.url.startsWith('/api/')) return body;
+    return absolutizeMediaUrls(body, `${request.protocol}://${request.host}`);
+  });
+
+  await app.register(async (api) => registerApiRoutes(api, ctx), { prefix: '/api' });
+  await app.register(async (lrs) => lrsRoutes(lrs, ctx, options), { prefix: '/xapi' });
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: '/media/',
+    decorateReply: !options.staticDir,
+  });
+
+  const staticDir = options.staticDir;
+  const hasIndex = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
+  if (staticDir) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false, decorateReply: true });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isApi = path.startsWith('/api/') || path === '/api' || path.startsWith('/xapi');
+    if (!isApi && hasIndex && request.method === 'GET' && !path.startsWith('/media/')) {
+      return reply.type('text/html').sendFile('index.html', staticDir as string);
+    }
+    return reply
+      .status(404)
+      .send({ status: 'error', message: `Not found: ${request.method} ${path}`, errorType: 'notFound' });
+  });
+
+  return app;
+}

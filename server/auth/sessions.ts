@@ -1,0 +1,52 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { unauthorized } from '../envelope';
+import type { UserRow } from '../storage/user-store';
+
+export const SESSION_COOKIE = 'bexo_session';
+export const SESSION_HEADER = 'x-bexo-session-id';
+
+export interface SignedIn {
+  user: UserRow;
+  sessionId: string;
+}
+
+/** The session id a request names: the header first, then (for the loose mode) the query, then the cookie. */
+export function requestedSessionId(request: FastifyRequest): string | null {
+  const header = request.headers[SESSION_HEADER];
+  if (typeof header === 'string' && header !== '') return header;
+  const query = request.query as { sessionId?: unknown } | undefined;
+  if (typeof query?.sessionId === 'string' && query.sessionId !== '') return query.sessionId;
+  const cookie = request.cookies?.[SESSION_COOKIE];
+  return cookie ? cookie : null;
+}
+
+/** The signed-in user of a live session; a session idle longer than the limit has lapsed. */
+export function sessionUser(ctx: ServerContext, sessionId: string | null): SignedIn | null {
+  if (!sessionId) return null;
+  const session = ctx.storage.users.session(sessionId);
+  if (!session || session.endedAt) return null;
+  if (ctx.now() - Date.parse(session.lastSeenAt) > ctx.sessionIdleMs) return null;
+  const user = ctx.storage.users.byId(session.userId);
+  if (!user || !user.active) return null;
+  ctx.storage.users.touchSession(session.id, ctx.nowIso());
+  return { user, sessionId: session.id };
+}
+
+export function optionalUser(ctx: ServerContext, request: FastifyRequest): SignedIn | null {
+  return sessionUser(ctx, requestedSessionId(request));
+}
+
+export function requireUser(ctx: ServerContext, request: FastifyRequest): SignedIn {
+  const signedIn = optionalUser(ctx, request);
+  if (!signedIn) throw unauthorized();
+  return signedIn;
+}
+
+export function setSessionCookie(reply: FastifyReply, sessionId: string): void {
+  reply.setCookie(SESSION_COOKIE, sessionId, { path: '/', httpOnly: true, sameSite: 'lax' });
+}
+
+export function clearSessionCookie(reply: FastifyReply): void {
+  reply.clearCookie(SESSION_COOKIE, { path: '/', httpOnly: true, sameSite: 'lax' });
+}

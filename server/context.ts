@@ -1,0 +1,15 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { TokenSigner } from './auth/tokens';
+import type { Storage } from './storage';
+
+/** What every route module receives: the stores, the token signer, the clock and the settings it reads. */
+export interface ServerContext {
+  storage: Storage;
+  tokens: TokenSigner;
+  /** Milliseconds since the epoch; injectable so tests can move time. */
+  now(): number;
+  nowIso(): string;
+  sessionIdleMs: number;
+  uploadLimitBytes: number;
+  log: FastifyBaseLogger;
+}

@@ -1,0 +1,34 @@
+import type { FastifyServerOptions } from 'fastify';
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' for tests. */
+  databasePath: string;
+  /** Secret that signs the sign-in tokens; a random one per process when absent (tokens then die with it). */
+  jwtSecret?: string;
+  /** HTTP Basic credentials of the Learning Record Store under /xapi/. */
+  lrsUsername: string;
+  lrsPassword: string;
+  /** Origins that may call the API from a browser page on another origin. */
+  allowedOrigins: string[];
+  /** Load the demo content at the first start of an empty database. */
+  loadDemo: boolean;
+  /** The web build to serve, with index.html for unknown non-API paths. */
+  staticDir?: string;
+  logger?: FastifyServerOptions['logger'];
+  /** Passwords of the demo accounts (settings with printed defaults). */
+  demoUserPassword?: string;
+  adminPassword?: string;
+  /** A session unused this long lapses (the app then re-opens it with its token). */
+  sessionIdleMinutes?: number;
+  /** Largest file accepted by the upload address. */
+  uploadLimitBytes?: number;
+  /** Clock in milliseconds since the epoch (tests may move it). */
+  now?: () => number;
+}
+
+export const DEMO_USER_EMAIL = 'demo@bexo.example';
+export const ADMIN_EMAIL = 'admin@bexo.example';
+export const DEFAULT_DEMO_USER_PASSWORD = 'demo-password';
+export const DEFAULT_ADMIN_PASSWORD = 'admin-password';
+export const DEFAULT_SESSION_IDLE_MINUTES = 120;
+export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;

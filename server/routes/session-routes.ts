@@ -1,0 +1,262 @@
+import type { FastifyInstance } from 'fastify';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { clearSessionCookie, optionalUser, requireUser, setSessionCookie } from '../auth/sessions';
+import type { ServerContext } from '../context';
+import { ApiFailure, badRequest, ok, payload, unauthorized } from '../envelope';
+import { newId } from '../views';
+import { nonEmptyText, object, text } from './schemas';
+
+interface LoginBody {
+  email: string;
+  password: string;
+  orgId?: string;
+}
+
+interface RegisterBody {
+  orgId?: string;
+  name?: string;
+  email?: string;
+  password?: string;
+}
+
+interface JwtBody {
+  jwtToken: string;
+  orgId?: string;
+  sessionId?: string;
+}
+
+/** Sign-in, registration, token re-login and logout. */
+export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const openSession = async (userId: string) => {
+    const sessionId = newId();
+    ctx.storage.users.createSession({ id: sessionId, userId, now: ctx.nowIso() });
+    const jwtToken = await ctx.tokens.sign({ userId, sessionId }, ctx.now());
+    return { sessionId, jwtToken, userId };
+  };
+
+  app.post(
+    '/user/login',
+    {
+      schema: {
+        body: object({ email: nonEmptyText(320), password: nonEmptyText(1000), orgId: text(200) }, [
+          'email',
+          'password',
+        ]),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body as LoginBody;
+      const user = ctx.storage.users.byEmail(body.email);
+      const valid = await verifyPassword(body.password, user?.passwordHash ?? null);
+      if (!user || !valid) throw new ApiFailure(401, 'Incorrect email or password', 'login');
+      if (!user.active) throw new ApiFailure(403, 'This account is not active', 'login');
+      const session = await openSession(user.id);
+      setSessionCookie(reply, session.sessionId);
+      request.log.info({ userId: user.id }, 'Signed in');
+      return ok(payload('Session', [session]));
+    },
+  );
+
+  app.post(
+    '/user/register',
+    {
+      schema: {
+        body: object({
+          orgId: text(200),
+          name: text(200),
+          email: text(320),
+          password: text(1000),
+          ssoPayload: {},
+          recaptchaResponse: text(10000),
+        }),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body as RegisterBody;
+      const settings = ctx.storage.content.getSettings();
+      const org = body.orgId ? ctx.storage.content.getOrg(body.orgId) : null;
+      if (body.orgId && !org) throw badRequest('Unknown organisation');
+      const roleId = org ? org.newUserRoleId : settings.newUserRoleId;
+      if (!roleId) throw new ApiFailure(403, 'Registration is not open', 'register');
+      const email = body.email?.trim() || null;
+      if (email && !/^[^\s@]+@[^\s@]+$/.test(email)) throw badRequest('Please enter a valid email address');
+      if (email && ctx.storage.users.byEmail(email)) {
+        throw new ApiFailure(409, 'An account with this email address already exists', 'register');
+      }
+      if (email && !body.password) throw badRequest('A password is required');
+      const userId = newId();
+      const passwordHash = body.password ? await hashPassword(body.password) : null;
+      const now = ctx.nowIso();
+      ctx.storage.transaction(() => {
+        ctx.storage.users.create({
+          id: userId,
+          email,
+          name: body.name?.trim() || null,
+          passwordHash,
+          primaryOrgId: org?.id ?? (settings.defaultOrgId as string | undefined) ?? null,
+          selfRegistered: true,
+          createdAt: now,
+        });
+        ctx.storage.users.setRole(userId, roleId, true, now);
+      });
+      const session = await openSession(userId);
+      setSessionCookie(reply, session.sessionId);
+      request.log.info({ userId }, 'Registered');
+      return ok(payload('Session', [session]));
+    },
+  );
+
+  app.post(
+    '/user/login-jwt',
+    {
+      schema: {
+        body: object({ jwtToken: nonEmptyText(4000), orgId: text(200), sessionId: text(200) }, ['jwtToken']),
+      },
+    },
+    async (request, reply) => {
+      const body = request.body as JwtBody;
+      const claims = await ctx.tokens.verify(body.jwtToken, ctx.now());
+      if (!claims) throw unauthorized('unauthorized: the sign-in token is not valid');
+      if (body.sessionId && body.sessionId !== claims.sessionId) {
+        throw unauthorized('unauthorized: the sign-in token belongs to another session');
+      }
+      const session = ctx.storage.users.session(claims.sessionId);
+      const user = ctx.storage.users.byId(claims.userId);
+      if (!session || session.endedAt || session.userId !== claims.userId || !user?.active) {
+        throw unauthorized('unauthorized: that session has ended');
+      }
+      // A lapsed session comes back to life under its old id, so the header the app holds works again.
+      ctx.storage.users.touchSession(session.id, ctx.nowIso());
+      setSessionCookie(reply, session.id);
+      return ok(payload('Session', [{ sessionId: session.id, jwtToken: body.jwtToken, userId: user.id }]));
+    },
+  );
+
+  app.post(
+    '/user/logout',
+    {
+      schema: {
+        body: {
+          anyOf: [
+            object({ notificationToken: { type: ['string', 'null'], maxLength: 4000 } }),
+            { type: 'null' },
+          ],
+        },
+      },
+    },
+    async (request, reply) => {
+      const signedIn = optionalUser(ctx, request);
+      if (signedIn) {
+        const token = (request.body as { notificationToken?: string | null } | null)?.notificationToken;
+        if (token && signedIn.user.notificationToken === token) {
+          ctx.storage.users.setNotificationToken(signedIn.user.id, null);
+        }
+        ctx.storage.users.endSession(signedIn.sessionId, ctx.nowIso());
+      }
+      clearSessionCookie(reply);
+      return ok();
+    },
+  );
+
+  app.post(
+    '/user/send-reset',
+    { schema: { body: object({ email: nonEmptyText(320) }, ['email']) } },
+    async (request) => {
+      // The reply is the same whether or not the address has an account, so it tells nobody which ones exist.
+      const known = ctx.storage.users.byEmail((request.body as { email: string }).email) !== null;
+      request.log.info({ known }, 'Password reset requested (no mail is sent by the development server)');
+      return ok();
+    },
+  );
+
+  app.post(
+    '/user/notifications',
+    { schema: { body: object({ token: text(4000) }, ['token']) } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      ctx.storage.users.setNotificationToken(user.id, (request.body as { token: string }).token || null);
+      return ok();
+    },
+  );
+
+  app.post(
+    '/user/me',
+    {
+      schema: {
+        body: object({
+          name: text(200),
+          email: text(320),
+          password: text(1000),
+        }),
+      },
+    },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const body = request.body as { name?: string; email?: string; password?: string };
+      const email = body.email?.trim();
+      if (email !== undefined) {
+        if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw badRequest('Please enter a valid email address');
+        const other = ctx.storage.users.byEmail(email);
+        if (other && other.id !== user.id) {
+          throw new ApiFailure(409, 'An account with this email address already exists', 'account');
+        }
+      }
+      if (body.password !== undefined && body.password === '')
+        throw badRequest('The password must not be empty');
+      const passwordHash = body.password ? await hashPassword(body.password) : undefined;
+      ctx.storage.users.updateAccount(
+        user.id,
+        {
+          name: body.name !== undefined ? body.name.trim() || null : undefined,
+          email,
+          passwordHash,
+          passwordChangeRequired: passwordHash ? false : undefined,
+        },
+        ctx.nowIso(),
+      );
+      return ok();
+    },
+  );
+
+  app.post(
+    '/user/save-preferences',
+    {
+      schema: {
+        body: object({
+          updateId: { type: ['string', 'null'], maxLength: 200 },
+          seenCards: { type: ['object', 'null'] },
+          soundEffects: { type: ['boolean', 'null'] },
+          hiddenRoles: { type: ['object', 'null'] },
+          initialRolesChosen: { type: ['boolean', 'null'] },
+          seenNotices: { type: ['object', 'null'] },
+        }),
+      },
+    },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const body = request.body as Record<string, unknown>;
+      const previous = user.preferences ?? {};
+      const next = {
+        ...previous,
+        ...(body.soundEffects != null ? { soundEffects: body.soundEffects as boolean } : {}),
+        ...(body.hiddenRoles != null ? { hiddenRoles: body.hiddenRoles as Record<string, true> } : {}),
+        ...(body.initialRolesChosen != null
+          ? { initialRolesChosen: body.initialRolesChosen as boolean }
+          : {}),
+        ...(body.seenNotices != null ? { seenNotices: body.seenNotices as Record<string, true> } : {}),
+      };
+      const { updateId: _previousId, ...previousRest } = previous;
+      const { updateId: _nextId, ...nextRest } = next;
+      // A new update id tells the user's other devices that the preferences changed; a repeat changes nothing.
+      const changed = JSON.stringify(previousRest) !== JSON.stringify(nextRest);
+      const updateId = changed || !previous.updateId ? newId() : previous.updateId;
+      ctx.storage.users.savePreferences(
+        user.id,
+        { ...next, updateId },
+        // Seen cards only grow: what another device reported stays.
+        body.seenCards ? { ...(user.seenCards ?? {}), ...(body.seenCards as Record<string, unknown>) } : null,
+      );
+      return ok();
+    },
+  );
+}

@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestClient } from '../test-client';
+import { startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.stop());
+
+describe('sign-in', () => {
+  it('signs in with the demo account: session id, token, httpOnly SameSite cookie', async () => {
+    const client = new TestClient(server);
+    const reply = await client.login();
+    expect(reply.body.status).toBe('ok');
+    expect(client.sessionId).toMatch(/[0-9a-f-]{36}/);
+    expect(client.jwtToken?.split('.')).toHaveLength(3);
+    const cookie = reply.headers.get('set-cookie') ?? '';
+    expect(cookie).toContain(`bexo_session=${client.sessionId}`);
+    expect(cookie).toMatch(/HttpOnly/i);
+    expect(cookie).toMatch(/SameSite=Lax/i);
+  });
+
+  it.each([
+    ['wrong password', { email: 'demo@bexo.example', password: 'nope' }, /Incorrect email or password/],
+    ['unknown account', { email: 'nobody@bexo.example', password: 'nope' }, /Incorrect email or password/],
+    ['missing password', { email: 'demo@bexo.example' }, /password/],
+    ['wrong type', { email: 5, password: 'x' }, /email must be string/],
+  ])('refuses a login with %s', async (_name, body, message) => {
+    const reply = await new TestClient(server).post('/user/login', body);
+    expect(reply.body.status).toBe('error');
+    expect(reply.body.message).toMatch(message);
+  });
+
+  it('refuses malformed and oversized bodies with a clear message', async () => {
+    const client = new TestClient(server);
+    const malformed = await client.post('/user/login', '{"email":');
+    expect(malformed.body).toMatchObject({
+      status: 'error',
+      message: expect.stringMatching(/not valid JSON/),
+    });
+    const huge = await client.post('/user/login', { email: 'a@b.c', password: 'x'.repeat(2 * 1024 * 1024) });
+    expect(huge.body).toMatchObject({ status: 'error', message: 'Request body is too large' });
+  });
+
+  it('the session works by header and by cookie alone; logout ends it', async () => {
+    const client = new TestClient(server);
+    await client.login();
+    const byCookie = new TestClient(server);
+    byCookie.cookie = client.cookie;
+    const synced = await byCookie.get('/user/data-sync2');
+    expect(TestClient.records(synced, 'EndUser')[0]).toMatchObject({ email: server.demoUser.email });
+    expect((await client.post('/user/logout', { notificationToken: '' })).body.status).toBe('ok');
+    const after = await client.get('/user/data-sync2');
+    expect(after.body.status).toBe('ok');
+    expect(TestClient.records(after, 'EndUser')).toEqual([]);
+  });
+
+  it('registers a new account that is signed in at once; a taken e-mail is refused', async () => {
+    const client = new TestClient(server);
+    const reply = await client.post('/user/register', {
+      name: 'New',
+      email: 'new@bexo.example',
+      password: 'pw-123456',
+    });
+    expect(reply.body.status).toBe('ok');
+    client.sessionId = TestClient.first<{ sessionId: string }[]>(reply)[0].sessionId;
+    const user = TestClient.records(await client.get('/user/data-sync2'), 'EndUser')[0];
+    expect(user).toMatchObject({ email: 'new@bexo.example', selfRegistered: true });
+    const again = await new TestClient(server).post('/user/register', {
+      email: 'NEW@bexo.example',
+      password: 'x',
+    });
+    expect(again.body).toMatchObject({ status: 'error', message: expect.stringMatching(/already exists/) });
+    expect((await new TestClient(server).login('new@bexo.example', 'pw-123456')).body.status).toBe('ok');
+  });
+});
+
+describe('token re-login', () => {
+  it('re-opens a lapsed session under its old id', async () => {
+    const client = new TestClient(server);
+    await client.login();
+    server.lapseSessions(client.sessionId as string);
+    expect(TestClient.records(await client.get('/user/data-sync2'), 'EndUser')).toEqual([]);
+    const relogin = await client.post('/user/login-jwt', {
+      jwtToken: client.jwtToken,
+      sessionId: client.sessionId,
+    });
+    expect(relogin.body.status).toBe('ok');
+    const user = TestClient.records(await client.get('/user/data-sync2'), 'EndUser')[0];
+    expect(user).toMatchObject({ sessionId: client.sessionId });
+  });
+
+  it.each([
+    ['a forged token', (token: string) => `${token.slice(0, -4)}AAAA`],
+    ['a token of a logged-out session', (token: string) => token],
+  ])('refuses %s as unauthorized', async (name, tamper) => {
+    const client = new TestClient(server);
+    await client.login();
+    if (name.includes('logged-out')) await client.post('/user/logout', {});
+    const reply = await client.post('/user/login-jwt', { jwtToken: tamper(client.jwtToken as string) });
+    expect(reply.body.status).toBe('error');
+    expect(reply.body.message?.toLowerCase()).toContain('unauthorized');
+  });
+});
+
+describe('combined payload', () => {
+  it('without a user: settings, notices and an empty user list', async () => {
+    const reply = await new TestClient(server).get('/user/data-sync2');
+    expect(reply.body.status).toBe('ok');
+    expect(TestClient.records(reply, 'EndUser')).toEqual([]);
+    expect(TestClient.records(reply, 'AdminSettings')[0]).toHaveProperty('newUserRoleId');
+  });
+
+  it('with a user: every kind of record, and the session id in the query works too (loose mode)', async () => {
+    const client = new TestClient(server);
+    await client.login();
+    const sessionId = client.sessionId as string;
+    client.sessionId = null;
+    const reply = await client.get(`/user/data-sync2?hiddenRoles=&sessionId=${sessionId}`);
+    const types = reply.body.payloads?.map((item) => item.type);
+    expect(types).toEqual(
+      expect.arrayContaining([
+        'EndUser',
+        'Deck',
+        'Favorite',
+        'QuizResponse',
+        'DeckQuizTrial',
+        'CardRelationship',
+      ]),
+    );
+    expect(types).toEqual(
+      expect.arrayContaining(['Category', 'Trigger', 'AdminSettings', 'SeenCards', 'CardRating']),
+    );
+    expect(TestClient.records(reply, 'Deck').length).toBeGreaterThan(0);
+  });
+
+  it('gives the white-label org when asked for it', async () => {
+    const reply = await new TestClient(server).get(
+      '/user/data-sync2?orgId=0b6f3c1e-6a57-4d0e-9c43-3d0c0f1a9e01',
+    );
+    expect(TestClient.records(reply, 'Org')[0]).toMatchObject({ name: 'Northwind Learning' });
+  });
+});

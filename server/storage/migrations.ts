@@ -1,0 +1,179 @@
+import type { Database } from 'better-sqlite3';
+
+/**
+ * Schema changes in order; `PRAGMA user_version` records how many are applied.
+ * Content records are kept whole as JSON beside the columns that queries need.
+ */
+const MIGRATIONS: readonly string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+  CREATE TABLE orgs (id TEXT PRIMARY KEY, record TEXT NOT NULL);
+  CREATE TABLE roles (
+    id TEXT PRIMARY KEY,
+    org_id TEXT NOT NULL,
+    code TEXT UNIQUE COLLATE NOCASE,
+    record TEXT NOT NULL
+  );
+  CREATE TABLE decks (
+    id TEXT PRIMARY KEY,
+    owner_user_id TEXT,
+    position REAL NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    deleted_at TEXT,
+    record TEXT NOT NULL
+  );
+  CREATE INDEX decks_owner ON decks (owner_user_id);
+  CREATE TABLE role_decks (
+    role_id TEXT NOT NULL,
+    deck_id TEXT NOT NULL,
+    PRIMARY KEY (role_id, deck_id)
+  );
+  CREATE TABLE cards (
+    id TEXT PRIMARY KEY,
+    owner_user_id TEXT,
+    updated_at TEXT NOT NULL,
+    record TEXT NOT NULL
+  );
+  CREATE TABLE deck_cards (
+    deck_id TEXT NOT NULL,
+    card_id TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (deck_id, card_id)
+  );
+  CREATE INDEX deck_cards_card ON deck_cards (card_id);
+  CREATE TABLE categories (id TEXT PRIMARY KEY, position REAL NOT NULL DEFAULT 0, record TEXT NOT NULL);
+  CREATE TABLE promos (id TEXT PRIMARY KEY, position REAL NOT NULL DEFAULT 0, record TEXT NOT NULL);
+  CREATE TABLE notices (id TEXT PRIMARY KEY, record TEXT NOT NULL);
+  CREATE TABLE card_rels (id TEXT PRIMARY KEY, parent_id TEXT NOT NULL, child_id TEXT NOT NULL);
+  CREATE TABLE triggers (id TEXT PRIMARY KEY, card_id TEXT NOT NULL, record TEXT NOT NULL);
+  CREATE TABLE users (
+    id TEXT PRIMARY KEY,
+    email TEXT UNIQUE COLLATE NOCASE,
+    name TEXT,
+    password_hash TEXT,
+    primary_org_id TEXT,
+    self_registered INTEGER NOT NULL DEFAULT 0,
+    password_change_required INTEGER NOT NULL DEFAULT 0,
+    active INTEGER NOT NULL DEFAULT 1,
+    preferences TEXT,
+    seen_cards TEXT,
+    notification_token TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    activated_at TEXT
+  );
+  CREATE TABLE user_roles (user_id TEXT NOT NULL, role_id TEXT NOT NULL, PRIMARY KEY (user_id, role_id));
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    last_seen_at TEXT NOT NULL,
+    ended_at TEXT
+  );
+  CREATE TABLE favorites (
+    user_id TEXT NOT NULL,
+    card_id TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    deleted_at TEXT,
+    PRIMARY KEY (user_id, card_id)
+  );
+  CREATE TABLE card_ratings (
+    user_id TEXT NOT NULL,
+    card_id TEXT NOT NULL,
+    positive INTEGER NOT NULL,
+    created_at TEXT NOT NULL,
+    deleted_at TEXT,
+    PRIMARY KEY (user_id, card_id)
+  );
+  CREATE TABLE quiz_responses (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    user_id TEXT NOT NULL,
+    card_id TEXT NOT NULL,
+    answer_id TEXT NOT NULL,
+    correct INTEGER NOT NULL,
+    variant_id TEXT,
+    question_id TEXT,
+    created_at TEXT NOT NULL,
+    deleted_at TEXT
+  );
+  CREATE INDEX quiz_responses_user ON quiz_responses (user_id, card_id);
+  CREATE TABLE quiz_trials (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    deck_id TEXT NOT NULL,
+    started_at TEXT NOT NULL,
+    attempts_remaining INTEGER,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    last_score REAL,
+    failures TEXT,
+    passed_at TEXT,
+    submitted_at TEXT,
+    final_score REAL,
+    certificate_id TEXT,
+    updated_at TEXT NOT NULL
+  );
+  CREATE INDEX quiz_trials_user ON quiz_trials (user_id, deck_id);
+  CREATE TABLE quiz_attempts (
+    trial_id TEXT NOT NULL,
+    happened_at INTEGER NOT NULL,
+    record TEXT NOT NULL,
+    PRIMARY KEY (trial_id, happened_at)
+  );
+  CREATE TABLE feedback (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    user_id TEXT NOT NULL,
+    card_id TEXT NOT NULL,
+    deck_id TEXT,
+    fingerprint TEXT NOT NULL,
+    record TEXT NOT NULL,
+    deleted_at TEXT
+  );
+  CREATE INDEX feedback_card ON feedback (card_id);
+  CREATE TABLE points_completions (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id TEXT NOT NULL,
+    deck_id TEXT NOT NULL,
+    fingerprint TEXT NOT NULL,
+    record TEXT NOT NULL,
+    UNIQUE (user_id, fingerprint)
+  );
+  CREATE TABLE activity (id TEXT PRIMARY KEY, user_id TEXT NOT NULL, event TEXT NOT NULL,
+    object_id TEXT, happened_at TEXT, record TEXT NOT NULL);
+  CREATE INDEX activity_event ON activity (event, object_id);
+  CREATE TABLE uploads (
+    id TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL,
+    filename TEXT NOT NULL,
+    content_type TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    body BLOB,
+    card_id TEXT
+  );
+  CREATE TABLE request_replies (
+    user_id TEXT NOT NULL,
+    request_id TEXT NOT NULL,
+    reply TEXT NOT NULL,
+    PRIMARY KEY (user_id, request_id)
+  );
+  CREATE TABLE xapi_statements (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    id TEXT NOT NULL UNIQUE,
+    canonical TEXT NOT NULL,
+    record TEXT NOT NULL
+  );
+  `,
+];
+
+/** Applies every migration not yet applied, each in its own transaction. */
+export function migrate(db: Database): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  for (let index = applied; index < MIGRATIONS.length; index++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[index]);
+      db.pragma(`user_version = ${index + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,53 @@
+import type { AddressInfo } from 'node:net';
+import { buildServer, serverContext, type ServerOptions } from './app';
+import { ADMIN_EMAIL, DEFAULT_ADMIN_PASSWORD, DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from './options';
+
+export interface TestServer {
+  /** http://127.0.0.1:PORT */
+  origin: string;
+  /** origin + '/api' */
+  apiUrl: string;
+  /** origin + '/xapi/' */
+  lrsUrl: string;
+  lrsUsername: string;
+  lrsPassword: string;
+  demoUser: { email: string; password: string };
+  admin: { email: string; password: string };
+  /** Lets one session (or all) lapse as if unused for longer than the idle limit. */
+  lapseSessions(sessionId?: string): void;
+  stop(): Promise<void>;
+}
+
+/** A development server on a random loopback port with an in-memory database and the demo content. */
+export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const options: ServerOptions = {
+    databasePath: ':memory:',
+    lrsUsername: 'lrs-test-user',
+    lrsPassword: 'lrs-test-password',
+    allowedOrigins: [],
+    loadDemo: true,
+    demoUserPassword: DEFAULT_DEMO_USER_PASSWORD,
+    adminPassword: DEFAULT_ADMIN_PASSWORD,
+    ...overrides,
+  };
+  const app = await buildServer(options);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+  const ctx = serverContext(app);
+  return {
+    origin,
+    apiUrl: `${origin}/api`,
+    lrsUrl: `${origin}/xapi/`,
+    lrsUsername: options.lrsUsername,
+    lrsPassword: options.lrsPassword,
+    demoUser: { email: DEMO_USER_EMAIL, password: options.demoUserPassword ?? DEFAULT_DEMO_USER_PASSWORD },
+    admin: { email: ADMIN_EMAIL, password: options.adminPassword ?? DEFAULT_ADMIN_PASSWORD },
+    lapseSessions: (sessionId) =>
+      ctx.storage.users.ageSessions(
+        new Date(ctx.now() - ctx.sessionIdleMs - 60_000).toISOString(),
+        sessionId,
+      ),
+    stop: () => app.close(),
+  };
+}

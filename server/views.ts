@@ -1,0 +1,138 @@
+import { randomUUID } from 'node:crypto';
+import type { Card, Category, CategoryBundle, Deck, Org, Role, User } from '../src/content/records';
+import type { ServerContext } from './context';
+import type { UserRow } from './storage/user-store';
+
+/** The user record of replies: the account with its roles, primary org and this sign-in's session id. */
+export function userRecord(ctx: ServerContext, row: UserRow, sessionId: string | null): User {
+  const roles = ctx.storage.content.getRoles(ctx.storage.users.roleIds(row.id)).map(publicRole);
+  const primaryOrg = row.primaryOrgId ? ctx.storage.content.getOrg(row.primaryOrgId) : null;
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    active: row.active,
+    passwordChangeRequired: row.passwordChangeRequired,
+    selfRegistered: row.selfRegistered,
+    primaryOrgId: row.primaryOrgId,
+    primaryOrg,
+    roles,
+    sessionId,
+    appPreferences: row.preferences ?? {},
+    createdAt: row.createdAt,
+    updatedAt: row.updatedAt,
+    activatedAt: row.activatedAt,
+  };
+}
+
+/** A role as users see it: the content code stays on the server. */
+export function publicRole(role: Role): Role {
+  const { code: _code, ...rest } = role;
+  return rest;
+}
+
+export function orgOrNull(ctx: ServerContext, id: string | undefined): Org | null {
+  return id ? ctx.storage.content.getOrg(id) : null;
+}
+
+/**
+ * Decks the user may see: the published decks of the roles held (without the hidden ones) and the user's
+ * own decks that are not removed.
+ */
+export function visibleDeckIds(
+  ctx: ServerContext,
+  userId: string,
+  hiddenRoleIds: readonly string[] = [],
+): string[] {
+  const hidden = new Set(hiddenRoleIds);
+  const roleIds = ctx.storage.users.roleIds(userId).filter((id) => !hidden.has(id));
+  const published = ctx.storage.content.deckIdsOfRoles(roleIds);
+  const own = ctx.storage.content
+    .userDecks(userId)
+    .filter((deck) => !deck.deletedAt)
+    .map((deck) => deck.id);
+  return [...published, ...own];
+}
+
+/** Whether the user may open a deck: own decks and decks of any role held (hidden or not). */
+export function canReadDeck(ctx: ServerContext, userId: string, deckId: string): boolean {
+  const found = ctx.storage.content.getDeck(deckId);
+  if (!found) return false;
+  if (found.ownerUserId !== null) return found.ownerUserId === userId && !found.deck.deletedAt;
+  return ctx.storage.content.deckIdsOfRoles(ctx.storage.users.roleIds(userId)).includes(deckId);
+}
+
+export function deckCards(ctx: ServerContext, deckId: string): Card[] {
+  return ctx.storage.content.getCards(ctx.storage.content.deckCardIds(deckId));
+}
+
+/** Card ids of the given decks, each once. */
+export function cardIdsOfDecks(ctx: ServerContext, deckIds: readonly string[]): Set<string> {
+  const ids = new Set<string>();
+  for (const deckId of deckIds) for (const cardId of ctx.storage.content.deckCardIds(deckId)) ids.add(cardId);
+  return ids;
+}
+
+/**
+ * The library's categories narrowed to what the user sees: each category's `deckIds` keep only visible decks;
+ * a category stays when it holds a visible deck or has a sub-category that stays.
+ */
+export function visibleCategories(ctx: ServerContext, deckIds: readonly string[]): Category[] {
+  const visible = new Set(deckIds);
+  const all = ctx.storage.content.categories();
+  const narrowed = new Map<string, Category>();
+  for (const category of all) {
+    narrowed.set(category.id, {
+      ...category,
+      deckIds: (category.deckIds ?? []).filter((id) => visible.has(id)),
+    });
+  }
+  const keep = new Set<string>();
+  const holds = (id: string, seen: Set<string>): boolean => {
+    if (keep.has(id)) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    const category = narrowed.get(id);
+    if (!category) return false;
+    const children = all.filter((other) => other.parentId === id);
+    const result =
+      (category.deckIds ?? []).length > 0 ||
+      children.some((child) => holds(child.id, seen)) ||
+      category.derived === true;
+    if (result) keep.add(id);
+    return result;
+  };
+  for (const category of all) holds(category.id, new Set());
+  return all
+    .filter((category) => keep.has(category.id))
+    .map((category) => narrowed.get(category.id) as Category);
+}
+
+export function categoryBundle(
+  ctx: ServerContext,
+  categoryId: string,
+  categories: readonly Category[],
+): CategoryBundle | null {
+  const category = categories.find((item) => item.id === categoryId);
+  if (!category) return null;
+  const build = (current: Category, seen: Set<string>): CategoryBundle => {
+    seen.add(current.id);
+    return {
+      type: 'category',
+      category: current,
+      decks: ctx.storage.content.getDecks(current.deckIds ?? []),
+      subcategoryBundles: categories
+        .filter((child) => child.parentId === current.id && !seen.has(child.id))
+        .map((child) => build(child, seen)),
+    };
+  };
+  return build(category, new Set());
+}
+
+export function newId(): string {
+  return randomUUID();
+}
+
+export function isOwnDeck(deck: { deck: Deck; ownerUserId: string | null } | null, userId: string): boolean {
+  return deck !== null && deck.ownerUserId === userId;
+}
