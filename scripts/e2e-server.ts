@@ -4,7 +4,7 @@
  */
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
-import { ROOT, buildWebApp } from './web-build';
+import { ROOT, buildWebApp } from '../server/web-build';
 
 const LRS_USERNAME = 'e2e-lrs-user';
 const LRS_PASSWORD = 'e2e-lrs-password';
