@@ -15,7 +15,8 @@ export interface RootActions {
   rememberLastCardInView(): void;
   track(activity: TrackedActivity): void;
   logout(options: { force: boolean | string }): Promise<void>;
-  _sendPendingActivity(): Promise<void>;
+  /** One activity send pass; resolves with whether everything was sent. */
+  _sendPendingActivity(): Promise<unknown>;
   registerNotificationToken(token: string): Promise<void>;
   setAutoUpdateStatus(status: AutoUpdateStatus): void;
 }
