@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { MarkupNode } from '../markup-node';
-import { isWhitespace } from './chars';
 import { parseCardMarkup } from './parse';
 
 /** The shape every tree must have, whatever the text. */
@@ -19,7 +18,7 @@ function expectWellFormed(tree: MarkupNode): void {
       continue;
     }
     expect(node.name).toMatch(/^[A-Za-z0-9_\-:.]+$/);
-    expect([...node.content].every((char) => isWhitespace(char.charCodeAt(0)))).toBe(true);
+    expect(node.content).toMatch(/^[ \t\v\f\u00a0\ufeff\u1680\u2000-\u200a\u202f\u205f\u3000]*$/);
     node.children.forEach((child, index) => {
       if (index > 0) expect(child.name === '#text' && node.children[index - 1].name === '#text').toBe(false);
       pending.push(child);
