@@ -20,6 +20,9 @@ export const colors = {
   darkerGray: '#424242',
   grayMuted: '#b0b0b0',
   successGreen: '#398e3d',
+  /** Success green for text: the plain green reaches only 4.1 : 1 against white. */
+  successGreenText: '#2e7d32',
+  successGreenTextDark: '#66bb6a',
   heartColor: '#ad1457',
   trophyColor: '#9fc655',
   whatsNewColor: '#ff9f00',
@@ -56,6 +59,16 @@ export interface ThemeColors {
   divider2: string;
   icon: string;
   link: string;
+  /** The brand colour for text and outlines on this theme's ground. */
+  brand: string;
+  /** A ground in the brand colour that white text stays readable on. */
+  brandFill: string;
+  /** Text meaning done or correct. */
+  success: string;
+  /** Ground of the card rating block. */
+  ratingBg: string;
+  /** Ground of pictures while they load. */
+  pictureBg: string;
 }
 
 const themeColors: Record<CardTheme, ThemeColors> = {
@@ -67,6 +80,11 @@ const themeColors: Record<CardTheme, ThemeColors> = {
     divider2: colors.lightDivider2,
     icon: colors.lightIcon,
     link: colors.bexoBlueText,
+    brand: colors.bexoBlueText,
+    brandFill: colors.bexoBlueText,
+    success: colors.successGreenText,
+    ratingBg: colors.ratingLightBg,
+    pictureBg: colors.lightBg,
   },
   dark: {
     fg: colors.darkFg,
@@ -76,6 +94,11 @@ const themeColors: Record<CardTheme, ThemeColors> = {
     divider2: colors.darkDivider2,
     icon: colors.darkIcon,
     link: colors.bexoBlue,
+    brand: colors.bexoBlue,
+    brandFill: colors.bexoBlueText,
+    success: colors.successGreenTextDark,
+    ratingBg: colors.ratingDarkBg,
+    pictureBg: colors.darkBg,
   },
 };
 
@@ -102,4 +125,26 @@ export const fonts = {
   webFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif',
   bold: '700',
   normal: '400',
+} as const;
+
+/** Sizes of the controls inside card text at scale 1. */
+export const controlSizes = {
+  audioPlayIcon: 24,
+  audioRestartIcon: 18,
+  audioBarHeight: 4,
+  audioTimeFontSize: 12,
+  audioTickMs: 85,
+  triggerMinHeight: 65,
+  triggerPadding: 20,
+  triggerRadius: 8,
+  cardLinkRadius: 8,
+  cardLinkPadding: 10,
+  cardLinkMarginBottom: 8,
+  cardLinkFontSize: 16,
+  ratingRule: 2,
+  ratingPadding: 20,
+  ratingLabelSize: 12,
+  ratingIconSize: 18,
+  ratingOptionRadius: 6,
+  ratingOptionPadding: 8,
 } as const;

@@ -1,0 +1,66 @@
+import { memo, useMemo } from 'react';
+import { StyleSheet, View, type TextStyle } from 'react-native';
+import type { MarkupNode } from '../../content/markup-node';
+import { parseCardMarkup } from '../../content/markup/parse';
+import { consoleLogger, type Logger } from '../../platform/log/types';
+import { useCardTheme } from '../card-theme';
+import { useCardScale } from '../layout';
+import { colorsForTheme } from '../theme';
+import { renderMarkupTree } from './render';
+
+export interface MarkupViewProps {
+  /** Card markup: a tree parsed when the content arrived, or a string parsed at each drawing. */
+  html: string | MarkupNode;
+  /** The width available to the text; pictures are sized to it. */
+  width: number;
+  /** Inherited by everything drawn (a title's colour, size, alignment). */
+  style?: TextStyle;
+  scalableText?: boolean;
+  /** The card whose text this is; card ratings need it. */
+  cardId?: string;
+  onLinkOpen?: (url: string, openInNewWindow: boolean) => void;
+  /** Where drawing diagnostics go. */
+  logger?: Logger;
+}
+
+/** Plain text is read as one span of text; markup as it stands. */
+export function markupTree(html: string | MarkupNode): MarkupNode {
+  if (typeof html !== 'string') return html;
+  return parseCardMarkup(html.startsWith('<') ? html : `<span>${html}</span>`);
+}
+
+const noStyle: TextStyle = {};
+
+function MarkupViewInner({
+  html,
+  width,
+  style = noStyle,
+  scalableText = false,
+  cardId,
+  onLinkOpen,
+  logger = consoleLogger,
+}: MarkupViewProps) {
+  const scale = useCardScale();
+  const theme = useCardTheme();
+  const drawing = useMemo(() => {
+    const context = {
+      scale,
+      theme,
+      colors: colorsForTheme(theme),
+      width,
+      cardId,
+      scalableText,
+      onLinkOpen,
+      logger,
+    };
+    return renderMarkupTree(markupTree(html), context, StyleSheet.flatten(style) ?? noStyle);
+  }, [html, width, style, scalableText, cardId, onLinkOpen, logger, scale, theme]);
+  return <View style={styles.container}>{drawing}</View>;
+}
+
+/** Draws card markup as the platform's text and views; redrawn only when an input is replaced. */
+export const MarkupView = memo(MarkupViewInner);
+
+const styles = StyleSheet.create({
+  container: { flexDirection: 'column', alignSelf: 'stretch' },
+});
