@@ -1,17 +1,6 @@
-import type {
-  AdminSettings,
-  CardRating,
-  CardRelationship,
-  Category,
-  Deck,
-  DeckQuizTrial,
-  Favorite,
-  Notice,
-  Org,
-  QuizResponse,
-  Trigger,
-  User,
-} from '../content/records';
+import type { CombinedPayload } from '../content/merge';
+
+export type { CombinedPayload };
 
 /** One payload of a reply: records of one type. */
 export interface ApiPayload {
@@ -29,24 +18,8 @@ export interface ApiReply {
   [key: string]: unknown;
 }
 
-/** Everything the user may see, in one reply of the data sync; null where no payload filled it. */
-export interface CombinedPayload {
-  user: User | null;
-  decks: Deck[] | null;
-  favorites: Favorite[] | null;
-  quizResponses: QuizResponse[] | null;
-  quizTrials: DeckQuizTrial[] | null;
-  cardRels: CardRelationship[] | null;
-  categories: Category[] | null;
-  triggers: Trigger[] | null;
-  whitelabelOrg: Org | null;
-  settings: AdminSettings | null;
-  seenCards: unknown;
-  notices: Notice[] | null;
-  cardRatings: CardRating[] | null;
-}
-
-type Member = keyof CombinedPayload;
+/** The members the data sync fills, in this order. */
+type Member = Exclude<keyof CombinedPayload, 'seenNotices'>;
 type Take = 'list' | 'first' | 'asIs';
 
 /** Payload type name → the member it fills and how its data is taken. */

@@ -40,3 +40,24 @@ export const ok = (payloads: { type: string; data: unknown }[] = []): FakeAnswer
   json: { status: 'ok', payloads },
 });
 export const refused = (message?: string): FakeAnswer => ({ json: { status: 'error', message } });
+
+export type Route = (request: HttpRequest & { json?: unknown }) => FakeAnswer;
+
+/**
+ * A fake server answering by "METHOD /path" (the path after the API base, without
+ * query); requests to other paths fail as if the server were down.
+ */
+export function routedHttp(
+  routes: Record<string, Route>,
+  base = 'http://api.test/api',
+): FakeHttp & {
+  routes: Record<string, Route>;
+  count(route: string): number;
+} {
+  const keyOf = (request: HttpRequest) => `${request.method} ${request.url.slice(base.length).split('?')[0]}`;
+  const http = fakeHttp((request) => {
+    const route = routes[keyOf(request)];
+    return route ? route(request) : { fail: 'error', message: 'Connection refused' };
+  });
+  return { ...http, routes, count: (route) => http.requests.filter((r) => keyOf(r) === route).length };
+}

@@ -1,0 +1,137 @@
+import { describe, expect, it } from 'vitest';
+import type { OfflineAction } from '../core/state';
+import { ok, refused, routedHttp, type FakeAnswer, type Route } from '../net/testing/fake-http';
+import { newOfflineAction } from './offline-queue';
+import { buildApp, fixedClock } from './test-harness';
+
+const USER = { id: 'u1', sessionId: 'S-1' };
+const SIGNED_IN = { currentUser: USER, loginState: 'loggedIn', loadState: 'synced' } as const;
+const down: FakeAnswer = { fail: 'error', message: 'Connection refused' };
+
+let seq = 0;
+function action(name: string, priority?: 'high'): OfflineAction {
+  return { id: `id-${name}`, method: 'post', path: `/q/${name}`, params: { name }, priority, stamp: ++seq };
+}
+
+function app(answers: Record<string, FakeAnswer | Route>, queue: OfflineAction[], state: object = SIGNED_IN) {
+  const routes: Record<string, Route> = {
+    'GET /user/data-sync2': () => ok([{ type: 'EndUser', data: [USER] }]),
+  };
+  for (const [name, answer] of Object.entries(answers)) {
+    routes[`POST /q/${name}`] = typeof answer === 'function' ? answer : () => answer;
+  }
+  const http = routedHttp(routes);
+  const built = buildApp({ http, state: state as never });
+  for (const queued of queue) built.actions.queueOfflineAction(queued);
+  const sent = () => http.requests.filter((r) => r.url.includes('/q/')).map((r) => r.url.split('/q/')[1]);
+  const pending = () => Object.keys(built.store.getState().pendingOfflineActions);
+  return { ...built, http, sent, pending };
+}
+
+describe('offline queue send pass', () => {
+  it('holds back later high actions after a high failure, but still tries the low ones', async () => {
+    const { actions, sent, pending } = app({ A: down, B: ok(), C: down }, [
+      action('A', 'high'),
+      action('B', 'high'),
+      action('C'),
+    ]);
+    expect(await actions._sendPendingOfflineActions()).toBe(false);
+    expect(sent()).toEqual(['A', 'C']);
+    expect(pending()).toEqual(['id-A', 'id-B', 'id-C']);
+  });
+
+  it('sends the high class first, in queue order', async () => {
+    const { actions, sent, pending, http } = app({ L1: ok(), H1: ok(), L2: ok(), H2: ok() }, [
+      action('L1'),
+      action('H1', 'high'),
+      action('L2'),
+      action('H2', 'high'),
+    ]);
+    expect(await actions._sendPendingOfflineActions()).toBe(true);
+    expect(sent()).toEqual(['H1', 'H2', 'L1', 'L2']);
+    expect(pending()).toEqual([]);
+    // Everything went: one sync fetches the server's view of it.
+    expect(http.count('GET /user/data-sync2')).toBe(1);
+  });
+
+  it('reports a high refusal once when the server took the low actions', async () => {
+    const [A, C] = [action('A', 'high'), action('C')];
+    const { actions, activity, pending } = app({ A: refused('Trial is closed'), C: ok() }, [A, C]);
+    expect(await actions._sendPendingOfflineActions()).toBe(false);
+    expect(pending()).toEqual(['id-A']);
+    expect(activity.tracked).toEqual([
+      {
+        type: 'appError',
+        data: {
+          info: {
+            name: 'ApiError',
+            type: 'clientError',
+            message: 'Request failed: Trial is closed',
+            url: 'http://api.test/api/q/A',
+            response: '{"status":"error","message":"Trial is closed"}',
+            status: 200,
+            action: A,
+          },
+        },
+      },
+    ]);
+    // The same refusal again, with a new low action taken: nothing new is reported.
+    actions.queueOfflineAction({ ...C, id: 'id-C2' });
+    expect(await actions._sendPendingOfflineActions()).toBe(false);
+    expect(activity.tracked).toHaveLength(1);
+  });
+
+  it('drops a low action refused with "Not allowed to modify that deck" and goes on', async () => {
+    const { actions, sent, pending, http } = app({ C: refused('Not allowed to modify that deck'), D: ok() }, [
+      action('C'),
+      action('D'),
+    ]);
+    expect(await actions._sendPendingOfflineActions()).toBe(true);
+    expect(sent()).toEqual(['C', 'D']);
+    expect(pending()).toEqual([]);
+    expect(http.count('GET /user/data-sync2')).toBe(1);
+  });
+
+  it('holds back later low actions after any other low failure', async () => {
+    const { actions, sent, pending } = app({ C: refused('Card not found'), D: ok() }, [
+      action('C'),
+      action('D'),
+    ]);
+    expect(await actions._sendPendingOfflineActions()).toBe(false);
+    expect(sent()).toEqual(['C']);
+    expect(pending()).toEqual(['id-C', 'id-D']);
+  });
+
+  it('sends nothing without a signed-in user', async () => {
+    const { actions, sent, pending } = app({ C: ok() }, [action('C')], { currentUser: null });
+    expect(await actions._sendPendingOfflineActions()).toBe(true);
+    expect([sent(), pending()]).toEqual([[], ['id-C']]);
+  });
+
+  it('lets one pass run at a time; what is queued meanwhile goes with a later pass, once', async () => {
+    const { actions, sent, pending } = app({ C: ok(), D: ok(), E: ok() }, [action('C'), action('D')]);
+    const first = actions._sendPendingOfflineActions();
+    expect(await actions._sendPendingOfflineActions()).toBe(false);
+    actions.queueOfflineAction(action('E'));
+    // Everything present at its start was sent; the sync it then runs sends E.
+    expect(await first).toBe(true);
+    expect(sent()).toEqual(['C', 'D', 'E']);
+    expect(pending()).toEqual([]);
+    expect(await actions._sendPendingOfflineActions()).toBe(true);
+    expect(sent()).toEqual(['C', 'D', 'E']);
+  });
+
+  it('saves the state once confirmed changes left the queue', async () => {
+    const { actions, storage } = app({ C: ok() }, [action('C')]);
+    await actions._sendPendingOfflineActions();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const saved = JSON.parse(storage.items.get('savedAppState')!);
+    expect(saved.pendingOfflineActions).toEqual({});
+  });
+
+  it('makes queued records with a fresh id and the time of queueing', () => {
+    const clock = fixedClock(1234);
+    const made = newOfflineAction({ clock, newId: () => 'x' }, { method: 'delete', path: '/p', params: {} });
+    expect(made).toEqual({ id: 'x', method: 'delete', path: '/p', params: {}, stamp: 1234 });
+  });
+});

@@ -1,0 +1,180 @@
+import type { Role } from '../content/records';
+import type { ApiReply } from '../net/reply';
+import { extractRecord, extractRecords } from '../net/reply';
+import { ENDPOINTS } from '../net/catalogue';
+import { nextTick, type ActionContext, type LogoutRequest } from './context';
+
+export const UNSAVED_CHANGES_TITLE = 'Unsaved Changes';
+export const UNSAVED_CHANGES_MESSAGE =
+  'Some of your information has not been saved, due to being offline or unexpected service outage. ' +
+  'Please check your internet connection.\n\nIf you log out now, some of your information may be lost.';
+export const CANNOT_LOG_OUT_TITLE = 'Cannot Log Out';
+export const CANNOT_LOG_OUT_MESSAGE = 'You must be connected to the internet to log out.';
+
+/** Signs in; the signed-in state is shown only once the first sync of the session is done. */
+export async function login(context: ActionContext, email: string, password: string): Promise<boolean> {
+  const { store, client } = context;
+  if (!email || !password) {
+    store.dispatch({ type: 'LOGIN_FAILED_MISSING_INFO' });
+    return false;
+  }
+  store.dispatch({ type: 'LOGIN_START' });
+  const signedIn = await client.login({ email, password });
+  if (signedIn) {
+    await syncAbsorbed(context);
+    store.dispatch({ type: 'LOGIN_SUCCESS' });
+  } else {
+    store.dispatch({ type: 'LOGIN_FAILED' });
+  }
+  return signedIn;
+}
+
+/** Registers and signs in; the result is true, or false / the failure's text. */
+export async function register(
+  context: ActionContext,
+  record: Record<string, unknown>,
+): Promise<true | false | string> {
+  const { store, client } = context;
+  store.dispatch({ type: 'REGISTER_START' });
+  const result = await client.register(record);
+  if (result === true) {
+    await syncAbsorbed(context);
+    store.dispatch([{ type: 'REGISTER_SUCCESS' }, { type: 'LOGIN_SUCCESS' }]);
+  } else {
+    store.dispatch({ type: 'LOGIN_FAILED' });
+  }
+  return result;
+}
+
+/**
+ * A failed first sync must not leave the sign-in hanging: the session is open, and
+ * the sync timer tries again.
+ */
+async function syncAbsorbed(context: ActionContext): Promise<void> {
+  await context.actions
+    .sync()
+    .catch((error: unknown) => context.logger.warn('Sync after sign-in failed', error));
+}
+
+/**
+ * Logs out. Pending activity and changes go first; while they cannot, or the server
+ * cannot be told, the user stays signed in and is told why. Forced, the device leaves
+ * the session whatever happens.
+ */
+export async function logout(context: ActionContext, options: LogoutRequest = {}): Promise<void> {
+  const { store, client, actions, dialogs, logger } = context;
+  const { force, skipPending } = options;
+  store.dispatch({ type: 'LOGOUT_START' });
+
+  let failed = false;
+  if (!skipPending) {
+    failed = !(await passSucceeded(() => actions._sendPendingActivity()));
+    if (!failed) failed = !(await passSucceeded(() => actions._sendPendingOfflineActions()));
+  }
+  if (!failed && !force) {
+    try {
+      failed = !(await client.logout());
+    } catch (error) {
+      logger.warn('Logout failed', error);
+      failed = true;
+    }
+  }
+
+  if (failed && !force) {
+    store.dispatch({ type: 'LOGOUT_FAILED' });
+    await nextTick(context);
+    const { pendingActivity, pendingOfflineActions } = store.getState();
+    const unsaved = Object.keys(pendingActivity).length > 0 || Object.keys(pendingOfflineActions).length > 0;
+    if (unsaved) {
+      dialogs.alert({
+        title: UNSAVED_CHANGES_TITLE,
+        message: UNSAVED_CHANGES_MESSAGE,
+        buttons: [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Log Out',
+            style: 'destructive',
+            onPress: () => {
+              actions.logout({ force: true }).catch((error: unknown) => logger.error('Logout failed', error));
+            },
+          },
+        ],
+      });
+    } else {
+      dialogs.alert({ title: CANNOT_LOG_OUT_TITLE, message: CANNOT_LOG_OUT_MESSAGE });
+    }
+    return;
+  }
+
+  actions.track({ type: 'loggedOut', data: {} });
+  if (force) {
+    // The client forgets the device's session even when the server cannot be reached.
+    await client.logout({ force: true }).catch(() => undefined);
+  }
+  store.dispatch(force === undefined ? { type: 'LOGOUT_SUCCESS' } : { type: 'LOGOUT_SUCCESS', force });
+  await nextTick(context);
+  await actions.saveAppState();
+}
+
+async function passSucceeded(pass: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await pass();
+  } catch {
+    return false;
+  }
+}
+
+/** True when the server accepted the request; never fails. */
+export async function sendPasswordReset(context: ActionContext, email: string): Promise<boolean> {
+  try {
+    const reply = await context.client.post(ENDPOINTS.sendReset, { email });
+    return reply.status === 'ok';
+  } catch {
+    return false;
+  }
+}
+
+export async function registerNotificationToken(context: ActionContext, token: string): Promise<void> {
+  try {
+    await context.client.post(ENDPOINTS.notifications, { token });
+  } catch (error) {
+    context.logger.warn('Notification token registration failed', token, error);
+  }
+}
+
+/** Changes the account; the caller syncs afterwards. */
+export function updateAccount(context: ActionContext, fields: Record<string, unknown>): Promise<ApiReply> {
+  return context.client.post(ENDPOINTS.me, fields);
+}
+
+export async function getRole(context: ActionContext, roleId: string): Promise<Role | null> {
+  return extractRecord<Role>(await context.client.get(ENDPOINTS.role(roleId)));
+}
+
+export async function getRoleByCode(context: ActionContext, code: string): Promise<Role | null> {
+  return extractRecord<Role>(await context.client.get(ENDPOINTS.roleByContentCode(code)));
+}
+
+export async function joinRole(context: ActionContext, roleId: string): Promise<unknown> {
+  return extractRecords(await context.client.post(ENDPOINTS.joinRole(roleId)));
+}
+
+export function leaveRole(context: ActionContext, roleId: string): Promise<ApiReply> {
+  return context.client.post(ENDPOINTS.leaveRole(roleId));
+}
+
+export function getUserRoles(context: ActionContext): Role[] | null {
+  return context.store.getState().currentUser?.roles ?? null;
+}
+
+export function hideRoles(context: ActionContext, roleIds: string[]): void {
+  context.store.dispatch({ type: 'HIDE_ROLES', roleIds });
+}
+
+export function unhideRoles(context: ActionContext, roleIds: string[]): void {
+  context.store.dispatch({ type: 'UNHIDE_ROLES', roleIds });
+}
+
+export function setInitialRolesChosen(context: ActionContext): void {
+  context.store.dispatch({ type: 'SET_INITIAL_ROLES_CHOSEN' });
+}

@@ -1,0 +1,158 @@
+import type { AutoUpdateStatus } from '../core/state';
+import type { DeckBundle, FavoritesBundle } from '../content/records';
+import { isUnauthorizedError } from '../net/api-error';
+import { ENDPOINTS } from '../net/catalogue';
+import type { ActionContext } from './context';
+import { newOfflineAction, queueOfflineAction } from './offline-queue';
+
+/** The key of the saved app state in the key-value store. */
+export const SAVED_STATE_KEY = 'savedAppState';
+
+export const SESSION_EXPIRED_TITLE = 'Session Expired';
+export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again to continue.';
+
+/** The shared sync: any number of callers during one sync get that sync. */
+export function sync(context: ActionContext): Promise<void> {
+  const { flags } = context;
+  if (flags.runningSync) return flags.runningSync;
+  const running = context.actions._doSync();
+  flags.runningSync = running;
+  const forget = () => {
+    if (flags.runningSync === running) flags.runningSync = null;
+  };
+  running.then(forget, forget);
+  return running;
+}
+
+type Outcome = 'completed' | 'resync';
+
+/**
+ * One sync: fetch the combined payload, follow the session it shows, send what is
+ * pending, report completion and refresh the open deck. When the device and the
+ * server disagree about the session, the device logs out and syncs once more.
+ */
+export async function doSync(context: ActionContext, isResync = false): Promise<void> {
+  const { flags, store, actions } = context;
+  flags.syncing = true;
+  try {
+    let outcome: Outcome;
+    try {
+      outcome = await syncSteps(context);
+    } catch (error) {
+      if (!isUnauthorizedError(error)) {
+        store.dispatch({ type: 'SYNC_COMPLETED', receivedData: false });
+        throw error;
+      }
+      await actions.logout({ force: 'unauthorized', skipPending: true });
+      outcome = 'resync';
+    }
+    if (outcome === 'resync') {
+      // A second disagreement in a row (a server that keeps a session it was asked to
+      // close) ends here instead of logging out and syncing for ever.
+      if (isResync) store.dispatch({ type: 'SYNC_COMPLETED', receivedData: true });
+      else await doSync(context, true);
+    }
+  } finally {
+    flags.syncing = false;
+  }
+}
+
+async function syncSteps(context: ActionContext): Promise<Outcome> {
+  const { store, client, actions, flags, dialogs, logger } = context;
+  const before = store.getState();
+  const combined = await client.fetchCombined({
+    hiddenRoles: Object.keys(before.hiddenRoles ?? {}),
+    sessionId: before.currentUser?.sessionId ?? undefined,
+  });
+  if (combined) store.dispatch({ type: 'FETCHED_COMBINED', combined });
+  if (combined) setOnline(context);
+  else setOffline(context);
+
+  const state = store.getState();
+  if (combined?.user) {
+    if (state.loginState === 'loggedOut') {
+      // The server still holds a session that the device has already left.
+      await actions.logout({ force: true, skipPending: true });
+      return 'resync';
+    }
+    await actions._sendPendingActivity();
+    flags.queuePassForSync = true;
+    try {
+      await actions._sendPendingOfflineActions();
+    } finally {
+      flags.queuePassForSync = false;
+    }
+  } else if (combined && state.currentUser) {
+    // The server session lapsed and the token did not reopen it.
+    dialogs.alert({ title: SESSION_EXPIRED_TITLE, message: SESSION_EXPIRED_MESSAGE });
+    await actions.logout({ force: true, skipPending: true });
+    return 'resync';
+  }
+
+  store.dispatch({ type: 'SYNC_COMPLETED', receivedData: combined != null });
+  const { openDeckId } = store.getState();
+  if (combined?.user && openDeckId) {
+    actions.syncDeck(openDeckId).catch((error: unknown) => logger.warn('Error refreshing open deck', error));
+  }
+  return 'completed';
+}
+
+/** Queues the user's preferences for the server and starts a send pass. */
+export function syncPreferences(context: ActionContext): void {
+  const state = context.store.getState();
+  const params = {
+    updateId: state.preferencesUpdateId || null,
+    seenCards: state.seenCards,
+    soundEffects: state.soundEffects,
+    hiddenRoles: state.hiddenRoles,
+    initialRolesChosen: state.initialRolesChosen,
+    seenNotices: state.seenNotices,
+  };
+  queueOfflineAction(
+    context,
+    newOfflineAction(context, { method: 'post', path: ENDPOINTS.savePreferences, params }),
+  );
+  context.actions
+    ._sendPendingOfflineActions()
+    .catch((error: unknown) => context.logger.error('Error sending offline actions', error));
+}
+
+/** Fetches one deck again (the favourites deck from its own endpoint); derived decks have nothing to fetch. */
+export async function syncDeck(context: ActionContext, deckId: string): Promise<void> {
+  const { store, client } = context;
+  const deck = store.getState().decksById[deckId];
+  if (deck?.type === 'favorite') {
+    const bundle = await client.getFirst<FavoritesBundle>(ENDPOINTS.favorites);
+    if (bundle) store.dispatch({ type: 'SYNC_FAVORITES_BUNDLE', bundle });
+    return;
+  }
+  if (deck?.derived) return;
+  const bundle = await client.getFirst<DeckBundle>(ENDPOINTS.deck(deckId));
+  if (bundle) store.dispatch({ type: 'SYNC_DECK_BUNDLE', bundle });
+}
+
+export function setOnline(context: ActionContext): void {
+  if (context.store.getState().networkState !== 'online') {
+    context.store.dispatch({ type: 'SET_NETWORK_STATE', state: 'online' });
+  }
+}
+
+export function setOffline(context: ActionContext): void {
+  if (context.store.getState().networkState !== 'offline') {
+    context.store.dispatch({ type: 'SET_NETWORK_STATE', state: 'offline' });
+  }
+}
+
+export function setAutoUpdateStatus(context: ActionContext, status: AutoUpdateStatus): void {
+  if (context.store.getState().autoUpdateStatus !== status) {
+    context.store.dispatch({ type: 'SET_AUTO_UPDATE_STATUS', status });
+  }
+}
+
+export function saveAppState(context: ActionContext): Promise<void> {
+  return context.store.saveState(SAVED_STATE_KEY);
+}
+
+export function restoreAppState(context: ActionContext): Promise<void> {
+  return context.store.restoreSavedState(SAVED_STATE_KEY);
+}
