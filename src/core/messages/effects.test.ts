@@ -452,3 +452,31 @@ describe('message effects', () => {
     expect(before).toEqual(frozen);
   });
 });
+
+describe('LOGOUT_SUCCESS and the downloaded videos', () => {
+  const folder = (deleteFails = false) => {
+    const calls: string[] = [];
+    return {
+      calls,
+      delete: async () => {
+        calls.push('delete');
+        if (deleteFails) throw new Error('busy');
+      },
+      create: async () => void calls.push('create'),
+    };
+  };
+
+  it.each<[string, 'android' | 'web', boolean, string[]]>([
+    ['on a phone the folder is deleted and created again', 'android', false, ['delete', 'create']],
+    ['a folder that cannot be deleted is not created', 'android', true, ['delete']],
+    ['the web build has no folder to empty', 'web', false, []],
+  ])('%s, after the state change', async (_name, os, deleteFails, expected) => {
+    const videosFolder = folder(deleteFails);
+    const { handle } = testHandler({ os, videosFolder });
+    const next = handle(stateWith({ cachedVideos: { a: 'a.mp4' } }), { type: 'LOGOUT_SUCCESS' });
+    expect(next.cachedVideos).toEqual({});
+    expect(videosFolder.calls).toEqual([]);
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(videosFolder.calls).toEqual(expected);
+  });
+});
