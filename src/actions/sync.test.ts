@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import type { AppState } from '../core/state';
+import { ok, refused, routedHttp, type FakeAnswer, type Route } from '../net/testing/fake-http';
+import { SESSION_EXPIRED_TITLE } from './sync';
+import { buildApp } from './test-harness';
+
+const USER = { id: 'u1', sessionId: 'S-1' };
+const SIGNED_IN: Partial<AppState> = { currentUser: USER, loginState: 'loggedIn', loadState: 'synced' };
+const withUser = () => ok([{ type: 'EndUser', data: [USER] }]);
+const withoutUser = () => ok([{ type: 'Deck', data: [] }]);
+const down = (): FakeAnswer => ({ fail: 'error', message: 'Connection refused' });
+
+function app(routes: Record<string, Route>, state: Partial<AppState> = SIGNED_IN) {
+  const http = routedHttp({ 'POST /user/logout': () => ok(), ...routes });
+  const built = buildApp({ http, state });
+  built.store.startRecording();
+  const types = () => built.store.stopRecording().map((m) => m.type);
+  return { ...built, http, types };
+}
+
+describe('sync', () => {
+  it('shares one running sync among its callers', async () => {
+    const { actions, http } = app({ 'GET /user/data-sync2': withUser });
+    await Promise.all([actions.sync(), actions.sync(), actions.sync()]);
+    expect(http.count('GET /user/data-sync2')).toBe(1);
+    await actions.sync();
+    expect(http.count('GET /user/data-sync2')).toBe(2);
+  });
+
+  it('merges the payload, sends pending work and completes', async () => {
+    const { actions, activity, types, store } = app({ 'GET /user/data-sync2': withUser });
+    await actions.sync();
+    expect(types()).toEqual(['FETCHED_COMBINED', 'SYNC_COMPLETED']);
+    expect(activity.passes).toBe(1);
+    expect(store.getState().networkState).toBe('online');
+  });
+
+  it('goes offline without a reply and still completes, once', async () => {
+    const { actions, types, store } = app({ 'GET /user/data-sync2': down });
+    await actions.sync();
+    await actions.sync();
+    expect(types()).toEqual(['SET_NETWORK_STATE', 'SYNC_COMPLETED', 'SYNC_COMPLETED']);
+    expect(store.getState().networkState).toBe('offline');
+  });
+
+  it('closes a session the server still holds after the device left it, and syncs again', async () => {
+    let serverSession = true;
+    const { actions, http, store } = app(
+      {
+        'GET /user/data-sync2': () => (serverSession ? withUser() : withoutUser()),
+        'POST /user/logout': () => ((serverSession = false), ok()),
+      },
+      { loginState: 'loggedOut', loadState: 'restored' },
+    );
+    await actions.sync();
+    expect(http.count('POST /user/logout')).toBe(1);
+    expect(http.count('GET /user/data-sync2')).toBe(2);
+    expect(store.getState()).toMatchObject({
+      currentUser: null,
+      loginState: 'loggedOut',
+      loadState: 'synced',
+    });
+  });
+
+  it('ends the chain when a server keeps the session it was asked to close', async () => {
+    const { actions, http, store } = app(
+      { 'GET /user/data-sync2': withUser, 'POST /user/logout': () => refused('no') },
+      { loginState: 'loggedOut', loadState: 'restored' },
+    );
+    await actions.sync();
+    expect(http.count('GET /user/data-sync2')).toBe(2);
+    expect(store.getState().loadState).toBe('synced');
+  });
+
+  it('shows "Session Expired" once when the server lost the session, and ends signed out', async () => {
+    const { actions, dialogs, store, http } = app({ 'GET /user/data-sync2': withoutUser });
+    await actions.sync();
+    expect(dialogs.alerts.map((a) => a.title)).toEqual([SESSION_EXPIRED_TITLE]);
+    expect(store.getState()).toMatchObject({
+      currentUser: null,
+      loginState: 'loggedOut',
+      logoutReason: null,
+    });
+    expect(http.count('GET /user/data-sync2')).toBe(2);
+  });
+
+  it('logs out as "unauthorized" without an alert when the token refresh is refused', async () => {
+    const { actions, dialogs, store, secureStorage } = app({
+      'GET /user/data-sync2': withoutUser,
+      'POST /user/login-jwt': () => refused('unauthorized: that session has ended'),
+    });
+    await secureStorage.secureStore.setItem('jwtToken', 'J-1');
+    await actions.sync();
+    expect(dialogs.alerts).toEqual([]);
+    expect(store.getState()).toMatchObject({ loginState: 'loggedOut', logoutReason: 'unauthorized' });
+    expect(secureStorage.items.size).toBe(0);
+  });
+
+  it('passes on any other failure after completing without data', async () => {
+    const { actions, types, secureStorage } = app({ 'GET /user/data-sync2': withoutUser });
+    await secureStorage.secureStore.setItem('jwtToken', 'J-1');
+    await expect(actions.sync()).rejects.toMatchObject({ message: 'Request failed', type: 'networkError' });
+    expect(types()).toContain('SYNC_COMPLETED');
+    await expect(actions.sync()).rejects.toBeTruthy();
+  });
+
+  it('refreshes the open deck after a sync with a user', async () => {
+    const deck = { id: 'd1', type: 'standard', title: 'D' };
+    const { actions, http } = app(
+      {
+        'GET /user/data-sync2': withUser,
+        'GET /user/decks/d1': () => ok([{ type: 'DeckBundle', data: { deck, cards: [] } }]),
+      },
+      { ...SIGNED_IN, openDeckId: 'd1' },
+    );
+    await actions.sync();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.count('GET /user/decks/d1')).toBe(1);
+  });
+});
+
+describe('deck refresh', () => {
+  const decksById = {
+    search: { id: 'search', type: 'search', derived: true },
+    favorites: { id: 'favorites', type: 'favorite', derived: true },
+  } as unknown as AppState['decksById'];
+
+  it.each([
+    ['a derived deck fetches nothing', 'search', []],
+    ['the favourites deck fetches the favourites', 'favorites', ['GET /user/favorites']],
+    ['an unknown deck fetches that deck', 'd9', ['GET /user/decks/d9']],
+  ])('%s', async (_, deckId, fetched) => {
+    const answer = () =>
+      ok([{ type: 'Bundle', data: { cards: [], deck: { id: deckId, type: 'standard' } } }]);
+    const { actions, http } = app(
+      { 'GET /user/favorites': answer, 'GET /user/decks/d9': answer },
+      { ...SIGNED_IN, decksById },
+    );
+    await actions.syncDeck(deckId);
+    expect(http.requests.map((r) => `${r.method} ${r.url.replace('http://api.test/api', '')}`)).toEqual(
+      fetched,
+    );
+  });
+
+  it('passes a failure on', async () => {
+    const { actions } = app({});
+    await expect(actions.syncDeck('d1')).rejects.toMatchObject({ message: 'Receive failed' });
+  });
+});
+
+describe('state operations', () => {
+  it('sets the network and update state only when it differs', () => {
+    const { actions, types } = app({});
+    actions.setOffline();
+    actions.setOffline();
+    actions.setOnline();
+    actions.setAutoUpdateStatus('idle');
+    actions.setAutoUpdateStatus('checking');
+    expect(types()).toEqual(['SET_NETWORK_STATE', 'SET_NETWORK_STATE', 'SET_AUTO_UPDATE_STATUS']);
+  });
+
+  it('queues the preferences as a low-priority action and starts sending', async () => {
+    const { actions, store, http } = app(
+      { 'POST /user/save-preferences': ok, 'GET /user/data-sync2': withUser },
+      { ...SIGNED_IN, preferencesUpdateId: '', hiddenRoles: { r1: true }, seenNotices: { n1: true } },
+    );
+    actions.syncPreferences();
+    const [queued] = Object.values(store.getState().pendingOfflineActions);
+    expect(queued).toMatchObject({
+      method: 'post',
+      path: '/user/save-preferences',
+      stamp: expect.any(Number),
+    });
+    expect(queued.priority).toBeUndefined();
+    expect(queued.params).toEqual({
+      updateId: null,
+      seenCards: {},
+      soundEffects: true,
+      hiddenRoles: { r1: true },
+      initialRolesChosen: null,
+      seenNotices: { n1: true },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(http.count('POST /user/save-preferences')).toBe(1);
+  });
+});
