@@ -67,7 +67,7 @@ describe('login and registration', () => {
 describe('logout', () => {
   it('sends what is pending, closes the session, resets the state and saves it', async () => {
     const { actions, types, activity, storage, http, store, client } = app(
-      { 'POST /user/logout': ok },
+      { 'POST /user/logout': () => ok() },
       SIGNED_IN,
     );
     client._sessionId = 'S-1';
@@ -113,7 +113,7 @@ describe('logout', () => {
   });
 
   it('pending activity that cannot be sent also keeps the user signed in', async () => {
-    const { actions, dialogs, http } = app({ 'POST /user/logout': ok }, SIGNED_IN, false);
+    const { actions, dialogs, http } = app({ 'POST /user/logout': () => ok() }, SIGNED_IN, false);
     await actions.logout();
     expect(http.count('POST /user/logout')).toBe(0);
     expect(dialogs.alerts[0].title).toBe(CANNOT_LOG_OUT_TITLE);
@@ -135,7 +135,7 @@ describe('other session operations', () => {
     const { actions } = app({ 'POST /user/send-reset': () => refused('no such user') });
     expect(await actions.sendPasswordReset('a@b.c')).toBe(false);
     await expect(actions.registerNotificationToken('t')).resolves.toBeUndefined();
-    const working = app({ 'POST /user/send-reset': ok });
+    const working = app({ 'POST /user/send-reset': () => ok() });
     expect(await working.actions.sendPasswordReset('a@b.c')).toBe(true);
   });
 

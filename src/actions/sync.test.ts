@@ -161,7 +161,7 @@ describe('state operations', () => {
 
   it('queues the preferences as a low-priority action and starts sending', async () => {
     const { actions, store, http } = app(
-      { 'POST /user/save-preferences': ok, 'GET /user/data-sync2': withUser },
+      { 'POST /user/save-preferences': () => ok(), 'GET /user/data-sync2': withUser },
       { ...SIGNED_IN, preferencesUpdateId: '', hiddenRoles: { r1: true }, seenNotices: { n1: true } },
     );
     actions.syncPreferences();

@@ -10,10 +10,11 @@ import type { AlertRequest, Dialogs } from '../platform/dialog/types';
 import type { HttpClient } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
 import { createMemorySecureStorage } from '../platform/secure-store/memory';
-import type { SecureStorage } from '../platform/secure-store/types';
 import type { KeyValueStore } from '../platform/storage/types';
 import { AppActions } from './app-actions';
 import type { ActivityOperations } from './context';
+
+type MemorySecureStorage = ReturnType<typeof createMemorySecureStorage>;
 
 export type MemoryKeyValueStore = KeyValueStore & { items: Map<string, string> };
 
@@ -67,7 +68,7 @@ export interface AppOptions {
   config?: Partial<AppConfig>;
   state?: Partial<AppState>;
   storage?: MemoryKeyValueStore;
-  secureStorage?: SecureStorage;
+  secureStorage?: MemorySecureStorage;
   logger?: Logger;
   clock?: Clock;
 }
