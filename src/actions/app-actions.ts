@@ -4,6 +4,7 @@ import type { AppStore } from '../core/store';
 import type { Role } from '../content/records';
 import type { ApiClient } from '../net/api-client';
 import type { ApiReply } from '../net/reply';
+import type { SoundTable } from '../device/sounds/sounds';
 import type { NavigationHistory } from '../platform/history/types';
 import {
   createActionContext,
@@ -14,6 +15,7 @@ import {
 } from './context';
 import * as offlineQueue from './offline-queue';
 import * as session from './session';
+import * as sounds from './sound-actions';
 import * as syncing from './sync';
 
 /**
@@ -120,6 +122,14 @@ export class AppActions<Sounds = unknown> implements RootActions, SharedOperatio
   }
   _sendPendingActivity(): Promise<boolean> {
     return this.context.services.activity?.sendPendingActivity() ?? Promise.resolve(true);
+  }
+
+  // Sound effects
+  playSound(this: AppActions<SoundTable>, name: string): void {
+    sounds.playSound(this.context, name);
+  }
+  setSoundEffectsEnabled(this: AppActions<SoundTable>, enabled: boolean): void {
+    sounds.setSoundEffectsEnabled(this.context, enabled);
   }
 
   // Decks and cards

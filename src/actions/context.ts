@@ -32,6 +32,7 @@ export interface SharedOperations {
   _doSync(): Promise<void>;
   logout(options?: LogoutRequest): Promise<void>;
   syncDeck(deckId: string): Promise<void>;
+  syncPreferences(): void;
   saveAppState(): Promise<void>;
 }
 
