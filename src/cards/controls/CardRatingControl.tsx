@@ -22,11 +22,13 @@ export function CardRatingControl({
   type,
   cardId,
   theme,
+  testID,
 }: {
   label: string;
   type: RatingType;
   cardId: string;
   theme: CardTheme;
+  testID?: string;
 }) {
   const { ratings } = useStoreSubscription(selectRatings);
   const actions = useMarkupActions();
@@ -41,6 +43,7 @@ export function CardRatingControl({
 
   return (
     <View
+      testID={testID}
       style={[
         styles.frame,
         {

@@ -116,7 +116,9 @@ function renderBlock(
         const type: RatingType = node.attributes.type === 'yesno' ? 'yesno' : 'thumbs';
         return (
           <CardRatingControl
-            key={`card-rating-${context.cardId}`}
+            // Several ratings may stand in one card's text.
+            key={`card-rating-${context.cardId}-${key}`}
+            testID={`card-rating-${context.cardId}`}
             label={node.attributes.label ?? ''}
             type={type}
             cardId={context.cardId}
