@@ -142,6 +142,7 @@ describe('requests', () => {
       'Unrecognized offline action method: put',
     );
     expect(http.requests.map((r) => r.method)).toEqual(['DELETE', 'POST']);
+    expect(http.requests[0].headers?.['X-BEXO-Request-ID']).toBe('a');
   });
 
   it('never writes passwords, tokens or session ids to the debug log', async () => {

@@ -14,6 +14,8 @@ import { extractRecord, getCombinedPayload, isApiReply, type ApiReply, type Comb
 export const BEXO_APP_GROUP = 'group.app.bexo';
 export const SESSION_HEADER = 'X-BEXO-Session-ID';
 export const ORG_HEADER = 'X-BEXO-Org-ID';
+/** Carries a queued change's own id, so that the server applies a change sent twice only once. */
+export const REQUEST_ID_HEADER = 'X-BEXO-Request-ID';
 const JWT_KEY = 'jwtToken';
 const SESSION_KEY = 'sessionId';
 
@@ -33,6 +35,11 @@ export interface ApiClientOptions {
 export interface GetOptions {
   /** Overrides the session header for this request. */
   sessionId?: string | null;
+}
+
+export interface RequestOptions {
+  /** Further headers of this request. */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface LogoutOptions {
@@ -107,13 +114,18 @@ export class ApiClient {
   }
 
   /** POST, DELETE and the like: the whole reply when its status is "ok"; fails with `ApiError` otherwise. */
-  async request(method: string, path: string, body?: unknown): Promise<ApiReply> {
+  async request(
+    method: string,
+    path: string,
+    body?: unknown,
+    options: RequestOptions = {},
+  ): Promise<ApiReply> {
     if (this._debug) this.logger.log(`[API Client] >> ${method} ${path}`, redactSecrets(loggedBody(body)));
     await this._checkSessionId();
     const outcome = await this.options.http.send({
       method,
       url: this.url(path),
-      headers: this.headers(this._sessionId, true),
+      headers: { ...options.headers, ...this.headers(this._sessionId, true) },
       body: JSON.stringify(body ?? {}),
       withCredentials: true,
     });
@@ -130,12 +142,12 @@ export class ApiClient {
     );
   }
 
-  post(path: string, body?: unknown): Promise<ApiReply> {
-    return this.request('POST', path, body);
+  post(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply> {
+    return this.request('POST', path, body, options);
   }
 
-  del(path: string, body?: unknown): Promise<ApiReply> {
-    return this.request('DELETE', path, body);
+  del(path: string, body?: unknown, options?: RequestOptions): Promise<ApiReply> {
+    return this.request('DELETE', path, body, options);
   }
 
   /** True when signed in; never fails. */
@@ -231,12 +243,17 @@ export class ApiClient {
     }
   }
 
-  /** Sends one queued change: "post" as POST, "delete" as DELETE, `params` as the body. */
+  /**
+   * Sends one queued change: "post" as POST, "delete" as DELETE, `params` as the body.
+   * Its id goes along: a change whose reply was lost on the way is sent again, and the
+   * server answers the repeat without applying it twice.
+   */
   async sendOfflineAction(action: OfflineAction): Promise<ApiReply> {
     await this._checkSessionId();
     const method: string = action.method;
-    if (method === 'post') return this.post(action.path, action.params);
-    if (method === 'delete') return this.del(action.path, action.params);
+    const options = { headers: { [REQUEST_ID_HEADER]: action.id } };
+    if (method === 'post') return this.post(action.path, action.params, options);
+    if (method === 'delete') return this.del(action.path, action.params, options);
     throw new Error(`Unrecognized offline action method: ${method}`);
   }
 
