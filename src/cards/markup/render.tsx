@@ -364,5 +364,6 @@ function renderInline(
 const styles = StyleSheet.create({
   bullet: { position: 'absolute', top: 0 },
   rule: { height: 1, alignSelf: 'stretch' },
-  sup: { justifyContent: 'flex-start' },
+  // In the browser an inline box sits on the line's baseline unless told to rise to its top.
+  sup: { justifyContent: 'flex-start', ...(isWeb ? ({ verticalAlign: 'top' } as ViewStyle) : null) },
 });
