@@ -13,6 +13,7 @@ import {
   type LogoutRequest,
   type SharedOperations,
 } from './context';
+import * as links from './link-actions';
 import * as offlineQueue from './offline-queue';
 import * as session from './session';
 import * as sounds from './sound-actions';
@@ -122,6 +123,14 @@ export class AppActions<Sounds = unknown> implements RootActions, SharedOperatio
   }
   _sendPendingActivity(): Promise<boolean> {
     return this.context.services.activity?.sendPendingActivity() ?? Promise.resolve(true);
+  }
+
+  // Links
+  storeInitialUrl(url: string): void {
+    links.storeInitialUrl(this.context, url);
+  }
+  clearInitialUrl(): void {
+    links.clearInitialUrl(this.context);
   }
 
   // Sound effects
