@@ -16,6 +16,7 @@ export const device = {
   isTablet: Device.deviceType === Device.DeviceType.TABLET,
   hasNotch,
   appVersion: Constants.expoConfig?.version ?? '1.0.0',
+  userAgent: null,
   windowSize() {
     const { width, height } = Dimensions.get('window');
     return { width, height };

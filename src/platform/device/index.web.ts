@@ -10,6 +10,7 @@ export const device = {
   isTablet: false,
   hasNotch: false,
   appVersion: '1.0.0',
+  userAgent: typeof navigator === 'undefined' ? null : navigator.userAgent,
   windowSize,
   onWindowSizeChange(listener) {
     const onResize = () => listener(windowSize());

@@ -16,6 +16,8 @@ export interface DeviceInfo {
   /** A phone with a screen notch (or a camera cut-out that needs a visible status bar). */
   hasNotch: boolean;
   appVersion: string;
+  /** The browser's user agent on the web build; null on the phones. */
+  userAgent: string | null;
   windowSize(): WindowSize;
   /** Calls the listener with every new window size; returns the unsubscribe function. */
   onWindowSizeChange(listener: (size: WindowSize) => void): () => void;

@@ -34,3 +34,8 @@ export function createDialogQueue(): DialogQueue {
     },
   };
 }
+
+/** Whether the platform's alerts are drawn by the app (a queue) rather than the system. */
+export function isDialogQueue(dialogs: Dialogs): dialogs is DialogQueue {
+  return 'subscribe' in dialogs && 'current' in dialogs && 'dismiss' in dialogs;
+}

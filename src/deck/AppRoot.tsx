@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { createAppObjects } from './app-objects';
+import { Provider } from './binding';
+import { isDialogQueue } from '../platform/dialog/queue';
+import { DialogHost } from './dialog/DialogHost';
+import { platformServices } from './platform-services';
+import { SafeAreaContainer } from './safe-area/SafeAreaContainer';
+import { MainView } from './shell';
+
+export interface AppRootProps {
+  /** Set by the host to start without push notifications. */
+  FIREBASE_DISABLED?: boolean;
+}
+
+const { dialogs } = platformServices;
+/** The web build has no system alert: its alerts queue up for the app's own modal. */
+const dialogQueue = isDialogQueue(dialogs) ? dialogs : null;
+
+/** The main app: builds its long-lived objects once, hands them to every screen and starts them. */
+export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
+  const [objects] = useState(() =>
+    createAppObjects(platformServices, { firebaseDisabled: Boolean(FIREBASE_DISABLED) }),
+  );
+  useEffect(() => {
+    void objects.root.start();
+    return () => objects.root.stop();
+  }, [objects]);
+  const { device } = platformServices;
+  return (
+    <Provider
+      store={objects.store}
+      actions={objects.actions}
+      history={objects.history}
+      client={objects.client}
+    >
+      <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
+        <View style={styles.main}>
+          <MainView />
+        </View>
+        {dialogQueue && <DialogHost queue={dialogQueue} />}
+      </SafeAreaContainer>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ main: { flex: 1, overflow: 'hidden' } });
