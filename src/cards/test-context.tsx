@@ -31,7 +31,10 @@ export function makeCardTestContext(state: Partial<AppState> = {}) {
       store.dispatch(patchState({ cardRatingsByCardId: ratings }));
     }),
   } satisfies MarkupActions;
-  const value = { ...base.value, actions: { ...base.actions, ...markupActions } } as AppContextValue;
+  const value = {
+    ...base.value,
+    actions: { ...base.actions, ...markupActions },
+  } as unknown as AppContextValue;
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
   );

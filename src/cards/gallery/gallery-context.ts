@@ -3,7 +3,7 @@ import type { Message } from '../../core/message';
 import { getInitialState, type AppState } from '../../core/state';
 import { AppStore } from '../../core/store';
 import type { Role, Trigger } from '../../content/records';
-import type { AppContextValue, ScreenActions } from '../../deck/binding';
+import type { AppContextValue, NavigationActions } from '../../deck/binding';
 import type { Logger } from '../../platform/log/types';
 import type { MarkupActions } from '../controls/markup-actions';
 import { GALLERY_TRIGGER_JOIN, GALLERY_TRIGGER_LEAVE } from './gallery-markup';
@@ -87,26 +87,18 @@ export function makeGalleryContext(onJumpToCard: (cardId: string) => void, logge
     rateCard: async (cardId, positive) => setRating(cardId, positive),
     unrateCard: async (cardId) => setRating(cardId, null),
   };
-  const screenActions: ScreenActions = {
-    restoreAppState: async () => {},
-    saveAppState: async () => {},
-    sync: async () => {},
-    rememberLastCardInView() {},
-    track() {},
-    logout: async () => {},
-    _sendPendingActivity: async () => {},
-    registerNotificationToken: async () => {},
-    setAutoUpdateStatus() {},
+  // Only what the shell and the routes call besides; the gallery needs no server or history.
+  const navigationActions: NavigationActions = {
     showAlert() {},
     hideAlert() {},
     storeInitialUrl() {},
     clearInitialUrl() {},
   };
-  const value: AppContextValue = {
+  const value = {
     store,
-    actions: { ...screenActions, ...markupActions } as ScreenActions,
+    actions: { ...navigationActions, ...markupActions },
     history: createMemoryHistory({ initialEntries: ['/dev/gallery'] }),
     client: null,
-  };
+  } as unknown as AppContextValue;
   return value;
 }
