@@ -2,6 +2,7 @@ import { SignJWT, jwtVerify } from 'jose';
 
 const ISSUER = 'bexo-development-server';
 const LIFETIME_SECONDS = 30 * 24 * 60 * 60;
+const UPLOAD_LIFETIME_SECONDS = 60 * 60;
 
 export interface TokenClaims {
   userId: string;
@@ -38,6 +39,29 @@ export class TokenSigner {
       return { userId: payload.sub, sessionId: payload.sid };
     } catch {
       return null;
+    }
+  }
+
+  /** A short-lived token that lets its holder PUT one upload (the upload address carries it). */
+  signUpload(uploadId: string, nowMs: number): Promise<string> {
+    return new SignJWT({ upload: uploadId })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setIssuer(ISSUER)
+      .setIssuedAt(Math.floor(nowMs / 1000))
+      .setExpirationTime(Math.floor(nowMs / 1000) + UPLOAD_LIFETIME_SECONDS)
+      .sign(this.key);
+  }
+
+  async verifyUpload(token: string, uploadId: string, nowMs: number): Promise<boolean> {
+    try {
+      const { payload } = await jwtVerify(token, this.key, {
+        issuer: ISSUER,
+        algorithms: ['HS256'],
+        currentDate: new Date(nowMs),
+      });
+      return payload.upload === uploadId;
+    } catch {
+      return false;
     }
   }
 }

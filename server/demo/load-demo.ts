@@ -57,15 +57,18 @@ export async function loadDemoContent(
     admin: await hashPassword(passwords.adminPassword),
   };
   const now = ctx.nowIso();
-  // Cards published "recently" in the fixture count back from today, so What's New has something to show.
-  const stamp = <T extends { createdAt?: unknown; updatedAt?: unknown }>(record: T): T => ({
+  const defaultOrg = fixture.orgs.find((org) => org.id === fixture.settings.defaultOrgId);
+  const owner = { type: 'org' as const, id: defaultOrg?.id ?? '', name: String(defaultOrg?.name ?? '') };
+  // Content without times counts as published at the first start, so What's New has something to show.
+  const stamp = <T extends { createdAt?: unknown; updatedAt?: unknown; owner?: unknown }>(record: T): T => ({
+    owner,
     ...record,
     createdAt: record.createdAt ?? now,
     updatedAt: record.updatedAt ?? now,
   });
   ctx.storage.transaction(() => {
     content.setSettings(fixture.settings);
-    for (const org of fixture.orgs) content.putOrg(stamp(org));
+    for (const org of fixture.orgs) content.putOrg({ ...org, updatedAt: org.updatedAt ?? now });
     fixture.decks.forEach((deck, index) => {
       const { cards, ...record } = deck;
       content.putDeck(stamp({ position: index, ...record } as Deck), null);
@@ -74,7 +77,7 @@ export async function loadDemoContent(
         if (typeof card === 'string') {
           cardIds.push(card);
         } else {
-          const record: Card = { active: true, public: false, ...card };
+          const record: Card = { active: true, public: false, publishAt: now, ...card };
           content.putCard(stamp(record), null);
           cardIds.push(record.id);
         }

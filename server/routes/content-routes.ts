@@ -1,0 +1,222 @@
+import type { FastifyInstance } from 'fastify';
+import { LIBRARY_FRONT_CATEGORY_ID } from '../../src/content/ids';
+import type { Card, Category, Deck } from '../../src/content/records';
+import { requireUser } from '../auth/sessions';
+import type { ServerContext } from '../context';
+import { notFound, ok, payload } from '../envelope';
+import { plainText } from '../text';
+import { canReadDeck, categoryBundle, deckCards, visibleCategories, visibleDeckIds } from '../views';
+import { object, params, text } from './schemas';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const LIST_LIMIT = 20;
+
+/** "7d", "2w", "3m", "1y" or a plain number of days; anything else counts 30 days. */
+export function rangeDays(range: string | undefined): number {
+  const match = /^\s*(\d{1,4})\s*([dwmy]?)\s*$/i.exec(range ?? '');
+  if (!match) return 30;
+  const unit = { '': 1, d: 1, w: 7, m: 30, y: 365 }[match[2].toLowerCase()] ?? 1;
+  return Number(match[1]) * unit;
+}
+
+function matchesAll(words: readonly string[], ...texts: string[]): boolean {
+  const haystack = texts.join(' ').toLowerCase();
+  return words.every((word) => haystack.includes(word));
+}
+
+function searchWords(query: string | undefined): string[] {
+  return (query ?? '')
+    .toLowerCase()
+    .split(/\s+/)
+    .filter((word) => word.length > 0);
+}
+
+/** Ids of a category and all categories below it. */
+function categoryTreeIds(categories: readonly Category[], rootId: string): Set<string> {
+  const ids = new Set([rootId]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const category of categories) {
+      if (category.parentId && ids.has(category.parentId) && !ids.has(category.id)) {
+        ids.add(category.id);
+        grew = true;
+      }
+    }
+  }
+  return ids;
+}
+
+/** Read-only views for the screens: library, categories, home rows, deck bundles, search, discussions. */
+export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { content, learning } = ctx.storage;
+
+  const userView = (userId: string) => {
+    const hidden = Object.keys(ctx.storage.users.byId(userId)?.preferences?.hiddenRoles ?? {});
+    const deckIds = visibleDeckIds(ctx, userId, hidden);
+    return { deckIds, categories: visibleCategories(ctx, deckIds) };
+  };
+
+  /** Visible decks, narrowed to one category (and its sub-categories) when given. */
+  const decksInScope = (userId: string, categoryId: string | undefined): Deck[] => {
+    const { deckIds, categories } = userView(userId);
+    if (!categoryId) return content.getDecks(deckIds);
+    const tree = categoryTreeIds(categories, categoryId);
+    const inCategory = new Set(
+      categories.filter((category) => tree.has(category.id)).flatMap((category) => category.deckIds ?? []),
+    );
+    return content.getDecks(deckIds.filter((id) => inCategory.has(id)));
+  };
+
+  app.get('/user/library', async (request) => {
+    const { user } = requireUser(ctx, request);
+    const { categories } = userView(user.id);
+    const tags = new Map<string, number>();
+    for (const deck of decksInScope(user.id, undefined)) {
+      for (const card of deckCards(ctx, deck.id)) {
+        for (const tag of card.tags ?? []) {
+          const name = typeof tag === 'string' ? tag : (tag.label ?? tag.text);
+          if (name) tags.set(name, (tags.get(name) ?? 0) + 1);
+        }
+      }
+    }
+    return ok(
+      payload('LibraryBundle', {
+        categories,
+        promos: content.promos(),
+        categoryBundle: categoryBundle(ctx, LIBRARY_FRONT_CATEGORY_ID, categories),
+        topCardTags: [...tags.entries()]
+          .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+          .slice(0, 10)
+          .map(([name]) => name),
+      }),
+    );
+  });
+
+  app.get('/user/categories/:categoryId', { schema: { params: params('categoryId') } }, async (request) => {
+    const { user } = requireUser(ctx, request);
+    const { categoryId } = request.params as { categoryId: string };
+    const bundle = categoryBundle(ctx, categoryId, userView(user.id).categories);
+    if (!bundle) throw notFound('Category');
+    return ok(payload('CategoryBundle', bundle));
+  });
+
+  app.get('/user/session-sync', async (request) => {
+    const { user } = requireUser(ctx, request);
+    return ok(payload('SessionBundle', { userDecks: content.userDecks(user.id) }));
+  });
+
+  app.get('/user/decks/recently-opened', async (request) => {
+    const { user } = requireUser(ctx, request);
+    const visible = new Set(visibleDeckIds(ctx, user.id));
+    const ids = learning.recentlyOpenedDeckIds(user.id, LIST_LIMIT * 2).filter((id) => visible.has(id));
+    return ok(payload('Deck', content.getDecks(ids.slice(0, LIST_LIMIT))));
+  });
+
+  app.get('/user/decks/trending', async (request) => {
+    const { user } = requireUser(ctx, request);
+    const visible = visibleDeckIds(ctx, user.id).filter((id) => content.getDeck(id)?.ownerUserId === null);
+    const since = new Date(ctx.now() - 30 * DAY_MS).toISOString();
+    const opened = learning.trendingDeckIds(since, 100).filter((id) => visible.includes(id));
+    // With little activity yet, the published order fills the row.
+    const ids = [...new Set([...opened, ...visible])].slice(0, LIST_LIMIT);
+    return ok(payload('Deck', content.getDecks(ids)));
+  });
+
+  app.get(
+    '/user/decks/recent',
+    { schema: { querystring: object({ dateRange: text(20) }) } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const { dateRange } = request.query as { dateRange?: string };
+      const since = new Date(ctx.now() - rangeDays(dateRange) * DAY_MS).toISOString();
+      const decks = decksInScope(user.id, undefined)
+        .filter((deck) => deck.owner?.type !== 'user' && String(deck.createdAt ?? '') >= since)
+        .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
+      return ok(payload('Deck', decks.slice(0, LIST_LIMIT)));
+    },
+  );
+
+  app.get('/user/decks/:deckId', { schema: { params: params('deckId') } }, async (request) => {
+    const { user } = requireUser(ctx, request);
+    const { deckId } = request.params as { deckId: string };
+    if (!canReadDeck(ctx, user.id, deckId)) throw notFound('Deck');
+    const deck = content.getDeck(deckId)?.deck as Deck;
+    return ok(
+      payload('DeckBundle', {
+        deck,
+        cards: deckCards(ctx, deckId),
+        feedbackResponses: learning.userFeedbackOfDeck(user.id, deckId),
+      }),
+    );
+  });
+
+  app.get('/user/favorites', async (request) => {
+    const { user } = requireUser(ctx, request);
+    const cardIds = learning.favorites(user.id).map((favorite) => favorite.cardId);
+    return ok(payload('FavoritesBundle', { cards: content.getCards(cardIds) }));
+  });
+
+  const cardsWithDecks = (userId: string, query: string | undefined, categoryId: string | undefined) => {
+    const words = searchWords(query);
+    const found: { card: Card; deck: Deck }[] = [];
+    const seen = new Set<string>();
+    if (words.length === 0) return found;
+    for (const deck of decksInScope(userId, categoryId)) {
+      for (const card of deckCards(ctx, deck.id)) {
+        if (seen.has(card.id)) continue;
+        if (matchesAll(words, card.title ?? '', plainText(card.titleHtml), plainText(card.content))) {
+          seen.add(card.id);
+          found.push({ card, deck });
+        }
+      }
+    }
+    return found;
+  };
+
+  app.get(
+    '/user/search/cards',
+    { schema: { querystring: object({ search: text(500), categoryId: text(200) }) } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const { search, categoryId } = request.query as { search?: string; categoryId?: string };
+      return ok(
+        payload(
+          'Card',
+          cardsWithDecks(user.id, search, categoryId || undefined).map((item) => item.card),
+        ),
+      );
+    },
+  );
+
+  app.get(
+    '/user/search',
+    { schema: { querystring: object({ query: text(500), categoryId: text(200) }) } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const { query, categoryId } = request.query as { query?: string; categoryId?: string };
+      const words = searchWords(query);
+      const decks =
+        words.length === 0
+          ? []
+          : decksInScope(user.id, categoryId || undefined).filter((deck) =>
+              matchesAll(words, deck.title ?? '', plainText(deck.titleHtml)),
+            );
+      return ok(
+        payload('SearchBundle', {
+          query: query ?? '',
+          cardsWithDecks: cardsWithDecks(user.id, query, categoryId || undefined),
+          decks,
+        }),
+      );
+    },
+  );
+
+  app.get('/user/cards/:cardId/responses', { schema: { params: params('cardId') } }, async (request) => {
+    requireUser(ctx, request);
+    const { cardId } = request.params as { cardId: string };
+    if (!content.getCard(cardId)) throw notFound('Card');
+    const responses = learning.feedbackOfCard(cardId).filter((response) => response.type === 'discussion');
+    return ok(payload('FeedbackResponse', responses));
+  });
+}

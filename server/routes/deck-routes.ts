@@ -1,0 +1,170 @@
+import type { FastifyInstance } from 'fastify';
+import type { Deck } from '../../src/content/records';
+import { isCardTypeSavable } from '../../src/content/rules';
+import { requireUser } from '../auth/sessions';
+import type { ServerContext } from '../context';
+import { NOT_ALLOWED_DECK_MESSAGE, badRequest, forbidden, notFound, ok } from '../envelope';
+import { emptyBody, flag, id, isoTime, nullable, object, params, text } from './schemas';
+
+/** The user's own decks and their cards, favourites and ratings. Every change may be repeated safely. */
+export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { content, learning } = ctx.storage;
+
+  /**
+   * The user's own, not removed deck. Anything else (a published deck, another user's deck, a removed or
+   * unknown one) can never be changed by this user, so the app may drop the queued change.
+   */
+  const ownDeck = (userId: string, deckId: string): Deck => {
+    const found = content.getDeck(deckId);
+    if (!found || found.ownerUserId !== userId || found.deck.deletedAt)
+      throw forbidden(NOT_ALLOWED_DECK_MESSAGE);
+    return found.deck;
+  };
+
+  const savableCard = (cardId: string) => {
+    const card = content.getCard(cardId);
+    if (!card) throw notFound('Card');
+    if (!isCardTypeSavable(card.type))
+      throw badRequest(`A card of type ${card.type} cannot be put into a deck`);
+    return card;
+  };
+
+  const touch = (deck: Deck) => content.putDeck({ ...deck, updatedAt: ctx.nowIso() }, deck.owner?.id ?? null);
+
+  app.post(
+    '/user/decks',
+    {
+      schema: {
+        body: object(
+          {
+            id,
+            title: text(200),
+            icon: nullable({ type: ['string', 'object'] }),
+            background: nullable(text(50)),
+            initialCardId: nullable(id),
+          },
+          ['id'],
+        ),
+      },
+    },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const body = request.body as {
+        id: string;
+        title?: string;
+        icon?: string | null;
+        background?: string | null;
+        initialCardId?: string | null;
+      };
+      const existing = content.getDeck(body.id);
+      if (existing) {
+        // A repeat of this user's request changes nothing; someone else's deck id is not ours to take.
+        if (existing.ownerUserId !== user.id) throw forbidden(NOT_ALLOWED_DECK_MESSAGE);
+        return ok();
+      }
+      const card = body.initialCardId ? savableCard(body.initialCardId) : null;
+      const now = ctx.nowIso();
+      ctx.storage.transaction(() => {
+        content.putDeck(
+          {
+            id: body.id,
+            type: 'standard',
+            title: body.title ?? 'My Deck',
+            icon: body.icon ?? null,
+            background: body.background ?? null,
+            owner: { type: 'user', id: user.id, name: user.name || 'User' },
+            active: true,
+            public: false,
+            createdAt: now,
+            updatedAt: now,
+          },
+          user.id,
+        );
+        if (card) content.addDeckCard(body.id, card.id);
+      });
+      return ok();
+    },
+  );
+
+  app.post(
+    '/user/decks/:deckId/cards',
+    { schema: { params: params('deckId'), body: object({ id }, ['id']) } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const { deckId } = request.params as { deckId: string };
+      const deck = ownDeck(user.id, deckId);
+      const card = savableCard((request.body as { id: string }).id);
+      if (content.addDeckCard(deckId, card.id)) touch(deck);
+      return ok();
+    },
+  );
+
+  app.delete(
+    '/user/decks/:deckId/cards/:cardId',
+    { schema: { params: params('deckId', 'cardId'), body: emptyBody } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const { deckId, cardId } = request.params as { deckId: string; cardId: string };
+      const deck = ownDeck(user.id, deckId);
+      if (content.removeDeckCard(deckId, cardId)) touch(deck);
+      return ok();
+    },
+  );
+
+  app.delete(
+    '/user/decks/:deckId',
+    { schema: { params: params('deckId'), body: emptyBody } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const { deckId } = request.params as { deckId: string };
+      const found = content.getDeck(deckId);
+      if (found && found.ownerUserId === user.id && found.deck.deletedAt) return ok();
+      const deck = ownDeck(user.id, deckId);
+      const now = ctx.nowIso();
+      content.putDeck({ ...deck, deletedAt: now, updatedAt: now }, user.id);
+      return ok();
+    },
+  );
+
+  app.post('/user/favorites', { schema: { body: object({ cardId: id }, ['cardId']) } }, async (request) => {
+    const { user } = requireUser(ctx, request);
+    const { cardId } = request.body as { cardId: string };
+    if (!content.getCard(cardId)) throw notFound('Card');
+    learning.addFavorite(user.id, cardId, ctx.nowIso());
+    return ok();
+  });
+
+  app.delete(
+    '/user/favorites/:cardId',
+    { schema: { params: params('cardId'), body: emptyBody } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      learning.removeFavorite(user.id, (request.params as { cardId: string }).cardId, ctx.nowIso());
+      return ok();
+    },
+  );
+
+  app.post(
+    '/user/card-rating',
+    { schema: { body: object({ cardId: id, positive: flag, createdAt: isoTime }, ['cardId', 'positive']) } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const body = request.body as { cardId: string; positive: boolean; createdAt?: string };
+      if (!content.getCard(body.cardId)) throw notFound('Card');
+      const createdAt =
+        body.createdAt && !Number.isNaN(Date.parse(body.createdAt)) ? body.createdAt : ctx.nowIso();
+      learning.rate(user.id, body.cardId, body.positive, createdAt);
+      return ok();
+    },
+  );
+
+  app.delete(
+    '/user/card-rating',
+    { schema: { body: object({ cardId: id }, ['cardId']) } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      learning.unrate(user.id, (request.body as { cardId: string }).cardId, ctx.nowIso());
+      return ok();
+    },
+  );
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { userCanManageRoles } from '../../src/content/rules';
+import { requireUser } from '../auth/sessions';
+import type { ServerContext } from '../context';
+import { forbidden, notFound, ok, payload } from '../envelope';
+import { publicRole, userRecord } from '../views';
+import { emptyBody, nonEmptyText, object, params } from './schemas';
+
+/** Roles and content codes: holding a role gives its decks. */
+export function roleRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { content, users } = ctx.storage;
+
+  app.get(
+    '/user/roles/content-code/:code',
+    { schema: { params: object({ code: nonEmptyText(100) }, ['code']) } },
+    async (request) => {
+      requireUser(ctx, request);
+      const role = content.getRoleByCode((request.params as { code: string }).code);
+      if (!role) throw notFound('Content code');
+      return ok(payload('Role', [publicRole(role)]));
+    },
+  );
+
+  app.get('/user/roles/:roleId', { schema: { params: params('roleId') } }, async (request) => {
+    requireUser(ctx, request);
+    const role = content.getRole((request.params as { roleId: string }).roleId);
+    if (!role) throw notFound('Role');
+    return ok(payload('Role', [publicRole(role)]));
+  });
+
+  app.post(
+    '/user/roles/:roleId/join',
+    { schema: { params: params('roleId'), body: emptyBody } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const role = content.getRole((request.params as { roleId: string }).roleId);
+      if (!role) throw notFound('Role');
+      const held = users.roleIds(user.id).includes(role.id);
+      // Only roles handed out by a content code are open to join; the others are given by an administrator.
+      if (!held && !role.code) throw forbidden('That role cannot be joined');
+      users.setRole(user.id, role.id, true, ctx.nowIso());
+      return ok(payload('Role', [publicRole(role)]));
+    },
+  );
+
+  app.post(
+    '/user/roles/:roleId/leave',
+    { schema: { params: params('roleId'), body: emptyBody } },
+    async (request) => {
+      const { user, sessionId } = requireUser(ctx, request);
+      const roleId = (request.params as { roleId: string }).roleId;
+      if (!userCanManageRoles(userRecord(ctx, user, sessionId)))
+        throw forbidden('Not allowed to change roles');
+      users.setRole(user.id, roleId, false, ctx.nowIso());
+      return ok();
+    },
+  );
+}

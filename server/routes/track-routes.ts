@@ -1,0 +1,57 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../auth/sessions';
+import type { ServerContext } from '../context';
+import { ok } from '../envelope';
+import { id, nullable, object, text } from './schemas';
+
+const TRACK_BODY_LIMIT = 8 * 1024 * 1024;
+
+const activityRecord = object(
+  {
+    id,
+    userId: nullable(id),
+    event: { type: 'string', minLength: 1, maxLength: 100 },
+    objectType: nullable(text(50)),
+    objectId: nullable(text(200)),
+    happenedAt: nullable(text(40)),
+    platform: nullable(text(50)),
+    userAgent: nullable(text(2000)),
+    sessionId: nullable(text(200)),
+    properties: { type: 'object' },
+  },
+  ['id', 'event'],
+);
+
+/** Activity records; each id is stored once, so a batch sent again adds nothing. */
+export function trackRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post(
+    '/user/track',
+    {
+      bodyLimit: TRACK_BODY_LIMIT,
+      schema: {
+        body: object({ items: { type: 'array', items: activityRecord, maxItems: 20000 } }, ['items']),
+      },
+    },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const { items } = request.body as {
+        items: { id: string; event: string; objectId?: string | null; happenedAt?: string | null }[];
+      };
+      ctx.storage.transaction(() => {
+        for (const item of items) {
+          ctx.storage.learning.addActivity(
+            user.id,
+            {
+              id: item.id,
+              event: item.event,
+              objectId: item.objectId ?? null,
+              happenedAt: item.happenedAt ?? null,
+            },
+            { ...item, userId: user.id },
+          );
+        }
+      });
+      return ok();
+    },
+  );
+}
