@@ -6,8 +6,15 @@ import {
   KNOWLEDGE_CHECK_DECK_ID,
   WHATS_NEW_CATEGORY_IDS,
 } from '../ids';
-import { addCardsToState, addDeckToState, sortCardStates, type MergeOptions } from '../merge';
-import type { Card, Deck, Id, IsoTime, Owner } from '../records';
+import {
+  addCardsToState,
+  addDeckToState,
+  sortCardStates,
+  updateCardStates,
+  type MergeOptions,
+} from '../merge';
+import type { Card, Deck, Favorite, Id, IsoTime, Owner } from '../records';
+import { alignedCards, type AlignedCards } from './aligned-cards';
 import { computeCardVisibility } from './visibility';
 import {
   categorySearchDeck,
@@ -44,34 +51,85 @@ const sameItems = <T>(a: readonly T[] | undefined, b: readonly T[]): boolean =>
 const timeText = (value: unknown): IsoTime =>
   value instanceof Date ? value.toISOString() : typeof value === 'string' ? value : '';
 
-// The known cards of a card-state list, kept per list so that an unchanged deck costs one lookup.
-const knownCardsMemo = new WeakMap<CardState[], { cardsById: CardsById; cards: Card[] }>();
+// Device-made favourites carry date values; their ISO text is made once per (unchanging) record.
+const favoriteTimes = new WeakMap<Favorite, IsoTime>();
+
+function createdAtOf(favorite: Favorite): IsoTime {
+  if (typeof favorite.createdAt === 'string') return favorite.createdAt;
+  let text = favoriteTimes.get(favorite);
+  if (text === undefined) {
+    text = timeText(favorite.createdAt);
+    favoriteTimes.set(favorite, text);
+  }
+  return text;
+}
+
+// The known cards of a card-state list, in order: the same list while the states' cards are unchanged.
+const knownCardsMemo = new WeakMap<AlignedCards, Card[]>();
 
 function knownCardsOf(states: CardState[], cardsById: CardsById): Card[] {
-  const memo = knownCardsMemo.get(states);
-  if (memo && memo.cardsById === cardsById) return memo.cards;
-  const cards: Card[] = [];
-  for (const state of states) {
-    const card = cardsById[state.cardId];
-    if (card) cards.push(card);
+  const aligned = alignedCards(states, cardsById);
+  let known = knownCardsMemo.get(aligned);
+  if (!known) {
+    known = aligned.filter((card): card is Card => card !== undefined);
+    knownCardsMemo.set(aligned, known);
   }
-  knownCardsMemo.set(states, { cardsById, cards });
-  return cards;
+  return known;
 }
 
-// What addCardsToState last produced for a deck: calling it again with the same cards over the same card
-// map gives the same state, so the call (linear in the deck's size) is skipped.
-const addedCardsMemo = new WeakMap<CardState[], { cardsById: CardsById; cards: readonly Card[] }>();
+// The card list a deck's states were last made from. The states follow only the cards' ids, types and
+// derived marks; made again from a list that agrees in those, they come out the same, so that work
+// (linear in the deck, with a sort) is skipped.
+const madeFromMemo = new WeakMap<CardState[], readonly Card[]>();
 
-function addCards(deckId: Id, cards: Card[], state: AppState, options?: MergeOptions): AppState {
-  const held = state.deckCardStates[deckId];
-  const memo = held && addedCardsMemo.get(held);
-  if (memo && memo.cardsById === state.cardsById && sameItems(memo.cards, cards)) return state;
-  const next = addCardsToState(deckId, cards, state, options);
-  const states = next.deckCardStates[deckId];
-  if (states) addedCardsMemo.set(states, { cardsById: next.cardsById, cards });
+function sameShape(a: readonly Card[], b: readonly Card[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x !== y && (x.id !== y.id || x.type !== y.type || x.derived !== y.derived)) return false;
+  }
+  return true;
+}
+
+interface DeckCards {
+  deckId: Id;
+  cards: Card[];
+}
+
+/**
+ * Adds cards for several decks, as `addCardsToState` does for one, with one copy of each map: the cards not
+ * held as they are go into the card map in one merge, then each deck's states follow its list.
+ */
+function addCardsToDecks(entries: readonly DeckCards[], state: AppState, options?: MergeOptions): AppState {
+  const pending = entries.filter(({ deckId, cards }) => {
+    const held = state.deckCardStates[deckId];
+    const madeFrom = held && madeFromMemo.get(held);
+    return !(madeFrom && sameShape(madeFrom, cards));
+  });
+  if (pending.length === 0) return state;
+  const fresh = new Map<Id, Card>();
+  for (const { cards } of pending) {
+    for (const card of cards) if (state.cardsById[card.id] !== card) fresh.set(card.id, card);
+  }
+  let next = fresh.size > 0 ? addCardsToState(null, [...fresh.values()], state, options) : state;
+  let deckCardStates: Record<Id, CardState[]> | null = null;
+  for (const { deckId, cards } of pending) {
+    const current = next.deckCardStates[deckId];
+    const states = updateCardStates(cards, next.cardsById, current) ?? [];
+    if (states !== current) {
+      deckCardStates ??= { ...next.deckCardStates };
+      deckCardStates[deckId] = states;
+    }
+    madeFromMemo.set(states, cards);
+  }
+  if (deckCardStates) next = { ...next, deckCardStates };
   return next;
 }
+
+const addCards = (deckId: Id, cards: Card[], state: AppState, options?: MergeOptions): AppState =>
+  addCardsToDecks([{ deckId, cards }], state, options);
 
 /** Adds a rebuilt virtual deck; it replaces the held one even when the held time stamp is later. */
 function putDeck(deck: Deck, state: AppState, options?: MergeOptions): AppState {
@@ -123,7 +181,7 @@ function addFavorites(state: AppState, owner: Owner, now: number, options?: Merg
   for (const cardId in favorites) {
     const favorite = favorites[cardId];
     if (!favorite || favorite.deletedAt) continue;
-    const createdAt = timeText(favorite.createdAt);
+    const createdAt = createdAtOf(favorite);
     if (earliest === undefined || createdAt < earliest) earliest = createdAt;
     if (latest === undefined || createdAt > latest) latest = createdAt;
     const card = state.cardsById[favorite.cardId];
@@ -235,7 +293,8 @@ function addKnowledgeCheck(state: AppState, now: number, options?: MergeOptions)
 }
 
 function addAssessmentCards(state: AppState, held: HeldDecks, now: number, options?: MergeOptions): AppState {
-  let next = state;
+  const next = state;
+  const entries: DeckCards[] = [];
   for (const heldDeck of held.quiz) {
     const states = next.deckCardStates[heldDeck.id];
     if (!states || states.length === 0) continue;
@@ -245,13 +304,14 @@ function addAssessmentCards(state: AppState, held: HeldDecks, now: number, optio
       cards = [...cards, quizResultsCard(next.cardsById, heldDeck, now)];
     if (!known.some((card) => card.type === 'quizInstructions'))
       cards = [quizInstructionsCard(next.cardsById, heldDeck, now), ...cards];
-    next = addCards(heldDeck.id, cards, next, options);
+    entries.push({ deckId: heldDeck.id, cards });
   }
-  return next;
+  return addCardsToDecks(entries, next, options);
 }
 
 function addPointsCards(state: AppState, held: HeldDecks, now: number, options?: MergeOptions): AppState {
-  let next = state;
+  const next = state;
+  const entries: DeckCards[] = [];
   for (const heldDeck of held.points) {
     const states = next.deckCardStates[heldDeck.id];
     if (!states || states.length === 0) continue;
@@ -259,9 +319,9 @@ function addPointsCards(state: AppState, held: HeldDecks, now: number, options?:
     const cards = known.some((card) => card.type === 'pointsResults')
       ? known
       : [...known, pointsResultsCard(next.cardsById, heldDeck, now)];
-    next = addCards(heldDeck.id, cards, next, options);
+    entries.push({ deckId: heldDeck.id, cards });
   }
-  return next;
+  return addCardsToDecks(entries, next, options);
 }
 
 /**
@@ -301,16 +361,9 @@ function addCertifications(state: AppState, owner: Owner, now: number, options?:
   return addCards(AWARDS_DECK_ID, cards, next, options);
 }
 
-// Where a deck's index card sits in its states (-1: none), per list and card map.
-const indexMemo = new WeakMap<CardState[], { cardsById: CardsById; hasIndex: boolean }>();
-
-function hasIndexCard(states: CardState[], cardsById: CardsById): boolean {
-  const memo = indexMemo.get(states);
-  if (memo && memo.cardsById === cardsById) return memo.hasIndex;
-  const hasIndex = states.some((state) => cardsById[state.cardId]?.type === 'index');
-  indexMemo.set(states, { cardsById, hasIndex });
-  return hasIndex;
-}
+// Card-state lists known to need no index change for a deck record over a card map: an unchanged deck
+// then costs one lookup.
+const indexSettled = new WeakMap<CardState[], { deck: Deck; cards: AlignedCards }>();
 
 function addIndexCards(state: AppState, now: number): AppState {
   let cardsById: Record<Id, Card> | null = null;
@@ -320,7 +373,10 @@ function addIndexCards(state: AppState, now: number): AppState {
     const states = state.deckCardStates[deckId];
     if (!deck || !states || states.length === 0) continue;
     const cards = cardsById ?? state.cardsById;
-    const hasIndex = hasIndexCard(states, cards);
+    const aligned = alignedCards(states, cards);
+    const settled = indexSettled.get(states);
+    if (settled && settled.deck === deck && settled.cards === aligned) continue;
+    const hasIndex = aligned.some((card) => card?.type === 'index');
     if (deck.showIndexCard && !hasIndex) {
       const card = indexCard(cards, deck, now);
       if (cards[card.id] !== card) {
@@ -334,6 +390,8 @@ function addIndexCards(state: AppState, now: number): AppState {
     } else if (!deck.showIndexCard && hasIndex) {
       deckCardStates ??= { ...state.deckCardStates };
       deckCardStates[deckId] = states.filter((s) => cards[s.cardId]?.type !== 'index');
+    } else {
+      indexSettled.set(states, { deck, cards: aligned });
     }
   }
   if (!cardsById && !deckCardStates) return state;

@@ -8,6 +8,7 @@ import {
   isInClosedWindow,
   type QuizMode,
 } from './quiz-mode';
+import { alignedCards, type AlignedCards } from './aligned-cards';
 
 type ById<T> = Readonly<Record<Id, T>>;
 
@@ -52,7 +53,7 @@ export function isQuestionDue(
 
 interface DeckInputs {
   deck: Deck;
-  cardsById: ById<Card>;
+  cards: AlignedCards;
   quizResponsesByCardId: ById<QuizResponse[]>;
   trials: DeckQuizTrial[] | undefined;
   preference: DeckPreference | undefined;
@@ -160,7 +161,7 @@ function deckVisibility(states: CardState[], inputs: DeckInputs, bound: TimeBoun
   let next: CardState[] | null = null;
   for (let i = 0; i < states.length; i++) {
     const state = states[i];
-    const card = inputs.cardsById[state.cardId];
+    const card = inputs.cards[i];
     if (!card) continue;
     const { hidden, flipLocked } = computeState(card, state, inputs, info, bound);
     if (hidden !== state.hidden || flipLocked !== state.flipLocked) {
@@ -197,10 +198,25 @@ interface Memo extends DeckInputs {
 // deck's inputs changed then re-evaluates that deck alone.
 const memos = new WeakMap<CardState[], Memo>();
 
+// Spelled out member by member: a record made by spreading reads many times slower in this loop.
+function memoOf(inputs: DeckInputs, now: number, until: number, result: CardState[]): Memo {
+  return {
+    deck: inputs.deck,
+    cards: inputs.cards,
+    quizResponsesByCardId: inputs.quizResponsesByCardId,
+    trials: inputs.trials,
+    preference: inputs.preference,
+    cardRelsByChildId: inputs.cardRelsByChildId,
+    now,
+    until,
+    result,
+  };
+}
+
 function memoHolds(memo: Memo, inputs: DeckInputs, now: number): boolean {
   return (
     memo.deck === inputs.deck &&
-    memo.cardsById === inputs.cardsById &&
+    memo.cards === inputs.cards &&
     memo.quizResponsesByCardId === inputs.quizResponsesByCardId &&
     memo.trials === inputs.trials &&
     memo.preference === inputs.preference &&
@@ -231,7 +247,7 @@ export function computeCardVisibility(
     if (!deck || !states) continue;
     const inputs: DeckInputs = {
       deck,
-      cardsById,
+      cards: alignedCards(states, cardsById),
       quizResponsesByCardId,
       trials: quizTrialsByDeckId[deckId],
       preference: deckPreferences?.[deckId],
@@ -244,10 +260,9 @@ export function computeCardVisibility(
     } else {
       const bound = new TimeBound(now);
       next = deckVisibility(states, inputs, bound);
-      const entry = { ...inputs, now, until: bound.until, result: next };
-      memos.set(states, entry);
+      memos.set(states, memoOf(inputs, now, bound.until, next));
       // The pass is idempotent: evaluated again, the new list gives itself.
-      if (next !== states) memos.set(next, { ...entry });
+      if (next !== states) memos.set(next, memoOf(inputs, now, bound.until, next));
     }
     if (next !== states) {
       result ??= { ...deckCardStates };
