@@ -75,3 +75,174 @@ describe('session against the server', () => {
     expect((await launch().client.fetchCombined())?.user).toBeNull();
   });
 });
+
+/** Ids of the demo content the signed-in user sees (cards come with their decks' bundles). */
+async function demo(app: ReturnType<typeof launch>) {
+  const decks = (await app.client.fetchCombined())?.decks ?? [];
+  for (const deck of decks) await app.actions.syncDeck(deck.id);
+  const { deckCardStates, cardsById } = app.store.getState();
+  const cardIds = [
+    ...new Set(decks.flatMap((deck) => (deckCardStates[deck.id] ?? []).map((s) => s.cardId))),
+  ].filter((id) => cardsById[id] && !cardsById[id].derived);
+  const quizDeck = decks.find((deck) => deck.type === 'quiz');
+  expect(cardIds.length).toBeGreaterThanOrEqual(4);
+  return { publishedDeck: decks[0], cardIds, quizDeck };
+}
+
+let stamp = 0;
+function change(
+  path: string,
+  params: OfflineAction['params'],
+  priority?: 'high',
+  method: 'post' | 'delete' = 'post',
+) {
+  return {
+    id: testId(),
+    method,
+    path,
+    params,
+    stamp: ++stamp,
+    ...(priority ? { priority } : {}),
+  } as OfflineAction;
+}
+
+const favourite = (cardId: string) => change(ENDPOINTS.addFavorite, { cardId });
+
+/** The favourites the server holds for the user, read back over a second connection. */
+async function serverFavourites(app: ReturnType<typeof launch>): Promise<string[]> {
+  const reader = launch({ ...newDevice(), secureStorage: app.device.secureStorage });
+  const combined = await reader.client.fetchCombined();
+  return (combined?.favorites ?? [])
+    .filter((f) => !f.deletedAt)
+    .map((f) => f.cardId)
+    .sort();
+}
+
+const pendingIds = (app: ReturnType<typeof launch>) =>
+  Object.keys(app.store.getState().pendingOfflineActions);
+
+describe('registration and the session', () => {
+  it('registers and signs in; a second registration with the address is refused with its reason', async () => {
+    const app = launch();
+    await app.actions.restoreAppState();
+    const record = { name: 'New Person', email: 'new.person@example.com', password: 'a long passphrase' };
+    expect(await app.actions.register(record)).toBe(true);
+    expect(app.store.getState()).toMatchObject({
+      loginState: 'loggedIn',
+      currentUser: { email: record.email },
+    });
+
+    const again = launch();
+    await again.actions.restoreAppState();
+    expect(await again.actions.register(record)).toBe(
+      'Request failed: An account with this email address already exists',
+    );
+    expect(again.store.getState().loginState).toBe('loggedOut');
+  });
+
+  it('reopens a session the server let lapse with the stored token, without bothering the user', async () => {
+    const app = await signedIn();
+    const sessionId = app.client._sessionId!;
+    server.lapseSessions(sessionId);
+    await app.actions.sync();
+    expect(app.wire.count('POST /user/login-jwt')).toBe(1);
+    expect(app.dialogs.alerts).toEqual([]);
+    expect(app.store.getState()).toMatchObject({ loginState: 'loggedIn', currentUser: { sessionId } });
+  });
+
+  it('a session ended elsewhere: the refresh is refused and the user is signed out as "unauthorized"', async () => {
+    const app = await signedIn();
+    // The same session closed from another app on the device (it shares the cookies and the id).
+    const other = launch({ ...newDevice(), jar: app.device.jar, secureStorage: createMemorySecureStorage() });
+    other.client._sessionId = app.client._sessionId;
+    await other.client.logout();
+    await app.actions.sync();
+    expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', logoutReason: 'unauthorized' });
+    expect(app.dialogs.alerts).toEqual([]);
+    expect(app.device.secureStorage.items.size).toBe(0);
+  });
+
+  it('logs out: the server session ends, the device forgets it', async () => {
+    const app = await signedIn();
+    const sessionId = app.client._sessionId!;
+    await app.actions.logout();
+    expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', currentUser: null });
+    expect(app.device.secureStorage.items.size).toBe(0);
+    const probe = launch();
+    expect((await probe.client.fetchCombined({ sessionId }))?.user).toBeNull();
+    expect(app.activity.tracked.map((a) => a.type)).toContain('loggedOut');
+  });
+
+  it('with the server down: a logout is refused, a forced logout still leaves the session', async () => {
+    const app = await signedIn();
+    await proxy.cut();
+    await app.actions.logout();
+    expect(app.dialogs.alerts.map((a) => a.title)).toEqual(['Cannot Log Out']);
+    expect(app.store.getState().loginState).toBe('loggedIn');
+    expect(app.device.secureStorage.items.get('jwtToken')).toBeTruthy();
+
+    await app.actions.logout({ force: true });
+    expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', currentUser: null });
+    expect(app.device.secureStorage.items.size).toBe(0);
+    expect(app.device.secureStorage.groups.size).toBe(0);
+  });
+});
+
+describe('offline queue against the server', () => {
+  it('sends the high class before the low one and the server keeps both', async () => {
+    const app = await signedIn();
+    const { cardIds, quizDeck } = await demo(app);
+    expect(quizDeck).toBeDefined();
+    const trialId = testId();
+    const queue = [
+      favourite(cardIds[0]),
+      change(ENDPOINTS.deckQuizTrials, { id: trialId, deckId: quizDeck!.id }, 'high'),
+      favourite(cardIds[1]),
+    ];
+    for (const action of queue) app.actions.queueOfflineAction(action);
+    expect(await app.actions._sendPendingOfflineActions()).toBe(true);
+    expect(app.wire.seen.filter((s) => s.method === 'POST').map((s) => s.path)).toEqual([
+      '/user/login',
+      '/user/deck-quiz-trials',
+      '/user/favorites',
+      '/user/favorites',
+    ]);
+    expect(pendingIds(app)).toEqual([]);
+    expect(await serverFavourites(app)).toEqual([cardIds[0], cardIds[1]].sort());
+    expect(app.store.getState().quizTrialsByDeckId[quizDeck!.id]?.map((t) => t.id)).toContain(trialId);
+  });
+
+  it("drops a change to a deck that is not the user's, and goes on with the next", async () => {
+    const app = await signedIn();
+    const { publishedDeck, cardIds } = await demo(app);
+    app.actions.queueOfflineAction(change(ENDPOINTS.userDeckCards(publishedDeck.id), { id: cardIds[0] }));
+    app.actions.queueOfflineAction(favourite(cardIds[2]));
+    expect(await app.actions._sendPendingOfflineActions()).toBe(true);
+    expect(pendingIds(app)).toEqual([]);
+    expect(await serverFavourites(app)).toEqual([cardIds[2]]);
+  });
+
+  it('reports a refused high change once while the low ones get through', async () => {
+    const app = await signedIn();
+    const { cardIds } = await demo(app);
+    const refusedAttempt = change(ENDPOINTS.quizAttempt(testId()), { score: 1, passed: true }, 'high');
+    app.actions.queueOfflineAction(refusedAttempt);
+    app.actions.queueOfflineAction(favourite(cardIds[0]));
+    expect(await app.actions._sendPendingOfflineActions()).toBe(false);
+    app.actions.queueOfflineAction(favourite(cardIds[1]));
+    expect(await app.actions._sendPendingOfflineActions()).toBe(false);
+    expect(pendingIds(app)).toEqual([refusedAttempt.id]);
+    const reports = app.activity.tracked.filter((a) => a.type === 'appError');
+    expect(reports).toHaveLength(1);
+    expect(reports[0].data?.info).toMatchObject({
+      name: 'ApiError',
+      type: 'clientError',
+      url: `${proxy.apiUrl}${refusedAttempt.path}`,
+      message: expect.stringMatching(/^Request failed: /),
+      status: expect.any(Number),
+      response: expect.stringContaining('"status":"error"'),
+      action: refusedAttempt,
+    });
+    expect(await serverFavourites(app)).toEqual([cardIds[0], cardIds[1]].sort());
+  });
+});
