@@ -53,8 +53,12 @@ test.describe('start with a saved state', () => {
   ] as const) {
     test(`${name}: restores, then writes the state back without cards`, async ({ page }) => {
       await startWith(page, saved);
+      const savedAt = async () => (await savedState(page))?.savedAt ?? null;
+      // A missing or broken saved state is overwritten at once; a good one when the app leaves the foreground.
+      if (saved === validSaved) expect(await savedAt()).toBeNull();
+      else await expect.poll(savedAt).not.toBeNull();
       await leaveForeground(page);
-      await expect.poll(async () => (await savedState(page))?.savedAt ?? null).not.toBeNull();
+      await expect.poll(savedAt).not.toBeNull();
       const written = (await savedState(page))!;
       expect(written.cardsById).toEqual({});
       expect(written.deckCardStates).toEqual({});

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { getInsetFromSafeAreaLayout, type Insets } from './insets';
 
 const InsetsContext = createContext<Insets | null>(null);
@@ -23,10 +23,10 @@ export function SafeAreaContainer({ isIOS, windowSize, children }: SafeAreaConta
     [isIOS, windowSize],
   );
   return (
-    <View style={styles.fill}>
+    <SafeAreaProvider style={styles.fill}>
       <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout} />
       {insets && <InsetsContext.Provider value={insets}>{children}</InsetsContext.Provider>}
-    </View>
+    </SafeAreaProvider>
   );
 }
 
