@@ -1,4 +1,4 @@
-export { StoreContext, type AppContextValue, type ScreenActions } from './context';
+export { StoreContext, type AppContextValue, type NavigationActions, type ScreenActions } from './context';
 export {
   useAppContext,
   useStoreSubscription,

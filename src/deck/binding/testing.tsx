@@ -1,6 +1,7 @@
 import { createMemoryHistory } from 'history';
 import type { ReactNode } from 'react';
 import type { Message } from '../../core/message';
+import type { ApiClient } from '../../net/api-client';
 import { getInitialState, type AppState } from '../../core/state';
 import { AppStore } from '../../core/store';
 import type { NavigationHistory } from '../../platform/history/types';
@@ -29,7 +30,9 @@ const memoryStorage = () => {
 };
 
 /** A store, actions that dispatch the plain messages, and a memory history, for component tests. */
-export function makeTestContext(options: { state?: Partial<AppState>; path?: string } = {}) {
+export function makeTestContext(
+  options: { state?: Partial<AppState>; path?: string; actions?: Partial<ScreenActions> } = {},
+) {
   const store = new AppStore(
     testHandler,
     { ...getInitialState(), ...options.state },
@@ -41,7 +44,8 @@ export function makeTestContext(options: { state?: Partial<AppState>; path?: str
     },
   );
   const history: NavigationHistory = createMemoryHistory({ initialEntries: [options.path ?? '/'] });
-  const actions: ScreenActions = {
+  // Only what the shell and the routes call; a screen's test adds what it needs.
+  const actions = {
     restoreAppState: async () => {},
     saveAppState: async () => {},
     sync: async () => {},
@@ -51,14 +55,15 @@ export function makeTestContext(options: { state?: Partial<AppState>; path?: str
     _sendPendingActivity: async () => {},
     registerNotificationToken: async () => {},
     setAutoUpdateStatus() {},
-    showAlert: (alertType) => store.dispatch({ type: 'SHOW_ALERT', alertType }),
+    showAlert: (alertType: string) => store.dispatch({ type: 'SHOW_ALERT', alertType }),
     hideAlert: () => store.dispatch({ type: 'HIDE_ALERT' }),
-    storeInitialUrl: (url) => {
+    storeInitialUrl: (url: string) => {
       if (!url.endsWith('/menu')) store.dispatch({ type: 'STORE_URL', url });
     },
     clearInitialUrl: () => store.dispatch({ type: 'CLEAR_URL' }),
-  };
-  const value: AppContextValue = { store, actions, history, client: null };
+    ...options.actions,
+  } as Partial<ScreenActions> as ScreenActions;
+  const value: AppContextValue = { store, actions, history, client: {} as ApiClient };
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
   );

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
+import { Icon } from '../../cards/icons';
 import { colors } from '../../cards/theme';
 import { CustomText } from '../binding';
-import { BrokenChainIcon } from './BrokenChainIcon';
 import { ShellButton } from './ShellButton';
 import { shellTexts } from './texts';
 
@@ -26,7 +26,7 @@ export function LoadErrorView({ loadError, onRefresh }: LoadErrorViewProps) {
   return (
     <View style={styles.page}>
       <View style={styles.centre}>
-        <BrokenChainIcon size={40} color={colors.anotherGray} />
+        <Icon name="chain-broken" size={40} color={colors.anotherGray} />
         <CustomText style={styles.title} accessibilityRole="header">
           {title}
         </CustomText>

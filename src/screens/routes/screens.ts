@@ -1,3 +1,4 @@
+import { GalleryScreen } from '../../cards/gallery';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
 
@@ -16,5 +17,5 @@ export const screens = {
   account: placeholderScreen('Account'),
   signIn: placeholderScreen('SignIn'),
   setPassword: placeholderScreen('SetPassword'),
-  gallery: placeholderScreen('Gallery'),
+  gallery: GalleryScreen,
 } satisfies Record<string, Screen>;
