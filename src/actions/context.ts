@@ -18,7 +18,15 @@ export interface LogoutRequest {
 /**
  * The operations one concern calls of another. They are called through `AppActions`,
  * never module to module, so each concern can be replaced on its own (and faked in
- * tests).
+ * tests). A concern whose operations others call adds them from its own module:
+ *
+ *   declare module './context' {
+ *     interface SharedOperations { flipCard(deckId: string, cardId: string): void }
+ *   }
+ *
+ * and `AppActions` implements them by delegating to that module. The same works for
+ * `ActionServices` (a facility the concern needs) and `WorkingFlags` (its working
+ * members); members added that way are optional.
  */
 export interface SharedOperations {
   track(activity: TrackedActivity): void;
