@@ -8,7 +8,7 @@ import { CookieJar } from 'tough-cookie';
 import { startTestServer, type TestServer } from '../../server/testing';
 import type { OfflineAction } from '../core/state';
 import { ENDPOINTS } from '../net/catalogue';
-import { startLoopbackProxy, type LoopbackProxy } from '../net/testing/loopback-proxy';
+import { pathIs, startLoopbackProxy, type LoopbackProxy } from '../net/testing/loopback-proxy';
 import { recordingHttp } from '../net/testing/recording-http';
 import { createNodeHttpClient } from '../platform/http/node';
 import { createMemorySecureStorage } from '../platform/secure-store/memory';
@@ -244,5 +244,131 @@ describe('offline queue against the server', () => {
       action: refusedAttempt,
     });
     expect(await serverFavourites(app)).toEqual([cardIds[0], cardIds[1]].sort());
+  });
+});
+
+describe('faults', () => {
+  it('server down: the sync goes offline and completes, the queue waits and is sent once it is back', async () => {
+    const app = await signedIn();
+    const { cardIds } = await demo(app);
+    await proxy.cut();
+    app.actions.queueOfflineAction(favourite(cardIds[0]));
+    await app.actions.sync();
+    expect(app.store.getState()).toMatchObject({ networkState: 'offline', loginState: 'loggedIn' });
+    expect(pendingIds(app)).toHaveLength(1);
+
+    await proxy.restore();
+    await app.actions.sync();
+    expect(app.store.getState().networkState).toBe('online');
+    expect(pendingIds(app)).toEqual([]);
+    expect(await serverFavourites(app)).toEqual([cardIds[0]]);
+  });
+
+  it('a reply with HTTP 500 and status "ok" is a success', async () => {
+    const app = await signedIn();
+    const { cardIds } = await demo(app);
+    app.actions.queueOfflineAction(favourite(cardIds[0]));
+    proxy.replyOnce(pathIs('POST', '/api/user/favorites'), 500, '{"status":"ok"}', 'application/json');
+    expect(await app.actions._sendPendingOfflineActions()).toBe(true);
+    expect(pendingIds(app)).toEqual([]);
+  });
+
+  it('replies that are not JSON: the sync counts as offline, a queued change stays for later', async () => {
+    const app = await signedIn();
+    const { cardIds } = await demo(app);
+    const gatewayPage = '<html><body>502 Bad Gateway</body></html>';
+    proxy.replyOnce(pathIs('GET', '/api/user/data-sync2'), 502, gatewayPage);
+    await app.actions.sync();
+    expect(app.store.getState()).toMatchObject({ networkState: 'offline', loginState: 'loggedIn' });
+
+    app.actions.queueOfflineAction(favourite(cardIds[0]));
+    proxy.replyOnce(pathIs('POST', '/api/user/favorites'), 200, gatewayPage);
+    expect(await app.actions._sendPendingOfflineActions()).toBe(false);
+    expect(pendingIds(app)).toHaveLength(1);
+    expect(await app.actions._sendPendingOfflineActions()).toBe(true);
+    expect(await serverFavourites(app)).toEqual([cardIds[0]]);
+  });
+
+  it('the server going away in the middle of a pass: nothing confirmed is sent again, nothing is lost', async () => {
+    const app = await signedIn();
+    const { cardIds } = await demo(app);
+    const queue = cardIds.slice(0, 3).map(favourite);
+    for (const action of queue) app.actions.queueOfflineAction(action);
+    // The first change is confirmed; then the server is gone.
+    app.wire.afterReply('POST /user/favorites', () => proxy.cut());
+    expect(await app.actions._sendPendingOfflineActions()).toBe(false);
+    expect(pendingIds(app)).toEqual([queue[1].id, queue[2].id]);
+
+    await proxy.restore();
+    expect(await app.actions._sendPendingOfflineActions()).toBe(true);
+    // One request each that reached the server, plus the one refused while it was gone.
+    expect(app.wire.seen.filter((s) => s.path === '/user/favorites').map((s) => s.outcome)).toEqual([
+      'load',
+      'error',
+      'load',
+      'load',
+    ]);
+    expect(await serverFavourites(app)).toEqual(cardIds.slice(0, 3).sort());
+  });
+
+  it('a change whose reply was lost is sent again, and the server applies it once', async () => {
+    const app = await signedIn();
+    const { cardIds, quizDeck } = await demo(app);
+    const trial = change(ENDPOINTS.deckQuizTrials, { id: testId(), deckId: quizDeck!.id }, 'high');
+    const response = { cardId: cardIds[0], answerId: testId(), correct: true, variantId: null };
+    const answer = change(ENDPOINTS.quizResponses, response, 'high');
+    app.actions.queueOfflineAction(trial);
+    app.actions.queueOfflineAction(answer);
+    proxy.dropReplyOnce(pathIs('POST', '/api/user/quiz-responses'));
+    expect(await app.actions._sendPendingOfflineActions()).toBe(false);
+    expect(pendingIds(app)).toEqual([answer.id]);
+    expect(await app.actions._sendPendingOfflineActions()).toBe(true);
+    const responses = (await app.client.fetchCombined())?.quizResponses ?? [];
+    expect(responses.filter((r) => r.answerId === response.answerId)).toHaveLength(1);
+  });
+
+  it('an app restart with changes queued sends each exactly once', async () => {
+    const device = newDevice();
+    const first = await signedIn(device);
+    const { cardIds } = await demo(first);
+    await proxy.cut();
+    for (const cardId of cardIds.slice(0, 2)) first.actions.queueOfflineAction(favourite(cardId));
+    await first.actions.saveAppState();
+    await proxy.restore();
+
+    // The process ends; a new one starts on the same device.
+    const second = launch(device);
+    await second.actions.restoreAppState();
+    expect(second.store.getState()).toMatchObject({ loginState: 'loggedIn', loadState: 'restored' });
+    expect(pendingIds(second)).toHaveLength(2);
+    await second.actions.sync();
+    await second.actions.sync();
+    expect(pendingIds(second)).toEqual([]);
+    expect(second.wire.count('POST /user/favorites')).toBe(2);
+
+    // And once more: what the queue held when it was saved after sending is empty.
+    const third = launch(device);
+    await third.actions.restoreAppState();
+    await third.actions.sync();
+    expect(third.wire.count('POST /user/favorites')).toBe(0);
+    expect(await serverFavourites(third)).toEqual(cardIds.slice(0, 2).sort());
+  });
+});
+
+describe('overlapping calls', () => {
+  it('one sync and one queue pass at a time; callers during a sync share it; every change goes once', async () => {
+    const app = await signedIn();
+    const { cardIds } = await demo(app);
+    for (const cardId of cardIds.slice(0, 3)) app.actions.queueOfflineAction(favourite(cardId));
+    const syncs = [app.actions.sync(), app.actions.sync(), app.actions.sync()];
+    const passes = [app.actions._sendPendingOfflineActions(), app.actions._sendPendingOfflineActions()];
+    const activityPasses = app.activity.passes;
+    await Promise.all([...syncs, ...passes]);
+    expect(app.wire.mostInFlight('GET /user/data-sync2')).toBe(1);
+    expect(app.wire.mostInFlight('POST /user/favorites')).toBe(1);
+    expect(app.wire.count('POST /user/favorites')).toBe(3);
+    expect(pendingIds(app)).toEqual([]);
+    expect(app.activity.passes).toBeGreaterThan(activityPasses);
+    expect(await serverFavourites(app)).toEqual(cardIds.slice(0, 3).sort());
   });
 });
