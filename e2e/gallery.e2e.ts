@@ -47,6 +47,12 @@ test.describe('card gallery', () => {
     // Links report where they lead and whether a new window was asked for.
     await card.getByRole('link', { name: 'A page in a new window' }).click();
     await expect(page.getByTestId('gallery-status')).toContainText('https://example.org/ (new window)');
+    const inApp = card.getByRole('link', { name: 'a place inside the app' });
+    await inApp.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('gallery-status')).toContainText('Last link: /library');
+    // The app opens links itself: the browser stays where it was.
+    await expect(page).toHaveURL(new RegExp(`${GALLERY_PATH}$`));
 
     // The audio player plays its track and can be paused from the keyboard.
     const play = card.getByRole('button', { name: 'Play' });
