@@ -111,6 +111,10 @@ describe('prepareDecks', () => {
     });
     expect(later.decksById[id]).toBe(first.decksById[id]);
     expect(later.deckCardStates[id]).toBe(first.deckCardStates[id]);
+    // A saved state restored without card lists gets the cards chosen again for the held deck.
+    const restored = prepared({ ...first, deckCardStates: { d: input.deckCardStates.d } });
+    expect(restored.decksById[id]).toBe(first.decksById[id]);
+    expect(idsOf(restored.deckCardStates[id])).toEqual(['new']);
   });
 
   it('orders an assessment deck as instructions, index, questions, results, without doubling instructions', () => {

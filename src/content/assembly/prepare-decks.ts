@@ -137,7 +137,9 @@ function putDeck(deck: Deck, state: AppState, options?: MergeOptions): AppState 
   if (next !== state || !(deck.id in state.decksById)) return next;
   const decksById = { ...state.decksById };
   delete decksById[deck.id];
-  return addDeckToState(deck, { ...state, decksById }, options);
+  const without = { ...state, decksById };
+  const replaced = addDeckToState(deck, without, options);
+  return replaced === without ? state : replaced;
 }
 
 function removeDecks(ids: readonly Id[], state: AppState): AppState {
@@ -236,8 +238,11 @@ function addWhatsNewDecks(
     const category = state.categoriesById[categoryId];
     if (!category) continue;
     kept.add(categoryId);
-    // Made once and then kept: its cards are those new when it was made.
-    if (held.newest.has(categoryId)) continue;
+    // Made once and then kept: its cards are those new when it was made. A saved copy of the state leaves
+    // card lists out on some platforms; a held deck whose list is gone has its cards chosen again, or it
+    // would stay empty until the next sign-in.
+    const heldDeck = held.newest.get(categoryId);
+    if (heldDeck && next.deckCardStates[heldDeck.id]) continue;
     const cards: Card[] = [];
     const seen = new Set<Id>();
     for (const deckId of category.deckIds ?? []) {
@@ -250,8 +255,8 @@ function addWhatsNewDecks(
         }
       }
     }
-    const deck = newestDeck(owner, categoryId, cards, now);
-    next = putDeck(deck, next, options);
+    const deck = heldDeck ?? newestDeck(owner, categoryId, cards, now);
+    if (!heldDeck) next = putDeck(deck, next, options);
     next = addCards(deck.id, cards, next, options);
   }
   return { state: next, kept };
