@@ -10,8 +10,14 @@ import { syncRoutes } from './sync-routes';
 import { trackRoutes } from './track-routes';
 import { uploadRoutes } from './upload-routes';
 
+const LOOSE_QUERY = { type: 'object', additionalProperties: { type: 'string', maxLength: 2000 } } as const;
+
 /** Every endpoint under /api, grouped by resource. */
 export function registerApiRoutes(api: FastifyInstance, ctx: ServerContext): void {
+  // Queries the routes do not describe may still only hold single, bounded texts.
+  api.addHook('onRoute', (route) => {
+    route.schema = { querystring: LOOSE_QUERY, ...route.schema };
+  });
   replayRepeatedRequests(api, ctx);
   sessionRoutes(api, ctx);
   syncRoutes(api, ctx);

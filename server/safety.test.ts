@@ -1,0 +1,79 @@
+import { Writable } from 'node:stream';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestClient } from './test-client';
+import { startTestServer, type TestServer } from './testing';
+
+const ALLOWED = 'http://localhost:5173';
+let logged = '';
+let server: TestServer;
+beforeAll(async () => {
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      logged += String(chunk);
+      done();
+    },
+  });
+  server = await startTestServer({ allowedOrigins: [ALLOWED], logger: { level: 'info', stream } });
+});
+afterAll(() => server.stop());
+
+describe('cross-origin requests', () => {
+  it.each([
+    [ALLOWED, ALLOWED],
+    ['http://evil.example', null],
+  ])('origin %s gets allow-origin %s', async (origin, allowed) => {
+    const preflight = await fetch(`${server.apiUrl}/user/login`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+    if (allowed) expect(preflight.headers.get('access-control-allow-credentials')).toBe('true');
+  });
+});
+
+describe('log lines', () => {
+  it('never carry passwords, tokens or session ids', async () => {
+    const client = new TestClient(server);
+    await client.login();
+    const sessionId = client.sessionId as string;
+    await client.get(`/user/data-sync2?sessionId=${sessionId}`);
+    await client.post('/user/login-jwt', { jwtToken: client.jwtToken });
+    const [upload] = TestClient.first<{ putUrl: string }[]>(
+      await client.post('/user/upload-request', { filename: 'a.png', contentType: 'image/png' }),
+    );
+    await fetch(upload.putUrl, { method: 'PUT', body: 'x' });
+    expect(logged).toContain('data-sync2');
+    for (const secret of [
+      server.demoUser.password,
+      client.jwtToken as string,
+      sessionId,
+      upload.putUrl.split('token=')[1],
+    ]) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+});
+
+describe('malformed requests', () => {
+  it.each([
+    ['a body that is not JSON', 'POST', '/user/favorites', '{', /not valid JSON/],
+    ['a repeated query member', 'GET', '/user/library?a=1&a=2', undefined, /^Invalid request/],
+    ['an unknown endpoint', 'GET', '/user/nothing-here', undefined, /^Not found/],
+  ])('%s gets an error envelope', async (_name, method, path, body, message) => {
+    const client = new TestClient(server);
+    await client.login();
+    const reply = await client.request(method, path, body);
+    expect(reply.body).toMatchObject({ status: 'error', message: expect.stringMatching(message) });
+  });
+
+  it('a change without any body is taken like an empty record', async () => {
+    const client = new TestClient(server);
+    await client.login();
+    const reply = await client.request('DELETE', '/user/favorites/c0000000-0000-4000-8000-000000000101');
+    expect(reply.body.status).toBe('ok');
+  });
+});
