@@ -240,6 +240,18 @@ describe('prepareDecks', () => {
     expect(again.deckCardStates).toBe(first.deckCardStates);
   });
 
+  it('gives the same maps again for a user without any content', () => {
+    const first = prepared(stateWith([], []));
+    const again = prepareDecks(first, NOW + 1000);
+    expect([again.decksById, again.deckCardStates, again.cardsById]).toEqual([
+      first.decksById,
+      first.deckCardStates,
+      first.cardsById,
+    ]);
+    expect(again.decksById).toBe(first.decksById);
+    expect(again.deckCardStates).toBe(first.deckCardStates);
+  });
+
   it('after a new favourite, replaces only the Favorites deck and its states', () => {
     const first = prepared(stateWith([{ deck: deck('d'), cardIds: ['a'] }], [card('a')]));
     const favored = { ...first, favoritesByCardId: { a: { cardId: 'a', createdAt: new Date(NOW) } } };

@@ -117,7 +117,8 @@ function addCardsToDecks(entries: readonly DeckCards[], state: AppState, options
   let deckCardStates: Record<Id, CardState[]> | null = null;
   for (const { deckId, cards } of pending) {
     const current = next.deckCardStates[deckId];
-    const states = updateCardStates(cards, next.cardsById, current) ?? [];
+    const states = updateCardStates(cards, next.cardsById, current);
+    if (!states) continue;
     if (states !== current) {
       deckCardStates ??= { ...next.deckCardStates };
       deckCardStates[deckId] = states;
