@@ -37,7 +37,14 @@ export function isQuestionDue(
   quiz: CardQuiz | null | undefined,
   responses: readonly QuizResponse[],
   now: number,
-  bound: TimeBound = new TimeBound(now),
+): boolean {
+  return questionDue(quiz, responses, new TimeBound(now));
+}
+
+function questionDue(
+  quiz: CardQuiz | null | undefined,
+  responses: readonly QuizResponse[],
+  bound: TimeBound,
 ): boolean {
   if (responses.length === 0) return true;
   const last = responses[responses.length - 1];
@@ -94,7 +101,7 @@ function computeState(
   if (!info) {
     // Ordinary deck: an answered question stays away until its delay has passed.
     if (card.type === 'quiz' && responses.length > 0) {
-      return { hidden: !isQuestionDue(card.quiz, responses, bound.now, bound), flipLocked: false };
+      return { hidden: !questionDue(card.quiz, responses, bound), flipLocked: false };
     }
     return { hidden: current.hidden, flipLocked: false };
   }
