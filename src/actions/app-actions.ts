@@ -1,7 +1,7 @@
 import type { TrackedActivity, RootActions } from '../core/root-actions';
-import type { AutoUpdateStatus, OfflineAction } from '../core/state';
+import type { AutoUpdateStatus, DisplayMode, OfflineAction } from '../core/state';
 import type { AppStore } from '../core/store';
-import type { Role } from '../content/records';
+import type { Card, Deck, DeckQuizTrial, DoOrDontQuestion, FeedbackResponse, Role } from '../content/records';
 import type { ApiClient } from '../net/api-client';
 import type { ApiReply } from '../net/reply';
 import type { SoundTable } from '../device/sounds/sounds';
@@ -13,11 +13,26 @@ import {
   type LogoutRequest,
   type SharedOperations,
 } from './context';
+import * as cards from './card-actions';
+import type { TuckTarget } from './card-actions';
+import * as decks from './deck-actions';
+import * as display from './display-actions';
+import type { VideoStatus } from './display-actions';
+import * as feedback from './feedback-actions';
+import type { DiscussionResponse } from './feedback-actions';
 import * as links from './link-actions';
+import * as navigation from './navigation-actions';
 import * as offlineQueue from './offline-queue';
+import * as points from './points-actions';
+import type { PointsCompletion } from './points-actions';
+import * as quiz from './quiz-actions';
+import type { AnswerChoice } from './quiz-actions';
+import * as search from './search-actions';
 import * as session from './session';
 import * as sounds from './sound-actions';
 import * as syncing from './sync';
+import * as triggers from './trigger-actions';
+import type { CardList, JumpToCardOptions, QuizAttemptCheckOptions } from './user-operations';
 
 /**
  * The one object through which screens and the app root change anything. It holds
@@ -141,15 +156,219 @@ export class AppActions<Sounds = unknown> implements RootActions, SharedOperatio
     sounds.setSoundEffectsEnabled(this.context, enabled);
   }
 
-  // Decks and cards
-  rememberLastCardInView(): void {
-    const { openDeckId, cardInView } = this.context.store.getState();
-    if (openDeckId && cardInView) {
-      this.context.store.dispatch({
-        type: 'REMEMBER_LAST_CARD_IN_VIEW',
-        deckId: openDeckId,
-        cardId: cardInView,
-      });
-    }
+  // Decks: opening, closing, switching
+  openDeck(deckId: string): void {
+    decks.openDeck(this.context, deckId);
+  }
+  doOpenDeck(deckId: string): void {
+    decks.doOpenDeck(this.context, deckId);
+  }
+  closeDeck(): void {
+    decks.closeDeck(this.context);
+  }
+  doCloseDeck(): void {
+    decks.doCloseDeck(this.context);
+  }
+  jumpToDeck(deckId: string, completion?: (switched: boolean) => void): boolean {
+    return decks.jumpToDeck(this.context, deckId, completion);
+  }
+  rememberLastCardInView(deckId?: string | null, cardId?: string | null): void {
+    decks.rememberLastCardInView(this.context, deckId, cardId);
+  }
+  openContentLibrary(): void {
+    decks.openContentLibrary(this.context);
+  }
+  closeContentLibrary(): void {
+    decks.closeContentLibrary(this.context);
+  }
+
+  // Moving between cards
+  setCardInView(cardId: string | null): void {
+    navigation.setCardInView(this.context, cardId);
+  }
+  seenCard(cardId: string): void {
+    navigation.seenCard(this.context, cardId);
+  }
+  jumpToCard(cardId: string, options?: JumpToCardOptions): string | null {
+    return navigation.jumpToCard(this.context, cardId, options);
+  }
+  jumpToFirstCard(): void {
+    navigation.jumpToFirstCard(this.context);
+  }
+  jumpToLastCard(): void {
+    navigation.jumpToLastCard(this.context);
+  }
+  jumpToNextCard(): void {
+    navigation.jumpToNextCard(this.context);
+  }
+  jumpToPreviousCard(): void {
+    navigation.jumpToPreviousCard(this.context);
+  }
+  jumpToIndexCard(): void {
+    navigation.jumpToIndexCard(this.context);
+  }
+  recenterCardInView(): void {
+    navigation.recenterCardInView(this.context);
+  }
+  resetOpenDeckCards(): void {
+    navigation.resetOpenDeckCards(this.context);
+  }
+  registerCardList(list: CardList): void {
+    navigation.registerCardList(this.context, list);
+  }
+  unregisterCardList(list: CardList): void {
+    navigation.unregisterCardList(this.context, list);
+  }
+  showCardEffect(cardId: string, effect: string, completion?: () => void): void {
+    navigation.showCardEffect(this.context, cardId, effect, completion);
+  }
+
+  // Cards: flipping, favourites, tucking, rating, sharing
+  flipCard(cardId: string, deckId: string): void {
+    cards.flipCard(this.context, cardId, deckId);
+  }
+  favoriteCardToggle(cardId: string, makeFavorite: boolean): void {
+    cards.favoriteCardToggle(this.context, cardId, makeFavorite);
+  }
+  addCardToFavorites(cardId: string): void {
+    cards.addCardToFavorites(this.context, cardId);
+  }
+  removeCardFromFavorites(cardId: string): void {
+    cards.removeCardFromFavorites(this.context, cardId);
+  }
+  startTucking(): void {
+    cards.startTucking(this.context);
+  }
+  stopTucking(): void {
+    cards.stopTucking(this.context);
+  }
+  tuckCard(cardId: string, target: TuckTarget, completion?: (deck: Deck) => void): void {
+    cards.tuckCard(this.context, cardId, target, completion);
+  }
+  removeCardFromDeck(cardId: string, deckId: string): void {
+    cards.removeCardFromDeck(this.context, cardId, deckId);
+  }
+  removeDeck(deckId: string): void {
+    cards.removeDeck(this.context, deckId);
+  }
+  rateCard(cardId: string, positive: boolean): Promise<void> {
+    return cards.rateCard(this.context, cardId, positive);
+  }
+  unrateCard(cardId: string): Promise<void> {
+    return cards.unrateCard(this.context, cardId);
+  }
+  shareCard(cardId: string): Promise<void> {
+    return cards.shareCard(this.context, cardId);
+  }
+
+  // Search
+  searchCards(terms: string[]): Promise<void> {
+    return search.searchCards(this.context, terms);
+  }
+  setSearchCategory(categoryId: string | null | undefined): void {
+    search.setSearchCategory(this.context, categoryId);
+  }
+
+  // Video, pictures, alerts, modals, display mode
+  videoStateChange(card: Card, change: VideoStatus): Promise<void> {
+    return display.videoStateChange(this.context, card, change);
+  }
+  startVideoPlayback(url: string, cardId: string): void {
+    display.startVideoPlayback(this.context, url, cardId);
+  }
+  stopVideoPlayback(): void {
+    display.stopVideoPlayback(this.context);
+  }
+  downloadedVideo(videoUrl: string, videoName: string): void {
+    display.downloadedVideo(this.context, videoUrl, videoName);
+  }
+  deletedVideo(videoUrl: string): void {
+    display.deletedVideo(this.context, videoUrl);
+  }
+  showFullscreenImage(url: string): void {
+    display.showFullscreenImage(this.context, url);
+  }
+  hideFullscreenImage(): void {
+    display.hideFullscreenImage(this.context);
+  }
+  showAlert(alertType: string): void {
+    display.showAlert(this.context, alertType);
+  }
+  hideAlert(): void {
+    display.hideAlert(this.context);
+  }
+  setDisplayMode(displayMode: DisplayMode | null): void {
+    display.setDisplayMode(this.context, displayMode);
+  }
+
+  // Questions and assessments
+  answerQuestion(
+    cardId: string,
+    deckId: string | null | undefined,
+    answer: AnswerChoice,
+    correct: boolean,
+    variantId?: string | null,
+  ): Promise<void> {
+    return quiz.answerQuestion(this.context, cardId, deckId, answer, correct, variantId);
+  }
+  completedDoOrDont(
+    card: Card,
+    deck: Deck | string | null | undefined,
+    questions: readonly DoOrDontQuestion[],
+    correctIds: readonly string[],
+  ): void {
+    quiz.completedDoOrDont(this.context, card, deck, questions, correctIds);
+  }
+  _checkQuizAttemptCompleted(deck: Deck, options?: QuizAttemptCheckOptions): Promise<void> {
+    return quiz.checkQuizAttemptCompleted(this.context, deck, options);
+  }
+  shouldResetQuizAttempts(deck: Deck, trial: DeckQuizTrial): boolean {
+    return quiz.shouldResetQuizAttempts(deck, trial, this.context.clock.now());
+  }
+  doResetQuizAttempts(deck: Deck, trial: DeckQuizTrial): Promise<void> {
+    return quiz.doResetQuizAttempts(this.context, deck, trial);
+  }
+  retryQuizDeck(deck: Deck, score?: number): void {
+    quiz.retryQuizDeck(this.context, deck, score);
+  }
+  submitQuizDeckScore(deck: Deck, score: number): Promise<void> {
+    return quiz.submitQuizDeckScore(this.context, deck, score);
+  }
+  setQuizDeckShowQuestionsOnly(deck: Deck, showQuestionsOnly: boolean): void {
+    quiz.setQuizDeckShowQuestionsOnly(this.context, deck, showQuestionsOnly);
+  }
+
+  // Feedback and discussions
+  submitFeedback(cardId: string, body: string): Promise<boolean> {
+    return feedback.submitFeedback(this.context, cardId, body);
+  }
+  submitOrderUp(cardId: string, answers: readonly unknown[]): Promise<boolean> {
+    return feedback.submitOrderUp(this.context, cardId, answers);
+  }
+  submitLikertResponse(cardId: string, tick: unknown, points: number): Promise<boolean> {
+    return feedback.submitLikertResponse(this.context, cardId, tick, points);
+  }
+  submitDiscussion(response: DiscussionResponse): Promise<boolean> {
+    return feedback.submitDiscussion(this.context, response);
+  }
+  deleteDiscussionResponse(responseId: string, cardId: string): Promise<boolean> {
+    return feedback.deleteDiscussionResponse(this.context, responseId, cardId);
+  }
+  fetchDiscussionResponses(cardId: string): Promise<FeedbackResponse[]> {
+    return feedback.fetchDiscussionResponses(this.context, cardId);
+  }
+
+  // Triggers and points decks
+  executeTrigger(triggerId: string, card?: Pick<Card, 'id' | 'title'> | null): Promise<void> {
+    return triggers.executeTrigger(this.context, triggerId, card);
+  }
+  undoTrigger(triggerId: string, card?: Pick<Card, 'id' | 'title'> | null): Promise<void> {
+    return triggers.undoTrigger(this.context, triggerId, card);
+  }
+  fetchPointsDeckCompletion(deckId: string): Promise<void> {
+    return points.fetchPointsDeckCompletion(this.context, deckId);
+  }
+  submitPointsDeckCompletion(completion: PointsCompletion): Promise<ApiReply> {
+    return points.submitPointsDeckCompletion(this.context, completion);
   }
 }
