@@ -12,7 +12,11 @@ import { pathIs, startLoopbackProxy, type LoopbackProxy } from '../net/testing/l
 import { recordingHttp } from '../net/testing/recording-http';
 import { createNodeHttpClient } from '../platform/http/node';
 import { createMemorySecureStorage } from '../platform/secure-store/memory';
-import { buildApp, fixedClock, memoryKeyValueStore, recordingActivity, testId } from './test-harness';
+import { createActivityOperations } from './activity';
+import type { ActivityOperations } from './context';
+import { buildApp, fixedClock, memoryKeyValueStore, recordingTracker, testId } from './test-harness';
+
+const quietLogger = { log: () => undefined, warn: () => undefined, error: () => undefined };
 
 let server: TestServer;
 let proxy: LoopbackProxy;
@@ -36,13 +40,26 @@ function newDevice() {
 function launch(device = newDevice()) {
   const wire = recordingHttp(createNodeHttpClient({ jar: device.jar }), proxy.apiUrl);
   const clock = { ...fixedClock(), now: () => Date.now() };
+  // The real tracker, sending to /user/track; statements for an LRS are not part of these tests.
+  let tracker: ActivityOperations | null = null;
   const app = buildApp({
     http: wire.http,
     apiUrl: proxy.apiUrl,
     storage: device.storage,
     secureStorage: device.secureStorage,
-    activity: recordingActivity(),
+    activity: recordingTracker({
+      track: (activity) => tracker!.track(activity),
+      sendPendingActivity: () => tracker!.sendPendingActivity(),
+    }),
     clock,
+  });
+  tracker = createActivityOperations({
+    store: app.store,
+    client: app.client,
+    xapi: { sendStatements: async () => false },
+    xapiSettings: { iriBase: 'https://bexo.test/xapi', homePage: 'https://bexo.test' },
+    environment: { platform: 'android', userAgent: null, now: () => Date.now(), uuid: testId },
+    logger: quietLogger,
   });
   return { ...app, wire, device };
 }
@@ -369,6 +386,7 @@ describe('overlapping calls', () => {
     expect(app.wire.count('POST /user/favorites')).toBe(3);
     expect(pendingIds(app)).toEqual([]);
     expect(app.activity.passes).toBeGreaterThan(activityPasses);
+    expect(app.wire.mostInFlight('POST /user/track')).toBeLessThanOrEqual(1);
     expect(await serverFavourites(app)).toEqual(cardIds.slice(0, 3).sort());
   });
 });

@@ -49,6 +49,23 @@ export function recordingActivity(result = true): RecordingActivity {
   return fake;
 }
 
+/** Records what is tracked and how many passes ran, and hands both on to a real tracker. */
+export function recordingTracker(inner: ActivityOperations): RecordingActivity {
+  const fake: RecordingActivity = {
+    tracked: [],
+    passes: 0,
+    track: (activity) => {
+      fake.tracked.push(activity);
+      inner.track(activity);
+    },
+    sendPendingActivity: () => {
+      fake.passes++;
+      return inner.sendPendingActivity();
+    },
+  };
+  return fake;
+}
+
 const quietLogger: Logger = { log: () => undefined, warn: () => undefined, error: () => undefined };
 
 /** A clock at a fixed time whose timers are the host's (zero-delay waits run as they would). */
