@@ -271,6 +271,18 @@ describe('queued changes come back in the combined payload, once however often t
     expect(await roleIds()).not.toContain(MENTOR_ROLE);
   });
 
+  it('an answer to a card that a trigger watches fires the trigger', async () => {
+    await client.post(`/user/roles/${LEADERSHIP_ROLE}/join`);
+    await client.post('/user/quiz-responses', {
+      cardId: 'c0000000-0000-4000-8000-000000000602',
+      answerId: 'a0000602-0000-4000-8000-000000000001',
+      correct: true,
+      variantId: null,
+    });
+    const [user] = TestClient.records<{ roles: { id: string }[] }>(await combined(), 'EndUser');
+    expect(user.roles.map((role) => role.id)).toContain(MENTOR_ROLE);
+  });
+
   it('preferences come back in the user record; seen cards add up', async () => {
     await twice('POST', '/user/save-preferences', {
       updateId: null,

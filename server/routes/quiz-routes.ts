@@ -45,6 +45,22 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return content.getDeck(deckId)?.deck as Deck;
   };
 
+  /**
+   * An answer to a card that a trigger watches fires it here, so the sync that follows brings its effect.
+   * A trigger may narrow itself to one answer (`answerId`) or to right answers (`correct`).
+   */
+  const fireWatchingTriggers = (userId: string, answer: Partial<QuizResponse>) => {
+    for (const trigger of content.triggersOfCards(new Set([answer.cardId as string]))) {
+      const fields = trigger.triggerFields as { answerId?: string; correct?: boolean };
+      if (fields.answerId !== undefined && fields.answerId !== answer.answerId) continue;
+      if (fields.correct !== undefined && fields.correct !== answer.correct) continue;
+      const roleId = trigger.actionData?.role?.id;
+      if (roleId && (trigger.actionType === 'addRole' || trigger.actionType === 'removeRole')) {
+        users.setRole(userId, roleId, trigger.actionType === 'addRole', ctx.nowIso());
+      }
+    }
+  };
+
   app.post(
     '/user/quiz-responses',
     {
@@ -70,6 +86,7 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
           ) {
             continue;
           }
+          fireWatchingTriggers(user.id, item);
           learning.addResponse(user.id, {
             id: item.id ?? newId(),
             createdAt: now,
