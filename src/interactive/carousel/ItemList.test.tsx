@@ -71,6 +71,26 @@ describe('ItemList drawing', () => {
     expect(screen.getAllByTestId('item-placeholder')).toHaveLength(7 + 10);
   });
 
+  it('draws at most 8 cards and 20 boxes in a long deck', () => {
+    renderList({ itemIds: ids(100), initialItemInView: 'c50' });
+    expect(drawnCards()).toEqual(ids(55).slice(47));
+    expect(screen.getAllByTestId('item-placeholder')).toHaveLength(20);
+  });
+
+  it('moves the drawn window with the card in view', () => {
+    const { strip } = renderList({ itemIds: ids(40) });
+    expect(drawnCards()).toEqual(ids(8));
+    act(() => vi.advanceTimersByTime(100));
+    act(() => scrollTo(strip, 20 * INTERVAL));
+    expect(drawnCards()).toEqual(ids(25).slice(17));
+  });
+
+  it('draws a wider strip without scroll bar while tucking', () => {
+    const { strip } = renderList({ tucking: true });
+    expect(strip.style.width).toBe(`${WIDTH / 0.45}px`);
+    expect(getComputedStyle(strip).scrollbarWidth).toBe('none');
+  });
+
   it('draws the window from the first card when the initial card is not in the list', () => {
     renderList({ itemIds: ids(20), initialItemInView: 'missing' });
     expect(drawnCards()).toEqual(ids(8));
