@@ -13,10 +13,12 @@ import { recordingHttp } from '../net/testing/recording-http';
 import { createNodeHttpClient } from '../platform/http/node';
 import { createMemorySecureStorage } from '../platform/secure-store/memory';
 import { createActivityOperations } from './activity';
+import type { Logger } from '../platform/log/types';
+import { recordingLogger } from '../net/testing/recording-logger';
 import type { ActivityOperations } from './context';
 import { buildApp, fixedClock, memoryKeyValueStore, recordingTracker, testId } from './test-harness';
 
-const quietLogger = { log: () => undefined, warn: () => undefined, error: () => undefined };
+const quietLogger: Logger = { log: () => undefined, warn: () => undefined, error: () => undefined };
 
 let server: TestServer;
 let proxy: LoopbackProxy;
@@ -37,7 +39,7 @@ function newDevice() {
 }
 
 /** Starts the app on a device, as the app root builds it. */
-function launch(device = newDevice()) {
+function launch(device = newDevice(), logger: Logger = quietLogger) {
   const wire = recordingHttp(createNodeHttpClient({ jar: device.jar }), proxy.apiUrl);
   const clock = { ...fixedClock(), now: () => Date.now() };
   // The real tracker, sending to /user/track; statements for an LRS are not part of these tests.
@@ -47,6 +49,7 @@ function launch(device = newDevice()) {
     apiUrl: proxy.apiUrl,
     storage: device.storage,
     secureStorage: device.secureStorage,
+    logger,
     activity: recordingTracker({
       track: (activity) => tracker!.track(activity),
       sendPendingActivity: () => tracker!.sendPendingActivity(),
@@ -59,7 +62,7 @@ function launch(device = newDevice()) {
     xapi: { sendStatements: async () => false },
     xapiSettings: { iriBase: 'https://bexo.test/xapi', homePage: 'https://bexo.test' },
     environment: { platform: 'android', userAgent: null, now: () => Date.now(), uuid: testId },
-    logger: quietLogger,
+    logger,
   });
   return { ...app, wire, device };
 }
@@ -137,6 +140,32 @@ async function serverFavourites(app: ReturnType<typeof launch>): Promise<string[
 
 const pendingIds = (app: ReturnType<typeof launch>) =>
   Object.keys(app.store.getState().pendingOfflineActions);
+
+describe('secrets', () => {
+  it('neither the token nor the session id reaches a log line, through failures and refreshes', async () => {
+    const logger = recordingLogger();
+    const device = newDevice();
+    const app = launch(device, logger);
+    app.client._debug = true;
+    await app.actions.restoreAppState();
+    await app.actions.login(server.demoUser.email, server.demoUser.password);
+    const token = device.secureStorage.items.get('jwtToken')!;
+    const sessionId = device.secureStorage.items.get('sessionId')!;
+    server.lapseSessions(sessionId);
+    await app.actions.sync();
+    proxy.replyOnce(pathIs('GET', '/api/user/data-sync2'), 502, `<p>${sessionId}</p>`);
+    await app.actions.sync();
+    await proxy.cut();
+    await app.actions.sync();
+    await app.actions.logout();
+    await proxy.restore();
+    await app.actions.logout();
+    expect(logger.lines.length).toBeGreaterThan(5);
+    expect(logger.text()).not.toContain(token);
+    expect(logger.text()).not.toContain(sessionId);
+    expect(logger.text()).not.toContain(server.demoUser.password);
+  });
+});
 
 describe('registration and the session', () => {
   it('registers and signs in; a second registration with the address is refused with its reason', async () => {
