@@ -5,7 +5,15 @@ import { colors, controlSizes } from '../theme';
 import { useMarkupActions } from './markup-actions';
 
 /** A box in card text that moves the deck to another card. */
-export function CardLinkButton({ cardId, label }: { cardId: string; label: string }) {
+export function CardLinkButton({
+  cardId,
+  label,
+  testID,
+}: {
+  cardId: string;
+  label: string;
+  testID?: string;
+}) {
   const actions = useMarkupActions();
   const scale = useCardScale();
   return (
@@ -13,6 +21,7 @@ export function CardLinkButton({ cardId, label }: { cardId: string; label: strin
       onPress={() => void actions.jumpToCard(cardId)}
       accessibilityRole="link"
       accessibilityLabel={label}
+      testID={testID}
       style={[
         styles.box,
         {

@@ -19,10 +19,12 @@ export function TriggerButton({
   triggerId,
   text,
   theme,
+  testID,
 }: {
   triggerId: string;
   text: string;
   theme: CardTheme;
+  testID?: string;
 }) {
   const { triggersById, currentUser } = useStoreSubscription(selectTriggerState);
   const actions = useMarkupActions();
@@ -69,7 +71,12 @@ export function TriggerButton({
   }
   if (status === 'enabled') {
     return (
-      <PressArea onPress={() => void run(actions.executeTrigger)} accessibilityLabel={text} style={frame}>
+      <PressArea
+        onPress={() => void run(actions.executeTrigger)}
+        accessibilityLabel={text}
+        style={frame}
+        testID={testID}
+      >
         <CustomText allowFontScaling={false} style={[styles.label, label, { color: themeColors.brand }]}>
           {text}
         </CustomText>
@@ -77,7 +84,7 @@ export function TriggerButton({
     );
   }
   return (
-    <View style={frame} accessibilityLabel={text} aria-busy>
+    <View style={frame} accessibilityLabel={text} aria-busy testID={testID}>
       <ActivityIndicator size="small" color={themeColors.brand} />
     </View>
   );

@@ -98,6 +98,7 @@ function renderBlock(
       return (
         <TriggerButton
           key={`action-button-${key}`}
+          testID={`action-button-${key}`}
           triggerId={node.attributes.trigger ?? ''}
           text={controlLabel(node)}
           theme={context.theme}
