@@ -42,7 +42,6 @@ export function lrsRoutes(app: FastifyInstance, ctx: ServerContext, options: Ser
     reply.header('X-Experience-API-Version', LRS_VERSION);
     if (request.method === 'OPTIONS') return;
     if (!authorized(request.headers.authorization, options.lrsUsername, options.lrsPassword)) {
-      reply.header('WWW-Authenticate', 'Basic realm="xAPI"');
       throw new ApiFailure(401, 'unauthorized: the LRS credentials are missing or wrong', 'unauthorized');
     }
     const version = request.headers['x-experience-api-version'];

@@ -25,6 +25,8 @@ interface JwtBody {
   sessionId?: string;
 }
 
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
 /** Sign-in, registration, token re-login and logout. */
 export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const openSession = async (userId: string) => {
@@ -79,7 +81,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const roleId = org ? org.newUserRoleId : settings.newUserRoleId;
       if (!roleId) throw new ApiFailure(403, 'Registration is not open', 'register');
       const email = body.email?.trim() || null;
-      if (email && !/^[^\s@]+@[^\s@]+$/.test(email)) throw badRequest('Please enter a valid email address');
+      if (email && !EMAIL.test(email)) throw badRequest('Please enter a valid email');
       if (email && ctx.storage.users.byEmail(email)) {
         throw new ApiFailure(409, 'An account with this email address already exists', 'register');
       }
@@ -184,33 +186,52 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     {
       schema: {
         body: object({
-          name: text(200),
-          email: text(320),
+          name: { type: ['string', 'null'], maxLength: 200 },
+          email: { type: ['string', 'null'], maxLength: 320 },
           password: text(1000),
+          oldPassword: text(1000),
+          primaryOrgId: text(200),
         }),
       },
     },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const body = request.body as { name?: string; email?: string; password?: string };
-      const email = body.email?.trim();
-      if (email !== undefined) {
-        if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw badRequest('Please enter a valid email address');
+      const body = request.body as {
+        name?: string | null;
+        email?: string | null;
+        password?: string;
+        oldPassword?: string;
+        primaryOrgId?: string;
+      };
+      const email = body.email === undefined ? undefined : body.email?.trim() || null;
+      if (email) {
+        if (!EMAIL.test(email)) throw badRequest('Please enter a valid email');
         const other = ctx.storage.users.byEmail(email);
-        if (other && other.id !== user.id) {
-          throw new ApiFailure(409, 'An account with this email address already exists', 'account');
-        }
+        if (other && other.id !== user.id)
+          throw new ApiFailure(409, 'Email address already in use', 'account');
       }
       if (body.password !== undefined && body.password === '')
-        throw badRequest('The password must not be empty');
+        throw badRequest('The new password must not be empty');
+      // A password already set is changed only with it, so an open session alone cannot take over the account.
+      const needsOldPassword = body.password && user.passwordHash && !user.passwordChangeRequired;
+      if (needsOldPassword && !(await verifyPassword(body.oldPassword ?? '', user.passwordHash))) {
+        throw new ApiFailure(403, 'The old password is not correct', 'account');
+      }
+      if (body.primaryOrgId) {
+        const orgIds = ctx.storage.content
+          .getRoles(ctx.storage.users.roleIds(user.id))
+          .map((role) => role.org.id);
+        if (!orgIds.includes(body.primaryOrgId)) throw badRequest('That organisation is not one of yours');
+      }
       const passwordHash = body.password ? await hashPassword(body.password) : undefined;
       ctx.storage.users.updateAccount(
         user.id,
         {
-          name: body.name !== undefined ? body.name.trim() || null : undefined,
+          name: body.name === undefined ? undefined : body.name?.trim() || null,
           email,
           passwordHash,
           passwordChangeRequired: passwordHash ? false : undefined,
+          primaryOrgId: body.primaryOrgId,
         },
         ctx.nowIso(),
       );

@@ -142,3 +142,46 @@ describe('combined payload', () => {
     expect(TestClient.records(reply, 'Org')[0]).toMatchObject({ name: 'Northwind Learning' });
   });
 });
+
+describe('account changes', () => {
+  const signUp = async (email: string) => {
+    const client = new TestClient(server);
+    const reply = await client.post('/user/register', { name: 'Acc', email, password: 'first-pw' });
+    client.sessionId = TestClient.first<{ sessionId: string }[]>(reply)[0].sessionId;
+    return client;
+  };
+
+  it('changes the name and e-mail; the next sync shows them', async () => {
+    const client = await signUp('acc1@bexo.example');
+    expect(
+      (await client.post('/user/me', { name: 'Renamed', email: 'acc1b@bexo.example' })).body.status,
+    ).toBe('ok');
+    const [user] = TestClient.records(await client.get('/user/data-sync2'), 'EndUser');
+    expect(user).toMatchObject({ name: 'Renamed', email: 'acc1b@bexo.example' });
+  });
+
+  it.each([
+    ['an e-mail in use', { email: 'demo@bexo.example' }, 'Email address already in use'],
+    ['a new password without the old one', { password: 'second-pw' }, 'The old password is not correct'],
+    [
+      'a wrong old password',
+      { password: 'second-pw', oldPassword: 'nope' },
+      'The old password is not correct',
+    ],
+    [
+      'an organisation the user is not in',
+      { primaryOrgId: 'other-org' },
+      'That organisation is not one of yours',
+    ],
+  ])('refuses %s', async (_name, fields, message) => {
+    const client = await signUp(`acc-${Math.random()}@bexo.example`);
+    expect((await client.post('/user/me', fields)).body).toMatchObject({ status: 'error', message });
+  });
+
+  it('changes the password with the old one', async () => {
+    const client = await signUp('acc2@bexo.example');
+    const reply = await client.post('/user/me', { password: 'second-pw', oldPassword: 'first-pw' });
+    expect(reply.body.status).toBe('ok');
+    expect((await new TestClient(server).login('acc2@bexo.example', 'second-pw')).body.status).toBe('ok');
+  });
+});

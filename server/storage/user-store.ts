@@ -119,7 +119,8 @@ export class UserStore {
     this.db
       .prepare(
         `UPDATE users SET name = @name, email = @email, password_hash = @passwordHash,
-           password_change_required = @passwordChangeRequired, updated_at = @now WHERE id = @id`,
+           password_change_required = @passwordChangeRequired, primary_org_id = @primaryOrgId, updated_at = @now
+         WHERE id = @id`,
       )
       .run({
         id,
@@ -128,6 +129,7 @@ export class UserStore {
         email: fields.email !== undefined ? fields.email : current.email,
         passwordHash: fields.passwordHash ?? current.passwordHash,
         passwordChangeRequired: (fields.passwordChangeRequired ?? current.passwordChangeRequired) ? 1 : 0,
+        primaryOrgId: fields.primaryOrgId ?? current.primaryOrgId,
       });
   }
 
