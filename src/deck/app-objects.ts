@@ -10,6 +10,7 @@ import { initSounds, type SoundTable } from '../device/sounds/sounds';
 import { SOUND_SOURCES } from '../device/sounds/sound-files';
 import { XapiClient } from '../net/activity/xapi-client';
 import { ApiClient } from '../net/api-client';
+import { apiBaseUrl } from '../net/api-base';
 import type { NavigationHistory } from '../platform/history/types';
 import type { PlatformServices } from './platform-services';
 
@@ -38,8 +39,10 @@ export function createAppObjects(
   const config = createAppConfig(platform.configSource, device.os);
   const client = new ApiClient({
     config,
+    baseUrl: apiBaseUrl(config.apiUrl, device),
     http: platform.http,
     secureStorage: platform.secureStorage,
+    push: platform.push,
     logger,
   });
   const store = new AppStore(
