@@ -111,6 +111,7 @@ export class UserStore {
       email?: string | null;
       passwordHash?: string;
       passwordChangeRequired?: boolean;
+      primaryOrgId?: string;
     },
     now: string,
   ): void {
