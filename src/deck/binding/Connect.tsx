@@ -34,6 +34,8 @@ function Binder<T>({ selection, children, context }: ConnectProps<T> & { context
       setSelected(() => next);
     };
     store.subscribe(onNotice);
+    // A change between the first drawing and this subscription sent its notice to no one.
+    onNotice();
     return () => {
       alive = false;
       store.unsubscribe(onNotice);

@@ -31,9 +31,10 @@ describe('Connect', () => {
     const { store, wrapper } = makeTestContext();
     const draw = vi.fn(() => <Text>bound</Text>);
     render(<Connect selection={selection}>{draw}</Connect>, { wrapper });
-    expect(draw).toHaveBeenCalledTimes(1);
+    const drawn = draw.mock.calls.length;
     act(() => store.dispatch(patchState({ tucking: true })));
-    expect(draw).toHaveBeenCalledTimes(redraws ? 2 : 1);
+    expect(draw).toHaveBeenCalledTimes(redraws ? drawn + 1 : drawn);
+    if (!redraws) expect(drawn).toBe(1);
   });
 
   it('draws again only when its selection changes, with the new values and the actions', () => {
@@ -169,6 +170,22 @@ describe('useHistoryLocation', () => {
   });
 });
 
+describe('useHistoryLocation before it listens', () => {
+  it('reads the history again when it left "/uninitialized" before the screen listened', () => {
+    const { wrapper, history } = makeTestContext({ path: '/uninitialized' });
+    const { result } = renderHook(
+      () => {
+        const location = useHistoryLocation();
+        // Stands in for the link handler, which replaces the first entry at start.
+        if (history.location.pathname === '/uninitialized') history.replace('/decks/d1');
+        return location;
+      },
+      { wrapper },
+    );
+    expect(result.current.pathname).toBe('/decks/d1');
+  });
+});
+
 describe('usePrevious', () => {
   it('gives the value of the previous drawing', () => {
     const { result, rerender } = renderHook(({ v }) => usePrevious(v), { initialProps: { v: 1 } });
@@ -203,5 +220,26 @@ describe('press areas', () => {
     fireEvent.click(button);
     expect(screen.getByText('count 1')).toBeTruthy();
     expect(onPress.mock.calls[0][0]).toBeTruthy();
+  });
+});
+
+describe('a change before the binding listens', () => {
+  it('is picked up when the binding starts listening', () => {
+    const { store, wrapper } = makeTestContext();
+    function Early() {
+      // Stands in for a dispatch that lands between the first drawing and the subscription.
+      store.dispatch(patchState({ openDeckId: 'early' }));
+      return null;
+    }
+    render(
+      <>
+        <Connect selection={(s) => ({ deck: s.openDeckId })}>
+          {({ deck }) => <Text>{`deck ${deck}`}</Text>}
+        </Connect>
+        <Early />
+      </>,
+      { wrapper },
+    );
+    expect(screen.getByText('deck early')).toBeTruthy();
   });
 });

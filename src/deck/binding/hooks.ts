@@ -3,7 +3,6 @@ import type { AppState } from '../../core/state';
 import { StoreContext, type AppContextValue } from './context';
 import { parseHistoryLocation, type ParsedLocation } from './location';
 import { shallowEqual } from './shallow-equal';
-import { UNINITIALIZED_ROUTE_PATH } from '../../platform/history/types';
 
 export function useAppContext(): AppContextValue {
   const value = useContext(StoreContext);
@@ -91,11 +90,14 @@ export function useHistoryLocation(): ParsedLocation {
   const [location, setLocation] = useState(() => parseHistoryLocation(history));
 
   useEffect(() => {
-    // The phone history may have left "/uninitialized" before this screen was shown.
-    if (location.pathname === UNINITIALIZED_ROUTE_PATH && history.location.pathname !== location.pathname) {
+    const stop = history.listen(() => setLocation(parseHistoryLocation(history)));
+    // The history may have moved on before this screen listened: the phone history leaves
+    // "/uninitialized" as soon as the link handler runs.
+    const now = history.location;
+    if (now.key !== location.key || now.pathname !== location.pathname || now.search !== location.search) {
       setLocation(parseHistoryLocation(history));
     }
-    return history.listen(() => setLocation(parseHistoryLocation(history)));
+    return stop;
     // Only the history itself decides when to listen again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [history]);
