@@ -1,17 +1,30 @@
 import type { LinkOpener } from './types';
 
-function openWindow(url: string): void {
+/** Script addresses run code in the page that opens them: links from content never get that far. */
+const SCRIPT_ADDRESS = /^\s*(javascript|vbscript):/i;
+
+function openWindow(url: string): boolean {
+  if (SCRIPT_ADDRESS.test(url)) return false;
   // No opener: the opened page cannot reach back into the app's window.
   window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
 }
 
+const refused = (url: string) => new Error(`Refused to open ${url}`);
+
 export const linkOpener = {
-  openExternal: async (url) => openWindow(url),
-  openInAppBrowser: async (url) => openWindow(url),
+  openExternal: async (url) => {
+    if (!openWindow(url)) throw refused(url);
+  },
+  openInAppBrowser: async (url) => {
+    if (!openWindow(url)) throw refused(url);
+  },
   closeInAppBrowser() {},
-  openInNewWindow: openWindow,
+  openInNewWindow(url) {
+    openWindow(url);
+  },
   openInPlace(url) {
-    window.location.href = url;
+    if (!SCRIPT_ADDRESS.test(url)) window.location.href = url;
   },
   // The browser address is the app's route already.
   getInitialUrl: async () => window.location.href,

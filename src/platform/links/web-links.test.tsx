@@ -14,6 +14,13 @@ describe('web link opener', () => {
     ]);
   });
 
+  it('never opens script addresses from content', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    linkOpener.openInNewWindow(' JavaScript:alert(1)');
+    await expect(linkOpener.openExternal('javascript:alert(1)')).rejects.toThrow('Refused to open');
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it('gives the page address as the address that started the app', async () => {
     expect(await linkOpener.getInitialUrl()).toBe(window.location.href);
   });
