@@ -60,6 +60,8 @@ export interface WorkingFlags {
   /** The last offline-queue failure reported as an "appError" activity item. */
   offlineActionErrorInfo: OfflineActionErrorInfo | null;
   seenCardTimeout: TimerHandle | null;
+  /** A save of the app state is due on the next zero-delay timer. */
+  saveScheduled: boolean;
 }
 
 /**
@@ -100,6 +102,7 @@ export function createWorkingFlags(): WorkingFlags {
     queuePassForSync: false,
     offlineActionErrorInfo: null,
     seenCardTimeout: null,
+    saveScheduled: false,
   };
 }
 

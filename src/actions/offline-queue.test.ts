@@ -121,12 +121,18 @@ describe('offline queue send pass', () => {
     expect(sent()).toEqual(['C', 'D', 'E']);
   });
 
-  it('saves the state once confirmed changes left the queue', async () => {
-    const { actions, storage } = app({ C: ok() }, [action('C')]);
+  it('saves the queue soon after it changed: once for a burst of changes, again once they were sent', async () => {
+    const { actions, storage } = app({ C: ok(), D: ok() }, [action('C'), action('D')]);
+    const saved = () =>
+      Object.keys(JSON.parse(storage.items.get('savedAppState') ?? '{}').pendingOfflineActions ?? {});
+    let writes = 0;
+    const write = storage.setItem;
+    storage.setItem = (key, value) => (writes++, write(key, value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([saved(), writes]).toEqual([['id-C', 'id-D'], 1]);
     await actions._sendPendingOfflineActions();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const saved = JSON.parse(storage.items.get('savedAppState')!);
-    expect(saved.pendingOfflineActions).toEqual({});
+    expect(saved()).toEqual([]);
   });
 
   it('makes queued records with a fresh id and the time of queueing', () => {

@@ -25,9 +25,21 @@ export function newOfflineAction(
   return { ...change, id: context.newId(), stamp: context.clock.now() };
 }
 
-/** Puts an action into the queue; it does not send. */
+/** Puts an action into the queue; it does not send. The queue is saved soon after, so a change outlives the app. */
 export function queueOfflineAction(context: ActionContext, action: OfflineAction): void {
   context.store.dispatch({ type: 'QUEUE_OFFLINE_ACTION', action });
+  scheduleSave(context);
+}
+
+/** One save on the next zero-delay timer, however many queue changes come before it. */
+function scheduleSave(context: ActionContext): void {
+  const { flags, clock, actions, logger } = context;
+  if (flags.saveScheduled) return;
+  flags.saveScheduled = true;
+  clock.setTimeout(() => {
+    flags.saveScheduled = false;
+    actions.saveAppState().catch((error: unknown) => logger.error('Error saving app state', error));
+  }, 0);
 }
 
 /**
@@ -85,7 +97,7 @@ export async function sendPendingOfflineActions(context: ActionContext): Promise
       store.dispatch({ type: 'CLEAR_PENDING_OFFLINE_ACTIONS', ids: sent });
       // The queue outlives restarts only through the saved state: a confirmed change must
       // not come back from an older saved copy and be sent a second time.
-      void context.actions.saveAppState().catch(() => undefined);
+      scheduleSave(context);
     }
     flags.sendingPendingOfflineActions = false;
   }
