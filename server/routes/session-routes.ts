@@ -17,6 +17,7 @@ interface RegisterBody {
   name?: string;
   email?: string;
   password?: string;
+  ssoPayload?: { username: string; password: string };
 }
 
 interface JwtBody {
@@ -68,7 +69,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
           name: text(200),
           email: text(320),
           password: text(1000),
-          ssoPayload: {},
+          ssoPayload: {
+            type: 'object',
+            properties: { username: nonEmptyText(320), password: nonEmptyText(1000) },
+            required: ['username', 'password'],
+          },
           recaptchaResponse: text(10000),
         }),
       },
@@ -80,20 +85,35 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (body.orgId && !org) throw badRequest('Unknown organisation');
       const roleId = org ? org.newUserRoleId : settings.newUserRoleId;
       if (!roleId) throw new ApiFailure(403, 'Registration is not open', 'register');
-      const email = body.email?.trim() || null;
-      if (email && !EMAIL.test(email)) throw badRequest('Please enter a valid email');
+      const sso = body.ssoPayload;
+      if (sso) {
+        // The stand-in single sign-on: the user name and password of the organisation's own accounts, checked
+        // like a login; an unknown user name becomes a new account of that organisation.
+        const known = ctx.storage.users.byEmail(sso.username);
+        if (known) {
+          if (!(await verifyPassword(sso.password, known.passwordHash)) || !known.active) {
+            throw new ApiFailure(401, 'Username or password is incorrect', 'register');
+          }
+          const session = await openSession(known.id);
+          setSessionCookie(reply, session.sessionId);
+          return ok(payload('Session', [session]));
+        }
+      }
+      const email = sso ? sso.username.trim() : body.email?.trim() || null;
+      if (email && !sso && !EMAIL.test(email)) throw badRequest('Please enter a valid email');
       if (email && ctx.storage.users.byEmail(email)) {
         throw new ApiFailure(409, 'An account with this email address already exists', 'register');
       }
-      if (email && !body.password) throw badRequest('A password is required');
+      const password = sso ? sso.password : body.password;
+      if (email && !password) throw badRequest('A password is required');
       const userId = newId();
-      const passwordHash = body.password ? await hashPassword(body.password) : null;
+      const passwordHash = password ? await hashPassword(password) : null;
       const now = ctx.nowIso();
       ctx.storage.transaction(() => {
         ctx.storage.users.create({
           id: userId,
           email,
-          name: body.name?.trim() || null,
+          name: body.name?.trim() || (sso ? sso.username : null),
           passwordHash,
           primaryOrgId: org?.id ?? (settings.defaultOrgId as string | undefined) ?? null,
           selfRegistered: true,

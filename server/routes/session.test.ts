@@ -76,6 +76,22 @@ describe('sign-in', () => {
   });
 });
 
+describe('single sign-on stand-in', () => {
+  const SSO_ORG = 'cc84d9eb-fa30-4b1e-937f-543cc35238a8';
+  it('makes an account of the organisation at first, signs it in later, and refuses a wrong password', async () => {
+    const body = { orgId: SSO_ORG, ssoPayload: { username: 'sam', password: 'pw-sso' } };
+    const first = await new TestClient(server).post('/user/register', body);
+    const again = await new TestClient(server).post('/user/register', body);
+    const userIds = [first, again].map((reply) => TestClient.first<{ userId: string }[]>(reply)[0].userId);
+    expect(userIds[0]).toBe(userIds[1]);
+    const wrong = await new TestClient(server).post('/user/register', {
+      ...body,
+      ssoPayload: { username: 'sam', password: 'x' },
+    });
+    expect(wrong.body).toMatchObject({ status: 'error', message: 'Username or password is incorrect' });
+  });
+});
+
 describe('token re-login', () => {
   it('re-opens a lapsed session under its old id', async () => {
     const client = new TestClient(server);
