@@ -36,6 +36,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
+    // The card gallery route: development builds, and builds made with BEXO_GALLERY=1 (browser tests).
+    __BEXO_GALLERY__: JSON.stringify(mode !== 'production' || process.env.BEXO_GALLERY === '1'),
     __BEXO_ENV__: JSON.stringify(environmentConfiguration()),
     __BEXO_BUILD_CONFIG__: JSON.stringify(buildConfiguration()),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),

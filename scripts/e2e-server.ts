@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     LRS_URL: `${origin}/xapi/`,
     LRS_USERNAME,
     LRS_PASSWORD,
+    BEXO_GALLERY: '1',
   });
   if (!built) process.exit(1);
 
