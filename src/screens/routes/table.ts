@@ -39,5 +39,8 @@ export function publicRoutesFor(withGallery: boolean): readonly Route<Screen>[] 
 
 export const userRouter = (path: string): RouteMatch<Screen> | null => matchRoutes(userRoutes, path);
 
-export const publicRoutes = publicRoutesFor(__DEV__);
+/** Development builds, and web builds for the browser tests; phone builds have no such define. */
+const galleryInBuild = __DEV__ || (typeof __BEXO_GALLERY__ !== 'undefined' && __BEXO_GALLERY__);
+
+export const publicRoutes = publicRoutesFor(galleryInBuild);
 export const publicRouter = (path: string): RouteMatch<Screen> | null => matchRoutes(publicRoutes, path);
