@@ -12,6 +12,7 @@ import {
   useStoreSubscription,
 } from './hooks';
 import { DimPressArea, PressArea } from './PressArea';
+import { Provider } from './Provider';
 import { makeTestContext, patchState } from './testing';
 
 type Selector = (state: AppState) => unknown;
@@ -241,5 +242,30 @@ describe('a change before the binding listens', () => {
       { wrapper },
     );
     expect(screen.getByText('deck early')).toBeTruthy();
+  });
+});
+
+describe('Provider', () => {
+  it('keeps the context value it made first, so screens are not drawn again because of it', () => {
+    const first = makeTestContext();
+    const second = makeTestContext();
+    const seen: unknown[] = [];
+    function Reader() {
+      seen.push(useAppContext());
+      return null;
+    }
+    const { rerender } = render(
+      <Provider {...first.value}>
+        <Reader />
+      </Provider>,
+    );
+    rerender(
+      <Provider {...second.value}>
+        <Reader />
+      </Provider>,
+    );
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).toBe(seen[0]);
+    expect((seen[0] as { store: unknown }).store).toBe(first.store);
   });
 });
