@@ -3,14 +3,16 @@ import type { FinishedRequest } from '../platform/http/types';
 
 export type ApiErrorType = 'clientError' | 'networkError';
 
+// Kept outside the error, so that an error written to the log never carries reply
+// texts or URLs, which can hold the session id or a token.
+const finishedRequests = new WeakMap<object, FinishedRequest>();
+
 /**
  * The error of every failed request. "clientError": a readable reply that did not
  * report success; "networkError": nothing readable arrived.
  */
 export class ApiError extends Error {
   readonly type: ApiErrorType;
-  /** The finished request: HTTP status, response text and final URL. */
-  declare readonly xhr?: FinishedRequest;
   /** The offline action whose sending failed, when there was one. */
   action?: OfflineAction;
 
@@ -18,9 +20,12 @@ export class ApiError extends Error {
     super(message);
     this.name = 'ApiError';
     this.type = type;
-    // Not enumerable: an error written to the log must not carry reply texts or URLs,
-    // which can hold the session id or a token.
-    Object.defineProperty(this, 'xhr', { value: xhr, enumerable: false });
+    if (xhr) finishedRequests.set(this, xhr);
+  }
+
+  /** The finished request: HTTP status, response text and final URL. */
+  get xhr(): FinishedRequest | undefined {
+    return finishedRequests.get(this);
   }
 }
 
