@@ -157,6 +157,36 @@ describe('reads', () => {
     expect(recent.map((deck) => deck.id)).toEqual([WELCOME]);
   });
 
+  it('favourites bundle holds the cards of the live favourites', async () => {
+    await client.post('/user/favorites', { cardId: LISTEN_CARD });
+    const bundle = TestClient.first<{ cards: { id: string }[] }>(await client.get('/user/favorites'));
+    expect(bundle.cards.map((card) => card.id)).toEqual([LISTEN_CARD]);
+    await client.del(`/user/favorites/${LISTEN_CARD}`);
+    expect(TestClient.first<{ cards: unknown[] }>(await client.get('/user/favorites')).cards).toEqual([]);
+  });
+
+  it('a role by id, without its content code; an unknown one is not found', async () => {
+    const [role] = TestClient.records<{ id: string; name: string; code?: string }>(
+      await client.get('/user/roles/5a1e0000-0000-4000-8000-000000000002'),
+      'Role',
+    );
+    expect(role).toMatchObject({ name: 'Leadership Pack' });
+    expect(role.code).toBeUndefined();
+    expect((await client.get('/user/roles/nope')).body.message).toBe('Role not found');
+  });
+
+  it.each([
+    ['a password reset for a known address', '/user/send-reset', { email: 'demo@bexo.example' }],
+    [
+      'a password reset for an unknown address (nothing told)',
+      '/user/send-reset',
+      { email: 'who@bexo.example' },
+    ],
+    ['a push token', '/user/notifications', { token: 'device-token-1' }],
+  ])('accepts %s', async (_name, path, body) => {
+    expect((await client.post(path, body)).body.status).toBe('ok');
+  });
+
   it.each([
     ['a query member of the wrong kind', '/user/search?query=a&query=b'],
     ['an over-long query', `/user/search/cards?search=${'x'.repeat(600)}`],
