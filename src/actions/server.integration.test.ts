@@ -80,7 +80,10 @@ describe('session against the server', () => {
     const state = app.store.getState();
     expect(state).toMatchObject({ loginState: 'loggedIn', loadState: 'synced', networkState: 'online' });
     expect(state.currentUser?.email).toBe(server.demoUser.email);
-    expect(Object.keys(state.decksById).length).toBeGreaterThan(0);
+    // The combined payload was merged: the sync time, the server's settings, the user's roles.
+    expect(state.lastSyncAt).not.toBeNull();
+    expect(state.settings).not.toBeNull();
+    expect(state.currentUser?.roles?.length).toBeGreaterThan(0);
     const sessionId = app.device.secureStorage.items.get('sessionId');
     expect(sessionId).toBe(app.client._sessionId);
     expect(app.device.secureStorage.items.get('jwtToken')).toBeTruthy();
