@@ -4,6 +4,7 @@ import { createAppObjects } from './app-objects';
 import { Provider } from './binding';
 import { isDialogQueue } from '../platform/dialog/queue';
 import { DialogHost } from './dialog/DialogHost';
+import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
 import { SafeAreaContainer } from './safe-area/SafeAreaContainer';
 import { MainView } from './shell';
@@ -38,6 +39,11 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
         <View style={styles.main}>
           <MainView />
         </View>
+        <LinkHandler
+          history={objects.history}
+          links={platformServices.links}
+          logger={platformServices.logger}
+        />
         {dialogQueue && <DialogHost queue={dialogQueue} />}
       </SafeAreaContainer>
     </Provider>
