@@ -5,7 +5,9 @@ import type { UserRow } from './storage/user-store';
 
 /** The user record of replies: the account with its roles, primary org and this sign-in's session id. */
 export function userRecord(ctx: ServerContext, row: UserRow, sessionId: string | null): User {
-  const roles = ctx.storage.content.getRoles(ctx.storage.users.roleIds(row.id)).map(publicRole);
+  const roles = ctx.storage.content
+    .getRoles(ctx.storage.users.roleIds(row.id))
+    .map((role) => withOrgName(ctx, publicRole(role)));
   const primaryOrg = row.primaryOrgId ? ctx.storage.content.getOrg(row.primaryOrgId) : null;
   return {
     id: row.id,
@@ -29,6 +31,12 @@ export function userRecord(ctx: ServerContext, row: UserRow, sessionId: string |
 export function publicRole(role: Role): Role {
   const { code: _code, ...rest } = role;
   return rest;
+}
+
+/** Roles name their organisation, so the account screen can offer the user's organisations by name. */
+export function withOrgName(ctx: ServerContext, role: Role): Role {
+  const org = ctx.storage.content.getOrg(role.org.id);
+  return org ? { ...role, org: { ...role.org, name: org.name } } : role;
 }
 
 export function orgOrNull(ctx: ServerContext, id: string | undefined): Org | null {

@@ -3,7 +3,7 @@ import { userCanManageRoles } from '../../src/content/rules';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { forbidden, notFound, ok, payload } from '../envelope';
-import { publicRole, userRecord } from '../views';
+import { publicRole, userRecord, withOrgName } from '../views';
 import { emptyBody, nonEmptyText, object, params } from './schemas';
 
 /** Roles and content codes: holding a role gives its decks. */
@@ -17,7 +17,7 @@ export function roleRoutes(app: FastifyInstance, ctx: ServerContext): void {
       requireUser(ctx, request);
       const role = content.getRoleByCode((request.params as { code: string }).code);
       if (!role) throw notFound('Content code');
-      return ok(payload('Role', [publicRole(role)]));
+      return ok(payload('Role', [withOrgName(ctx, publicRole(role))]));
     },
   );
 
@@ -25,7 +25,7 @@ export function roleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     requireUser(ctx, request);
     const role = content.getRole((request.params as { roleId: string }).roleId);
     if (!role) throw notFound('Role');
-    return ok(payload('Role', [publicRole(role)]));
+    return ok(payload('Role', [withOrgName(ctx, publicRole(role))]));
   });
 
   app.post(
@@ -39,7 +39,7 @@ export function roleRoutes(app: FastifyInstance, ctx: ServerContext): void {
       // Only roles handed out by a content code are open to join; the others are given by an administrator.
       if (!held && !role.code) throw forbidden('That role cannot be joined');
       users.setRole(user.id, role.id, true, ctx.nowIso());
-      return ok(payload('Role', [publicRole(role)]));
+      return ok(payload('Role', [withOrgName(ctx, publicRole(role))]));
     },
   );
 
