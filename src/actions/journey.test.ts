@@ -97,6 +97,22 @@ async function homeFetch(app: UserApp): Promise<void> {
 /** A moment passes between two steps of the user, as it does in the app. */
 const pause = () => clock.advance(1000);
 
+/**
+ * The first device syncs and waits until the send passes that actions started in the
+ * background are over too (a sync does not wait for a pass already running).
+ */
+async function settle(app: UserApp): Promise<void> {
+  const { flags } = app.actions.context;
+  for (let turn = 0; turn < 1000; turn++) {
+    await app.actions.sync();
+    const { activity, changes } = pending(app);
+    if (!flags.sendingPendingOfflineActions && !flags.syncing && activity === 0 && changes.length === 0)
+      return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error('The device did not settle');
+}
+
 /** The second device syncs; its state is what the server holds. */
 async function tabletSees(): Promise<AppState> {
   await tablet.actions.sync();
@@ -158,8 +174,7 @@ describe("a learner's journey", () => {
 
     // Closing the deck saves the seen cards with the preferences.
     phone.actions.doCloseDeck();
-    await phone.actions.sync();
-    expect(pending(phone)).toEqual({ activity: 0, changes: [] });
+    await settle(phone);
     expect((await tabletSees()).seenCards).toMatchObject({ [SWIPE_CARD]: true, [PICTURE_CARD]: true });
   });
 
@@ -169,8 +184,7 @@ describe("a learner's journey", () => {
     expect(cardIds(phone.store.getState(), FAVORITES_DECK_ID)).toEqual([SWIPE_CARD]);
     // The favourite waits for the next send of the queue.
     expect(pending(phone).changes).toHaveLength(1);
-    await phone.actions.sync();
-    expect(pending(phone).changes).toEqual([]);
+    await settle(phone);
     expect((await tabletSees()).favoritesByCardId[SWIPE_CARD]?.deletedAt ?? null).toBeNull();
     // Viewing its Favorites deck fetches the cards it does not hold yet.
     await tablet.actions.syncDeck(FAVORITES_DECK_ID);
@@ -192,8 +206,7 @@ describe("a learner's journey", () => {
     expect(made).not.toBeNull();
     const ownDeckId = made!.id;
     expect(cardIds(phone.store.getState(), ownDeckId)).toEqual([PICTURE_CARD]);
-    await phone.actions.sync();
-    expect(pending(phone).changes).toEqual([]);
+    await settle(phone);
 
     await homeFetch(tablet);
     await tablet.actions.syncDeck(ownDeckId);
@@ -205,11 +218,162 @@ describe("a learner's journey", () => {
     phone.actions.tuckCard(SWIPE_CARD, phone.store.getState().decksById[ownDeckId]);
     phone.actions.removeCardFromDeck(PICTURE_CARD, ownDeckId);
     expect(cardIds(phone.store.getState(), ownDeckId)).toEqual([SWIPE_CARD]);
-    await phone.actions.sync();
-    expect(pending(phone).changes).toEqual([]);
+    await settle(phone);
     await tablet.actions.syncDeck(ownDeckId);
     seen = tablet.store.getState();
     expect(cardIds(seen, ownDeckId)).toEqual([SWIPE_CARD]);
     phone.actions.doCloseDeck();
+  });
+
+  it('answers a question in an ordinary deck; the wrong answer brings it back after its delay', async () => {
+    await viewDeck(phone, COMMUNICATION);
+    await pause();
+    const wrong = answerOf(phone.store.getState(), LISTENING_QUESTION, false);
+    await phone.actions.answerQuestion(LISTENING_QUESTION, COMMUNICATION, wrong, false, null);
+    expect(phone.store.getState().quizResponsesByCardId[LISTENING_QUESTION]).toHaveLength(1);
+    expect(cardIds(phone.store.getState(), COMMUNICATION, true)).not.toContain(LISTENING_QUESTION);
+    await settle(phone);
+
+    // A minute later, the next visibility check shows the question again.
+    await clock.advance(60_000);
+    phone.actions.setCardInView(LISTENING_QUESTION);
+    await clock.advance(1000);
+    expect(cardIds(phone.store.getState(), COMMUNICATION, true)).toContain(LISTENING_QUESTION);
+
+    const seen = await tabletSees();
+    expect(seen.quizResponsesByCardId[LISTENING_QUESTION]).toMatchObject([
+      { answerId: wrong.id, correct: false },
+    ]);
+
+    // Answered right, it stays away for a day.
+    const right = answerOf(phone.store.getState(), LISTENING_QUESTION, true);
+    await phone.actions.answerQuestion(LISTENING_QUESTION, COMMUNICATION, right, true, null);
+    expect(cardIds(phone.store.getState(), COMMUNICATION, true)).not.toContain(LISTENING_QUESTION);
+    await settle(phone);
+    expect((await tabletSees()).quizResponsesByCardId[LISTENING_QUESTION]).toHaveLength(2);
+    phone.actions.doCloseDeck();
+  });
+
+  it('takes an assessment, fails it, passes it on the next attempt and earns the certificate', async () => {
+    await viewDeck(phone, SAFETY);
+    const trial = phone.store.getState().quizTrialsByDeckId[SAFETY]?.[0];
+    expect(trial).toMatchObject({ deckId: SAFETY, attemptsRemaining: 3 });
+    const answer = async (cardId: string, right: boolean) => {
+      await pause();
+      await phone.actions.answerQuestion(
+        cardId,
+        SAFETY,
+        answerOf(phone.store.getState(), cardId, right),
+        right,
+      );
+    };
+    const workshop = phone.store.getState().cardsById[WORKSHOP];
+    const statements = workshop.doOrDont!.questions;
+
+    // First attempt: two of five wrong, 60 % against a pass mark of 70.
+    await answer(FIRE_EXITS, false);
+    await answer(MEETING_POINT, false);
+    await answer(LIFTS, true);
+    await pause();
+    phone.actions.completedDoOrDont(
+      workshop,
+      SAFETY,
+      statements,
+      statements.map((q) => q.id),
+    );
+    await settle(phone);
+    let seen = (await tabletSees()).quizTrialsByDeckId[SAFETY];
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ id: trial.id, attempts: 1, lastScore: 60, attemptsRemaining: 2 });
+    expect(seen[0].passedAt ?? null).toBeNull();
+
+    // Retrying does not count the attempt twice; what was all right is not asked again.
+    phone.actions.retryQuizDeck(phone.store.getState().decksById[SAFETY], 60);
+    await clock.advance(400);
+    await settle(phone);
+    expect(cardIds(phone.store.getState(), SAFETY, true)).toEqual(
+      expect.arrayContaining([FIRE_EXITS, MEETING_POINT]),
+    );
+    expect(cardIds(phone.store.getState(), SAFETY, true)).not.toContain(WORKSHOP);
+    expect((await tabletSees()).quizTrialsByDeckId[SAFETY][0].attempts).toBe(1);
+
+    await answer(FIRE_EXITS, true);
+    await answer(MEETING_POINT, true);
+    await settle(phone);
+    seen = (await tabletSees()).quizTrialsByDeckId[SAFETY];
+    expect(seen[0]).toMatchObject({ attempts: 2, lastScore: 100 });
+    expect(seen[0].passedAt).toBeTruthy();
+    expect(phone.store.getState().decksById[AWARDS_DECK_ID]).toBeUndefined();
+
+    await pause();
+    await phone.actions.submitQuizDeckScore(phone.store.getState().decksById[SAFETY], 100);
+    const certificates = (state: AppState) =>
+      cardIds(state, AWARDS_DECK_ID).map((id) => state.cardsById[id]?.quizDeckId);
+    expect(certificates(phone.store.getState())).toEqual([SAFETY]);
+    expect(certificates(await tabletSees())).toEqual([SAFETY]);
+    phone.actions.doCloseDeck();
+  });
+
+  it('answers a points deck and sends its completion', async () => {
+    await viewDeck(phone, WORK_STYLE);
+    await pause();
+    expect(await phone.actions.submitLikertResponse(WORKING_TOGETHER, 4, 4)).toBe(true);
+    await pause();
+    expect(await phone.actions.submitLikertResponse(QUIET_TIME, 2, 2)).toBe(true);
+    await pause();
+    const deepWork = phone.store.getState().cardsById[IDEAL_DAY].quiz!.answers[1];
+    await phone.actions.answerQuestion(IDEAL_DAY, WORK_STYLE, { id: deepWork.id, text: deepWork.text }, true);
+    await settle(phone);
+    // The deck's refresh brings back every response of the deck.
+    await phone.actions.syncDeck(WORK_STYLE);
+
+    const state = phone.store.getState();
+    const deck = state.decksById[WORK_STYLE];
+    // Every card of the deck: an answered question without a delay is hidden, yet its points count.
+    const cards = cardIds(state, WORK_STYLE).map((id) => state.cardsById[id]);
+    const stats = calcPointsDeckStats(
+      deck,
+      cards,
+      state.feedbackResponsesByDeckId?.[WORK_STYLE],
+      cards.flatMap((card: Card) => state.quizResponsesByCardId[card.id] ?? []),
+    );
+    expect(stats).toMatchObject({ questionCount: 3, responseCount: 3, pointsTotal: 10, pointsPossible: 12 });
+    const completion = {
+      id: testId(),
+      deckId: WORK_STYLE,
+      userId: state.currentUser!.id,
+      completedAt: new Date(clock.now()).toISOString(),
+      scoreTotal: stats.pointsTotal,
+      scores: stats.scores,
+    };
+    await phone.actions.submitPointsDeckCompletion(completion);
+    await phone.actions.fetchPointsDeckCompletion(WORK_STYLE);
+    expect(phone.store.getState().pointsDeckCompletionsByDeckId?.[WORK_STYLE]).toMatchObject([
+      { id: completion.id, scoreTotal: 10 },
+    ]);
+
+    await tablet.actions.fetchPointsDeckCompletion(WORK_STYLE);
+    await tablet.actions.syncDeck(WORK_STYLE);
+    const seen = tablet.store.getState();
+    expect(seen.pointsDeckCompletionsByDeckId?.[WORK_STYLE]).toMatchObject([
+      { id: completion.id, scoreTotal: 10 },
+    ]);
+    expect(seen.feedbackResponsesByDeckId?.[WORK_STYLE]?.map((r) => r.cardId).sort()).toEqual(
+      [WORKING_TOGETHER, QUIET_TIME].sort(),
+    );
+    phone.actions.doCloseDeck();
+  });
+
+  it('signs out with nothing pending', async () => {
+    await settle(phone);
+    await phone.actions.logout();
+    const state = phone.store.getState();
+    expect(state.loginState).toBe('loggedOut');
+    expect(phone.dialogs.alerts).toEqual([]);
+    expect(pending(phone)).toEqual({ activity: 0, changes: [] });
+    // The server closed the session: the tablet's own session is untouched.
+    expect((await tabletSees()).loginState).toBe('loggedIn');
+    await tablet.actions.logout();
+    expect(tablet.store.getState().loginState).toBe('loggedOut');
   });
 });
