@@ -111,6 +111,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     });
   }
 
+  // Requests that carry no body still say application/json (the app sends `undefined` as JSON): read as null.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, null);
+    return parseJson(request, text, done);
+  });
+
   await app.register(fastifyCookie);
   const allowed = new Set(options.allowedOrigins);
   await app.register(fastifyCors, {

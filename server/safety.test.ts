@@ -70,6 +70,22 @@ describe('malformed requests', () => {
     expect(reply.body).toMatchObject({ status: 'error', message: expect.stringMatching(message) });
   });
 
+  it('a JSON request with an empty body is taken as no body', async () => {
+    const client = new TestClient(server);
+    await client.login();
+    const reply = await client.request('POST', '/user/roles/5a1e0000-0000-4000-8000-000000000002/join', '');
+    expect(reply.body.status).toBe('ok');
+    const favorite = await client.request('POST', '/user/favorites', '');
+    expect(favorite.body).toMatchObject({ status: 'error', message: 'Invalid request: body must be object' });
+  });
+
+  it('a body with a poisoned prototype member is refused', async () => {
+    const client = new TestClient(server);
+    await client.login();
+    const reply = await client.request('POST', '/user/feedback', '{"cardId":"x","__proto__":{"admin":true}}');
+    expect(reply.body.status).toBe('error');
+  });
+
   it('a change without any body is taken like an empty record', async () => {
     const client = new TestClient(server);
     await client.login();
