@@ -5,6 +5,7 @@ import type { XapiStatement } from '../net/activity/xapi-statement';
 import { createNodeHttpClient } from '../platform/http/node';
 import type { HttpClient } from '../platform/http/types';
 import { createActivityOperations } from './activity';
+import type { ActivityOperations } from './context';
 import { buildApp } from './test-harness';
 
 const quiet = { log: () => {}, warn: () => {}, error: () => {} };
@@ -46,13 +47,19 @@ async function storedStatements(): Promise<XapiStatement[]> {
 }
 
 function appWithTracker(http: HttpClient) {
-  const app = buildApp({ http, apiUrl: server.apiUrl });
+  // The tracker needs the app's store and client, and the app's actions need the tracker.
+  let tracker: ActivityOperations | null = null;
+  const activity: ActivityOperations = {
+    track: (item) => tracker!.track(item),
+    sendPendingActivity: () => tracker!.sendPendingActivity(),
+  };
+  const app = buildApp({ http, apiUrl: server.apiUrl, activity });
   const settings = {
     lrsUrl: server.lrsUrl,
     lrsUsername: server.lrsUsername,
     lrsPassword: server.lrsPassword,
   };
-  const activity = createActivityOperations({
+  tracker = createActivityOperations({
     store: app.store,
     client: app.client,
     xapi: new XapiClient(http, settings, quiet),
@@ -65,7 +72,7 @@ function appWithTracker(http: HttpClient) {
     },
     logger: quiet,
   });
-  return { ...app, activity };
+  return app;
 }
 
 describe('activity against the development server and its LRS', () => {
@@ -93,5 +100,25 @@ describe('activity against the development server and its LRS', () => {
     const stored = (await storedStatements()).filter((s) => ids.includes(s.id));
     // openedApp makes no statement; the other two arrived on both passes and are kept once.
     expect(stored.map((s) => s.verb.display['en-US']).sort()).toEqual(['favorited', 'opened']);
+
+    // The sign-out itself is recorded and goes out with the last batch, before the session closes.
+    const userId = app.store.getState().currentUser!.id;
+    await app.actions.logout();
+    expect(app.store.getState().currentUser).toBeNull();
+    const logouts = (await storedStatements()).filter(
+      (s) => s.actor.account.name === userId && s.verb.display['en-US'] === 'logout',
+    );
+    expect(logouts).toHaveLength(1);
+  });
+
+  it('drops the sign-out record when the sign-out fails, so only real changes count as unsaved', async () => {
+    const http = switchableHttp();
+    const app = appWithTracker(http);
+    expect(await app.actions.login(server.demoUser.email, server.demoUser.password)).toBe(true);
+    http.apiDown = true;
+    await app.actions.logout();
+    expect(app.store.getState().pendingActivity).toEqual({});
+    expect(app.store.getState().loginState).toBe('loggedIn');
+    expect(app.dialogs.alerts.map((alert) => alert.title)).toEqual(['Cannot Log Out']);
   });
 });

@@ -1,3 +1,4 @@
+import type { TrackedActivity } from '../core/root-actions';
 import type { Role } from '../content/records';
 import type { ApiReply } from '../net/reply';
 import { extractRecord, extractRecords } from '../net/reply';
@@ -67,7 +68,11 @@ export async function logout(context: ActionContext, options: LogoutRequest = {}
   store.dispatch({ type: 'LOGOUT_START' });
 
   let failed = false;
+  // "loggedOut" is recorded while the session is still open, so that it goes out with the
+  // last batch: once the user's data is reset an item recorded later would be lost.
+  let loggedOutIds: string[] = [];
   if (!skipPending) {
+    loggedOutIds = trackAndFindNew(context, { type: 'loggedOut', data: {} });
     failed = !(await passSucceeded(() => actions._sendPendingActivity()));
     if (!failed) failed = !(await passSucceeded(() => actions._sendPendingOfflineActions()));
   }
@@ -81,6 +86,9 @@ export async function logout(context: ActionContext, options: LogoutRequest = {}
   }
 
   if (failed && !force) {
+    // The logout did not happen: its record goes, unless it has already been sent.
+    const unsent = loggedOutIds.filter((id) => id in store.getState().pendingActivity);
+    if (unsent.length > 0) store.dispatch({ type: 'CLEAR_PENDING_ACTIVITY', ids: unsent });
     store.dispatch({ type: 'LOGOUT_FAILED' });
     await nextTick(context);
     const { pendingActivity, pendingOfflineActions } = store.getState();
@@ -106,7 +114,7 @@ export async function logout(context: ActionContext, options: LogoutRequest = {}
     return;
   }
 
-  actions.track({ type: 'loggedOut', data: {} });
+  if (skipPending) actions.track({ type: 'loggedOut', data: {} });
   if (force) {
     // The client forgets the device's session even when the server cannot be reached.
     await client.logout({ force: true }).catch(() => undefined);
@@ -114,6 +122,13 @@ export async function logout(context: ActionContext, options: LogoutRequest = {}
   store.dispatch(force === undefined ? { type: 'LOGOUT_SUCCESS' } : { type: 'LOGOUT_SUCCESS', force });
   await nextTick(context);
   await actions.saveAppState();
+}
+
+/** Records an activity and answers the ids of the items it added. */
+function trackAndFindNew(context: ActionContext, activity: TrackedActivity): string[] {
+  const before = context.store.getState().pendingActivity;
+  context.actions.track(activity);
+  return Object.keys(context.store.getState().pendingActivity).filter((id) => !(id in before));
 }
 
 async function passSucceeded(pass: () => Promise<boolean>): Promise<boolean> {
