@@ -1,7 +1,9 @@
 /** A fake clock and an app builder for the tests of the user actions. */
 import { createMemoryHistory } from 'history';
 import { createMessageHandler } from '../core/messages';
-import { getInitialState, type AppState } from '../core/state';
+import { getInitialState, type AppState, type CardState } from '../core/state';
+import type { Card, Deck } from '../content/records';
+import { fakeHttp, ok, refused } from '../net/testing/fake-http';
 import { AppStore } from '../core/store';
 import { ApiClient } from '../net/api-client';
 import type { Clock, TimerHandle } from '../platform/clock/types';
@@ -14,7 +16,13 @@ import type { ShareContent, ShareSheet } from '../platform/share/types';
 import type { KeyValueStore } from '../platform/storage/types';
 import { AppActions } from './app-actions';
 import type { ActivityOperations } from './context';
-import { memoryKeyValueStore, recordingActivity, recordingDialogs, testId } from './test-harness';
+import {
+  memoryKeyValueStore,
+  recordingActivity,
+  recordingDialogs,
+  testId,
+  type RecordingActivity,
+} from './test-harness';
 import type { CardList } from './user-operations';
 
 interface Timer {
@@ -160,3 +168,87 @@ export function buildUserApp(options: UserAppOptions) {
 }
 
 export type UserApp = ReturnType<typeof buildUserApp>;
+
+/** The user of the unit tests' state. */
+export const TEST_USER = { id: 'u1', name: 'Dana', sessionId: 'S-1' };
+
+/**
+ * A fake server that takes every change and answers each sync with the signed-in user;
+ * `offline` makes it unreachable, `refuse` refuses the requests whose path it matches.
+ */
+export function acceptingServer(options: { offline?: boolean; refuse?: RegExp } = {}) {
+  const server = {
+    offline: options.offline ?? false,
+    refuse: options.refuse,
+    http: fakeHttp((request) => {
+      if (server.offline) return { fail: 'error', message: 'Connection refused' };
+      const path = request.url.replace('http://api.test/api', '').split('?')[0];
+      if (server.refuse?.test(path)) return refused('Not now');
+      if (request.method === 'GET' && path === '/user/data-sync2')
+        return ok([{ type: 'EndUser', data: [TEST_USER] }]);
+      return ok();
+    }),
+    /** "METHOD /path" of every request but the syncs. */
+    changes(): string[] {
+      return server.http.requests
+        .map((request) => `${request.method} ${request.url.replace('http://api.test/api', '').split('?')[0]}`)
+        .filter((line) => line !== 'GET /user/data-sync2');
+    },
+    bodies(path: string): unknown[] {
+      return server.http.requests
+        .filter((request) => request.url.endsWith(path))
+        .map((request) => request.json);
+    },
+  };
+  return server;
+}
+
+export const card = (id: string, type = 'basic', extra: Partial<Card> = {}): Card => ({
+  id,
+  type,
+  title: `Card ${id}`,
+  ...extra,
+});
+export const question = (id: string, extra: Partial<Card> = {}): Card =>
+  card(id, 'quiz', {
+    quiz: { answers: [{ id: `${id}-right` }, { id: `${id}-wrong` }], correctAnswerId: `${id}-right` },
+    ...extra,
+  });
+export const states = (...cardIds: string[]): CardState[] =>
+  cardIds.map((cardId) => ({ cardId, hidden: false, flipLocked: false }));
+
+/** A signed-in state holding the given decks (with their card states) and cards. */
+export function signedInState(
+  decks: { deck: Deck; cards: Card[] }[],
+  extra: Partial<AppState> = {},
+): Partial<AppState> {
+  const decksById: Record<string, Deck> = {};
+  const cardsById: Record<string, Card> = {};
+  const deckCardStates: Record<string, CardState[]> = {};
+  for (const { deck, cards } of decks) {
+    decksById[deck.id] = deck;
+    deckCardStates[deck.id] = states(...cards.map((c) => c.id));
+    for (const c of cards) cardsById[c.id] = c;
+  }
+  return {
+    currentUser: TEST_USER,
+    loginState: 'loggedIn',
+    loadState: 'synced',
+    decksById,
+    cardsById,
+    deckCardStates,
+    ...extra,
+  };
+}
+
+/** Offline actions in the queue, as "METHOD path". */
+export function queued(app: UserApp): string[] {
+  return Object.values(app.store.getState().pendingOfflineActions).map(
+    (action) => `${action.method.toUpperCase()} ${action.path}${action.priority === 'high' ? ' (high)' : ''}`,
+  );
+}
+
+/** Kinds of the activity tracked (with the recording tracker). */
+export function tracked(app: UserApp): string[] {
+  return (app.activity as RecordingActivity).tracked.map((activity) => activity.type);
+}
