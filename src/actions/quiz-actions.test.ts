@@ -16,7 +16,6 @@ import {
 
 const Q1 = question('q1');
 const Q2 = question('q2');
-const BASIC = card('b1');
 const quizDeck = (quiz: Deck['quiz']): Deck => ({ id: 'QD', type: 'quiz', title: 'Safety', quiz });
 const trial = (extra: Partial<DeckQuizTrial> = {}): DeckQuizTrial => ({
   id: 'T1',
