@@ -421,6 +421,21 @@ describe('uploads and shared cards', () => {
     ).toHaveLength(1);
   });
 
+  it('an uploaded page is handed out as a download, never shown on this origin', async () => {
+    const [request] = TestClient.first<{ id: string; putUrl: string }[]>(
+      await client.post('/user/upload-request', { filename: 'x.html', contentType: 'text/html' }),
+    );
+    await fetch(request.putUrl, {
+      method: 'PUT',
+      headers: { 'content-type': 'text/html' },
+      body: '<script>1</script>',
+    });
+    const served = await fetch(`${server.apiUrl}/uploads/${request.id}`);
+    expect(served.headers.get('content-type')).toBe('application/octet-stream');
+    expect(served.headers.get('content-disposition')).toBe('attachment');
+    expect(served.headers.get('content-security-policy')).toContain('sandbox');
+  });
+
   it.each([
     ['a YouTube address', 'https://www.youtube.com/watch?v=aqz-KE-bpKQ', 'video'],
     ['a picture address', 'https://example.com/a/photo.jpg', 'image'],

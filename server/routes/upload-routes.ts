@@ -108,7 +108,14 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request, reply) => {
       const upload = learning.upload((request.params as { uploadId: string }).uploadId);
       if (!upload?.body) throw notFound('Upload');
-      return reply.type(upload.contentType.split(';')[0]).send(upload.body);
+      // Users choose what they upload: only plain pictures are shown in place; anything else (pages, scripts,
+      // SVG) is handed out as a download, and nothing served from here may run script on this origin.
+      const type = upload.contentType.split(';')[0].trim().toLowerCase();
+      const picture = /^image\/(png|jpeg|gif|webp|heic|heif)$/.test(type);
+      reply.header('X-Content-Type-Options', 'nosniff');
+      reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
+      if (!picture) reply.header('Content-Disposition', 'attachment');
+      return reply.type(picture ? type : 'application/octet-stream').send(upload.body);
     },
   );
 
