@@ -131,9 +131,7 @@ describe('opening and closing decks', () => {
     const built = app();
     built.actions.rememberLastCardInView();
     expect(built.store.getState().lastCardInView).toEqual({});
-    expect((built.logger as { lines: string[] }).lines).toContain(
-      'log Skipping rememberLastCardInView null null',
-    );
+    expect(built.logger.lines).toContain('log Skipping rememberLastCardInView null null');
   });
 
   it('closes an open deck before showing the library', () => {

@@ -106,7 +106,9 @@ export function recordingShareSheet(): ShareSheet & { shared: ShareContent[] } {
   return { shared, share: async (content) => (shared.push(content), 'shared') };
 }
 
-export function recordingLogger(): Logger & { lines: string[] } {
+export type RecordingLogger = Logger & { lines: string[] };
+
+export function recordingLogger(): RecordingLogger {
   const lines: string[] = [];
   const line =
     (level: string) =>
@@ -122,7 +124,7 @@ export interface UserAppOptions {
   apiUrl?: string;
   state?: Partial<AppState>;
   clock?: ManualClock;
-  logger?: Logger;
+  logger?: RecordingLogger;
   activity?: ActivityOperations;
   storage?: KeyValueStore;
   secureStorage?: SecureStorage;
