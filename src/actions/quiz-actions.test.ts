@@ -89,7 +89,7 @@ describe('answering', () => {
     });
     await app.actions.answerQuestion('q1', 'D', { id: 'q1-right' }, true);
     expect(server.changes()[0]).toBe('POST /user/quiz-responses');
-    expect(server.http.requests.some((request) => request.url.includes('/user/data-sync2'))).toBe(true);
+    expect(server.syncs()).toBe(1);
     expect(app.store.getState().quizResponsesByCardId.q1).toHaveLength(1);
     expect(queued(app)).toEqual([]);
   });

@@ -190,11 +190,14 @@ export function acceptingServer(options: { offline?: boolean; refuse?: RegExp } 
         return ok([{ type: 'EndUser', data: [TEST_USER] }]);
       return ok();
     }),
-    /** "METHOD /path" of every request but the syncs. */
+    /** "METHOD /path" of every change sent (reads and syncs left out). */
     changes(): string[] {
       return server.http.requests
         .map((request) => `${request.method} ${request.url.replace('http://api.test/api', '').split('?')[0]}`)
-        .filter((line) => line !== 'GET /user/data-sync2');
+        .filter((line) => !line.startsWith('GET '));
+    },
+    syncs(): number {
+      return server.http.requests.filter((request) => request.url.includes('/user/data-sync2')).length;
     },
     bodies(path: string): unknown[] {
       return server.http.requests
@@ -250,7 +253,12 @@ export function queued(app: UserApp): string[] {
   );
 }
 
+/** The activity tracked (with the recording tracker). */
+export function trackedActivity(app: UserApp): RecordingActivity['tracked'] {
+  return (app.activity as RecordingActivity).tracked;
+}
+
 /** Kinds of the activity tracked (with the recording tracker). */
 export function tracked(app: UserApp): string[] {
-  return (app.activity as RecordingActivity).tracked.map((activity) => activity.type);
+  return trackedActivity(app).map((activity) => activity.type);
 }
