@@ -72,6 +72,8 @@ export function createAppObjects(
     logger,
     newId: uuidv4,
     activity,
+    share: platform.share,
+    os: device.os,
   });
   const root = new RootController({
     store,
