@@ -18,7 +18,10 @@ export function addCardsToState(
   options?: MergeOptions,
 ): AppState {
   const resolved = resolveMergeOptions(options);
-  const received = acceptList<Card>(cards, checkCard, 'card', resolved.logger);
+  const held = state.cardsById;
+  const isHeld = (item: unknown) =>
+    typeof item === 'object' && item !== null && held[(item as Card).id] === item;
+  const received = acceptList<Card>(cards, checkCard, 'card', resolved.logger, 'id', isHeld);
   if (received === null) return state;
 
   const cardMap = new MapDraft(state.cardsById);

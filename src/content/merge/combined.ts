@@ -137,10 +137,14 @@ export function updateAppStateFromCombined(
 function mergeSeenCards(state: AppState, received: Record<string, true>): AppState {
   const held = state.seenCards;
   if (!isRecord(held)) return { ...state, seenCards: received };
-  const knowsMore = Object.keys(received).some(
-    (cardId) => !Object.prototype.hasOwnProperty.call(held, cardId),
-  );
-  return knowsMore ? { ...state, seenCards: { ...received, ...held } } : state;
+  // One copy of the held map, and only the ids the device does not know yet are added.
+  let merged: Record<string, true> | null = null;
+  for (const cardId of Object.keys(received)) {
+    if (Object.prototype.hasOwnProperty.call(held, cardId)) continue;
+    merged ??= { ...held };
+    merged[cardId] = received[cardId];
+  }
+  return merged ? { ...state, seenCards: merged } : state;
 }
 
 /** Without a signed-in user only the app-wide settings, the white-label org and notices are taken. */

@@ -87,6 +87,8 @@ export function acceptList<T>(
   kind: string,
   logger: Logger,
   idKey = 'id',
+  /** Records already held as they are were checked when they arrived. */
+  isHeld?: (item: unknown) => boolean,
 ): T[] | null {
   if (!Array.isArray(value)) {
     logger.warn(`Skipping malformed ${kind} list`, `expected a list, got ${typeName(value)}`);
@@ -94,7 +96,7 @@ export function acceptList<T>(
   }
   let accepted: T[] | null = null;
   for (let i = 0; i < value.length; i++) {
-    if (accept<T>(value[i], check, kind, logger, idKey)) {
+    if (isHeld?.(value[i]) || accept<T>(value[i], check, kind, logger, idKey)) {
       accepted?.push(value[i]);
     } else if (accepted === null) {
       accepted = value.slice(0, i);
