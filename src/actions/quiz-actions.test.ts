@@ -229,7 +229,7 @@ describe('the attempt cycle', () => {
   });
 
   it('copes with a trial from the server that lacks the members it reads', async () => {
-    const { app, answer } = quizApp({ quizAttemptLimit: 3, quizAttemptDelay: 86400000 });
+    const { app, answer, server, logger } = quizApp({ quizAttemptLimit: 3, quizAttemptDelay: 86400000 });
     app.store.replaceState({
       ...app.store.getState(),
       quizTrialsByDeckId: { QD: [{ id: 'T1', deckId: 'QD' } as DeckQuizTrial] },
@@ -238,6 +238,12 @@ describe('the attempt cycle', () => {
     await answer('q2', true);
     await settle();
     expect(app.store.getState().quizResponsesByCardId.q2).toHaveLength(1);
+    expect(server.bodies('/user/deck-quiz-trials/T1/attempt')).toMatchObject([
+      { score: 100, attemptsRemaining: null },
+    ]);
+    expect(logger.lines).toContain(
+      'warn Quiz trial T1 has no attemptsRemaining; the attempt is recorded without a count',
+    );
     expect(
       shouldResetQuizAttempts(quizDeck({ quizAttemptDelay: 1 }), { id: 'T1' } as DeckQuizTrial, Date.now()),
     ).toBe(false);
@@ -247,8 +253,10 @@ describe('the attempt cycle', () => {
 
   it('copes with a question whose quiz record has no answers', async () => {
     const bare: Card = { id: 'bare', type: 'quiz', title: 'Bare', quiz: {} as never };
+    const logger = recordingLogger();
     const app = buildUserApp({
       http: acceptingServer({ offline: true }).http,
+      logger,
       state: signedInState([{ deck: { id: 'QD', type: 'quiz', quiz: {} }, cards: [bare] }], {
         quizTrialsByDeckId: { QD: [trial()] },
       }),
@@ -256,6 +264,7 @@ describe('the attempt cycle', () => {
     await app.actions.answerQuestion('bare', 'QD', { id: 'a' }, false);
     expect(app.store.getState().quizResponsesByCardId.bare).toHaveLength(1);
     expect(queued(app)).toContain('POST /user/quiz-responses (high)');
+    expect(logger.lines).toContain('warn Question bare has no answers in its quiz record');
   });
 });
 

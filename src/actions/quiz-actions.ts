@@ -58,6 +58,10 @@ export async function answerQuestion(
     logger.warn(`Answer not recorded: card ${cardId} is not known`);
     return;
   }
+  if (card.type === 'quiz' && !Array.isArray(card.quiz?.answers)) {
+    // Recorded all the same: the answer is the user's, whatever the question record lacks.
+    logger.warn(`Question ${cardId} has no answers in its quiz record`);
+  }
   const body = { cardId, answerId: answer.id, correct, variantId: variantId ?? null };
   const response: QuizResponse = { id: context.newId(), createdAt: nowIso(context), ...body };
 
@@ -179,6 +183,11 @@ export async function checkQuizAttemptCompleted(
   }
 
   const remaining = trial.attemptsRemaining;
+  if (deck.quiz?.quizAttemptLimit != null && typeof remaining !== 'number') {
+    context.logger.warn(
+      `Quiz trial ${trial.id} has no attemptsRemaining; the attempt is recorded without a count`,
+    );
+  }
   const attemptsRemaining =
     deck.quiz?.quizAttemptLimit != null && isNonZero(remaining)
       ? attemptCompleted
