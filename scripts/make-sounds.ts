@@ -2,6 +2,7 @@
 // Run by hand when an effect changes: `tsx scripts/make-sounds.ts` (needs `lame` on PATH).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { monoWav } from './wav';
 
 const RATE = 22050;
 type Voice = (t: number, duration: number) => number;
@@ -38,25 +39,6 @@ const EFFECTS: Record<string, { duration: number; decay: number; voice: Voice }>
   icon_tap: { duration: 0.06, decay: 5, voice: glide(1250, 1150) },
   swipe: { duration: 0.22, decay: 2, voice: (t, d) => noise(3)(t, d) * Math.sin((Math.PI * t) / d) * 0.7 },
 };
-
-function wav(samples: Float32Array): Buffer {
-  const data = Buffer.alloc(samples.length * 2);
-  samples.forEach((s, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32000), i * 2));
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write('WAVEfmt ', 8);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE * 2, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
-}
 
 mkdirSync('assets/sounds', { recursive: true });
 for (const [name, { duration, decay, voice }] of Object.entries(EFFECTS)) {
