@@ -371,6 +371,7 @@ describe("a learner's journey", () => {
     expect(state.loginState).toBe('loggedOut');
     expect(phone.dialogs.alerts).toEqual([]);
     expect(pending(phone)).toEqual({ activity: 0, changes: [] });
+    expect((await phone.client.fetchCombined())?.user ?? null).toBeNull();
     // The server closed the session: the tablet's own session is untouched.
     expect((await tabletSees()).loginState).toBe('loggedIn');
     await tablet.actions.logout();
