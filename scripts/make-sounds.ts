@@ -48,7 +48,7 @@ for (const [name, { duration, decay, voice }] of Object.entries(EFFECTS)) {
     samples[i] = 0.8 * voice(t, duration) * envelope(t, duration, decay);
   }
   execFileSync('lame', ['--quiet', '-b', '48', '-m', 'm', '-', `assets/sounds/${name}.mp3`], {
-    input: wav(samples),
+    input: monoWav(samples, RATE),
   });
 }
 console.log(`Wrote ${Object.keys(EFFECTS).length} effects to assets/sounds/`);
