@@ -1,17 +1,8 @@
+import { keyValueStore } from '../storage/index.web';
 import type { SecureStore, SecureStorage, SharedGroupStore } from './types';
 
 // A page has no store of secrets: localStorage, readable by the page's own scripts, is the one there is.
-export const secureStore = {
-  async getItem(key) {
-    return window.localStorage.getItem(key);
-  },
-  async setItem(key, value) {
-    window.localStorage.setItem(key, value);
-  },
-  async removeItem(key) {
-    window.localStorage.removeItem(key);
-  },
-} satisfies SecureStore;
+export const secureStore = keyValueStore satisfies SecureStore;
 
 /** There is no share extension on the web; the group only keeps its keys apart. */
 export const sharedGroupStore = {
