@@ -97,6 +97,14 @@ describe('favourites', () => {
     expect(built.server.http.requests).toEqual([]);
   });
 
+  it('logs a favourite of a card that is not known, and records nothing', () => {
+    const built = app();
+    const before = built.store.getState();
+    built.actions.addCardToFavorites('gone');
+    expect(built.store.getState()).toBe(before);
+    expect(built.logger.lines).toContain('warn Favourite not recorded: card gone is not known');
+  });
+
   it('does nothing at all with no deck open', () => {
     const built = app({ openDeckId: null });
     const before = built.store.getState();

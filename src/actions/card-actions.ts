@@ -37,6 +37,12 @@ export function favoriteCardToggle(context: ActionContext, cardId: Id, makeFavor
 export function addCardToFavorites(context: ActionContext, cardId: Id): void {
   const data = favoriteData(context, cardId);
   if (!data) return;
+  if (!context.store.getState().cardsById[cardId]) {
+    // A card gone from the state (with a sync) is likely gone from the server too, which would
+    // refuse the queued favourite on every send, holding back the user's other changes.
+    context.logger.warn(`Favourite not recorded: card ${cardId} is not known`);
+    return;
+  }
   context.actions.track({ type: 'favoritedCard', data });
   context.store.dispatch({ type: 'FAVORITE_CARD', cardId });
   queueChange(context, { method: 'post', path: ENDPOINTS.addFavorite, params: { cardId } });
