@@ -455,12 +455,32 @@ describe('uploads and shared cards', () => {
   });
 });
 
+describe('changes to a card that no longer exists', () => {
+  it.each([
+    ['/user/favorites', { cardId: 'no-such-card' }],
+    ['/user/card-rating', { cardId: 'no-such-card', positive: true }],
+    ['/user/quiz-responses', [{ cardId: 'no-such-card', answerId: 'a', correct: true }]],
+  ])(
+    '%s is let go: ok, and nothing is stored, so a queued change cannot block the queue',
+    async (path, body) => {
+      const before = JSON.stringify(
+        (await combined()).body.payloads?.filter((item) => item.type !== 'EndUser'),
+      );
+      const reply = await client.post(path, body);
+      expect(reply.body.status).toBe('ok');
+      const after = JSON.stringify(
+        (await combined()).body.payloads?.filter((item) => item.type !== 'EndUser'),
+      );
+      expect(after).toBe(before);
+    },
+  );
+});
+
 describe('malformed changes change nothing', () => {
   it.each([
     ['a missing member', '/user/favorites', {}],
     ['a wrongly typed member', '/user/card-rating', { cardId: BASIC_CARD, positive: 'yes' }],
     ['a list where a record belongs', '/user/decks', [{ id: 'x' }]],
-    ['an unknown card', '/user/favorites', { cardId: 'no-such-card' }],
     [
       'a wrongly typed answer in a list',
       '/user/quiz-responses',

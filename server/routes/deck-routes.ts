@@ -129,7 +129,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/user/favorites', { schema: { body: object({ cardId: id }, ['cardId']) } }, async (request) => {
     const { user } = requireUser(ctx, request);
     const { cardId } = request.body as { cardId: string };
-    if (!content.getCard(cardId)) throw notFound('Card');
+    if (!content.getCard(cardId)) return ok(); // The card was removed since the change was queued: nothing to keep, and a refusal would block the queue.
     learning.addFavorite(user.id, cardId, ctx.nowIso());
     return ok();
   });
@@ -150,7 +150,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const { user } = requireUser(ctx, request);
       const body = request.body as { cardId: string; positive: boolean; createdAt?: string };
-      if (!content.getCard(body.cardId)) throw notFound('Card');
+      if (!content.getCard(body.cardId)) return ok(); // The card was removed since the change was queued: nothing to keep, and a refusal would block the queue.
       const createdAt =
         body.createdAt && !Number.isNaN(Date.parse(body.createdAt)) ? body.createdAt : ctx.nowIso();
       learning.rate(user.id, body.cardId, body.positive, createdAt);

@@ -69,8 +69,10 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const { user } = requireUser(ctx, request);
       const body = request.body as Partial<QuizResponse> | Partial<QuizResponse>[];
-      const items = Array.isArray(body) ? body : [body];
-      for (const item of items) if (!content.getCard(item.cardId as string)) throw notFound('Card');
+      // Answers to cards removed since they were queued are let go: a refusal would block the queue.
+      const items = (Array.isArray(body) ? body : [body]).filter((item) =>
+        content.getCard(item.cardId as string),
+      );
       const now = ctx.nowIso();
       ctx.storage.transaction(() => {
         for (const item of items) {
@@ -275,7 +277,7 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const { user } = requireUser(ctx, request);
       const body = request.body as Partial<FeedbackResponse> & { cardId: string };
       if (body.userId && body.userId !== user.id) throw forbidden('Not allowed to modify that response');
-      if (!content.getCard(body.cardId)) throw notFound('Card');
+      if (!content.getCard(body.cardId)) return ok(); // The card was removed since the change was queued: nothing to keep, and a refusal would block the queue.
       const type = body.type ?? 'feedback';
       if (type === 'discussion' && !(body.body ?? '').trim())
         throw badRequest('A discussion response needs a text');
