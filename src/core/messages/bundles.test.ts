@@ -45,10 +45,10 @@ interface Case {
 
 const cases: Case[] = [
   {
-    name: 'SUBMITTED_FEEDBACK for a deck that held two responses leaves only the new one',
+    name: 'SUBMITTED_FEEDBACK for a deck that held two responses adds the new one to them',
     given: { feedbackResponsesByDeckId: { d1: [feedback('f1'), feedback('f2')] } },
     messages: [{ type: 'SUBMITTED_FEEDBACK', response: feedback('f3'), cardId: 'c1' }],
-    expect: (next) => expect(next.feedbackResponsesByDeckId?.d1.map((r) => r.id)).toEqual(['f3']),
+    expect: (next) => expect(next.feedbackResponsesByDeckId?.d1.map((r) => r.id)).toEqual(['f1', 'f2', 'f3']),
   },
   {
     name: 'SUBMITTED_FEEDBACK with only a card id changes nothing',

@@ -10,8 +10,11 @@ export const quizEffects: EffectTable = {
   ANSWER_QUESTIONS: (state, message) => addResponses(state, message.responses ?? []),
   SUBMITTED_FEEDBACK: (state, { response }, ctx) => {
     if (!response?.deckId) return state;
-    // Replaces the deck's list by this response alone until the deck's bundle brings the rest back.
-    return addFeedbackResponsesToState(response.deckId, [response], state, ctx.merge);
+    // The new response joins the deck's list. Handing the merge this response alone would
+    // drop the others until the deck's bundle came back, and the deck's progress with them.
+    const held = state.feedbackResponsesByDeckId?.[response.deckId] ?? [];
+    const list = [...held.filter((r) => r.id !== response.id), response];
+    return addFeedbackResponsesToState(response.deckId, list, state, ctx.merge);
   },
   SET_QUIZ_DECK_SHOW_QUESTIONS_ONLY: (state, { deckId, showQuestionsOnly }) => {
     const preference = { ...(state.deckPreferences?.[deckId] ?? {}), showQuestionsOnly };
