@@ -1,10 +1,14 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { CONFIG_SOURCE_NAMES } from './src/core/config-keys';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+// The configuration names, as the phone build reads them (a test keeps the list equal to the app's).
+const { CONFIG_SOURCE_NAMES } = createRequire(import.meta.url)('./app.config.js') as {
+  CONFIG_SOURCE_NAMES: readonly string[];
+};
 const webExtensions = ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.jsx', '.json'];
 
 /** The build configuration shared with the phones: app.json's `extra`. */
