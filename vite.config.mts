@@ -57,6 +57,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: `${root}dist`,
     emptyOutDir: true,
+    // One chunk of about 550 kB (190 kB gzip) for now: the warning would only repeat that.
+    chunkSizeWarningLimit: 800,
   },
   server: { port: 5173 },
 }));
