@@ -35,10 +35,10 @@ export function TriggerButton({
 
   const themeColors = colorsForTheme(theme);
   const complete = isTriggerComplete(trigger, currentUser);
-  const run = async (operation: (id: string) => Promise<unknown>) => {
+  const run = async (operation: () => Promise<unknown>) => {
     setStatus('loading');
     try {
-      await operation(triggerId);
+      await operation();
     } finally {
       setStatus('enabled');
     }
@@ -59,7 +59,7 @@ export function TriggerButton({
   if (complete) {
     return (
       <PressArea
-        onPress={() => void run(actions.undoTrigger)}
+        onPress={() => void run(() => actions.undoTrigger(triggerId))}
         accessibilityLabel={`Undo ${text}`}
         style={frame}
       >
@@ -72,7 +72,7 @@ export function TriggerButton({
   if (status === 'enabled') {
     return (
       <PressArea
-        onPress={() => void run(actions.executeTrigger)}
+        onPress={() => void run(() => actions.executeTrigger(triggerId))}
         accessibilityLabel={text}
         style={frame}
         testID={testID}

@@ -179,4 +179,26 @@ describe('TriggerButton', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Undo Join' }));
     expect(actions.undoTrigger).toHaveBeenCalledWith('t1');
   });
+
+  it.each([
+    ['runs', [], 'Join', 'executeTrigger'],
+    ['undoes', [role], 'Undo Join', 'undoTrigger'],
+  ] as const)('%s the trigger as a method of the actions', (_name, roles, name, operation) => {
+    const { wrapper: Wrapper, actions } = makeCardTestContext({
+      triggersById: { t1: trigger },
+      currentUser: { id: 'u1', roles: [...roles] },
+    });
+    const receivers: unknown[] = [];
+    actions[operation].mockImplementation(async function (this: unknown) {
+      receivers.push(this);
+    });
+    render(
+      <Wrapper>
+        <TriggerButton triggerId="t1" text="Join" theme="light" />
+      </Wrapper>,
+    );
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(receivers).toHaveLength(1);
+    expect(receivers[0]).toBeTruthy();
+  });
 });
