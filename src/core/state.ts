@@ -257,6 +257,8 @@ export function getLoggedOutAppState(state: AppState, options: LogoutOptions = {
     pendingOfflineActions: {},
     triggersById: {},
     uiFlags: { ...state.uiFlags, firstTime: false },
+    // Sound is on for whoever signs in next; their own preference arrives with their first sync.
+    soundEffects: true,
     lastCardInView: {},
     seenCards: {},
     hiddenRoles: {},

@@ -149,6 +149,7 @@ describe('getLoggedOutAppState', () => {
       whitelabelOrg: { id: 'o1' } as AppState['whitelabelOrg'],
       settings: { x: 1 } as unknown as AppState['settings'],
       recentDecks: [{ id: 'd1' } as AppState['recentDecks'][number]],
+      soundEffects: false,
       ...withContent,
     };
     const out = getLoggedOutAppState(signedIn);
@@ -162,6 +163,7 @@ describe('getLoggedOutAppState', () => {
       cardsById: {},
       seenCards: {},
       displayMode: null,
+      soundEffects: true,
     });
     expect(out.uiFlags.firstTime).toBe(false);
   });
