@@ -98,6 +98,12 @@ describe('decideRoute', () => {
       expected: { kind: 'redirect', to: '/', forget: false },
     },
     {
+      name: 'a target that browsers read as another site is not followed',
+      path: '/start?target=%2F%5Celsewhere.example%2F',
+      extra: {},
+      expected: { kind: 'redirect', to: '/', forget: false },
+    },
+    {
       name: 'sign-in for a signed-out user shows the sign-in screen',
       path: '/start',
       extra: { currentUser: null },

@@ -33,7 +33,8 @@ export interface RouteInputs {
 /** `target` of the query, when it is one local path (never another site). */
 function localTarget(value: unknown): string | null {
   if (typeof value !== 'string') return null;
-  return value.startsWith('/') && !value.startsWith('//') ? value : null;
+  // Browsers read "/\host" as "//host": another site, which the history refuses with an exception.
+  return /^\/(?![/\\])/.test(value) ? value : null;
 }
 
 export const userFinishedOnboarding = (user: User | null | undefined): boolean => user != null;
