@@ -24,7 +24,8 @@ export function SafeAreaContainer({ isIOS, windowSize, children }: SafeAreaConta
   );
   return (
     <SafeAreaProvider style={styles.fill}>
-      <SafeAreaView style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout} />
+      {/* In "margin" mode the view itself stands inside the safe area, so its frame gives the insets. */}
+      <SafeAreaView style={StyleSheet.absoluteFill} mode="margin" pointerEvents="none" onLayout={onLayout} />
       {insets && <InsetsContext.Provider value={insets}>{children}</InsetsContext.Provider>}
     </SafeAreaProvider>
   );
