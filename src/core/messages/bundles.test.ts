@@ -224,4 +224,23 @@ describe('bundles and payloads', () => {
     expect(next.cardsById).toBe(before.cardsById);
     expect(next.decksById).toBe(before.decksById);
   });
+
+  it.each<[string, AppMessage]>([
+    ['a home bundle without its library', { type: 'SYNC_HOME_BUNDLE', library: undefined as never }],
+    ['a library bundle without categories', { type: 'SYNC_LIBRARY_BUNDLE', library: {} as never }],
+    ['a deck bundle without cards', { type: 'SYNC_DECK_BUNDLE', bundle: { deck: deck('d1') } as never }],
+  ])('%s keeps the held categories, promos and card lists', (_name, message) => {
+    const { handle } = testHandler();
+    const before = stateWith({
+      categoriesById: { cat1: { id: 'cat1', title: 'One' } },
+      promos: [{ id: 'p1' }],
+      decksById: { d1: deck('d1') },
+      cardsById: { c1: card('c1') },
+      deckCardStates: { d1: states('c1') },
+    });
+    const next = handle(before, message);
+    expect(next.categoriesById).toBe(before.categoriesById);
+    expect(next.promos).toBe(before.promos);
+    expect(next.deckCardStates).toBe(before.deckCardStates);
+  });
 });

@@ -18,12 +18,21 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+/**
+ * A list member passed to the merge as received: the merge logs one that is not a list and
+ * changes nothing, where an empty list would remove every held category or card of the deck.
+ */
+const asReceived = <T>(value: unknown): T[] => value as T[];
+
 /** Content fetched from the server: the combined payload and the bundles of the screens. */
 export const bundleEffects: EffectTable = {
   SYNC_HOME_BUNDLE: (state, message, { merge }) => {
     const { library, session, recentDecks, recentlyOpenedDecks, trendingDecks } = message;
-    let next = addCategoriesToState(listOf(library?.categories), state, { ...merge, removeMissing: true });
-    next = addPromosToState(listOf(library?.promos), next, merge);
+    let next = addCategoriesToState(asReceived(library?.categories), state, {
+      ...merge,
+      removeMissing: true,
+    });
+    next = addPromosToState(asReceived(library?.promos), next, merge);
     for (const deck of listOf<Deck>(session?.userDecks)) next = addDeckToState(deck, next, merge);
     if (recentDecks) next = addDeckListToState(newestFirst(recentDecks), 'recentDecks', next, merge);
     if (recentlyOpenedDecks)
@@ -32,8 +41,11 @@ export const bundleEffects: EffectTable = {
     return next;
   },
   SYNC_LIBRARY_BUNDLE: (state, { library }, { merge }) => {
-    let next = addCategoriesToState(listOf(library?.categories), state, { ...merge, removeMissing: true });
-    next = addPromosToState(listOf(library?.promos), next, merge);
+    let next = addCategoriesToState(asReceived(library?.categories), state, {
+      ...merge,
+      removeMissing: true,
+    });
+    next = addPromosToState(asReceived(library?.promos), next, merge);
     if (!library?.categoryBundle) return next;
     return addCategoryBundleToState('library', library.categoryBundle, next, merge);
   },
@@ -69,11 +81,11 @@ export const bundleEffects: EffectTable = {
     if (!isRecord(bundle?.deck) || typeof bundle.deck.id !== 'string') return state;
     const deckId = bundle.deck.id;
     let next = addDeckToState(bundle.deck, state, merge);
-    next = addCardsToState(deckId, listOf(bundle.cards), next, merge);
+    next = addCardsToState(deckId, asReceived(bundle.cards), next, merge);
     return addFeedbackResponsesToState(deckId, bundle.feedbackResponses ?? undefined, next, merge);
   },
   SYNC_FAVORITES_BUNDLE: (state, { bundle }, { merge }) =>
-    addCardsToState(FAVORITES_DECK_ID, listOf(bundle?.cards), state, merge),
+    addCardsToState(FAVORITES_DECK_ID, asReceived(bundle?.cards), state, merge),
   FETCHED_POINTS_DECK_COMPLETIONS: (state, { deckId, completions }) => ({
     ...state,
     pointsDeckCompletionsByDeckId: putIn(state.pointsDeckCompletionsByDeckId, deckId, completions),
