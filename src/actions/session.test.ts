@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AppState, OfflineAction } from '../core/state';
+import type { HttpClient } from '../platform/http/types';
 import { ok, refused, routedHttp, type Route } from '../net/testing/fake-http';
 import { CANNOT_LOG_OUT_TITLE, UNSAVED_CHANGES_MESSAGE, UNSAVED_CHANGES_TITLE } from './session';
 import { buildApp, recordingActivity } from './test-harness';
@@ -38,6 +39,35 @@ describe('login and registration', () => {
     expect(await actions.login('a@b.c', 'pw')).toBe(true);
     expect(types()).toEqual(['LOGIN_START', 'FETCHED_COMBINED', 'SYNC_COMPLETED', 'LOGIN_SUCCESS']);
     expect(store.getState()).toMatchObject({ loginState: 'loggedIn', currentUser: { id: 'u1' } });
+  });
+
+  it('a sync that began before the session opened is followed by one of the session', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const server = routedHttp({ 'POST /user/login': session, 'GET /user/data-sync2': withUser });
+    let first = true;
+    const http: HttpClient = {
+      async send(request) {
+        if (!request.url.includes('/user/data-sync2') || !first) return server.send(request);
+        // The sync before the login hangs on a bad network and fails only once the login is through.
+        first = false;
+        await held;
+        return { kind: 'timeout', request: { status: 0, responseText: '', responseURL: request.url } };
+      },
+    };
+    const { actions, store } = buildApp({ http, activity: recordingActivity() });
+    const early = actions.sync();
+    await tick();
+    const login = actions.login('a@b.c', 'pw');
+    await tick();
+    release();
+    expect(await login).toBe(true);
+    await early;
+    expect(store.getState()).toMatchObject({
+      loginState: 'loggedIn',
+      networkState: 'online',
+      currentUser: { id: 'u1' },
+    });
   });
 
   it('a refused login ends signed out', async () => {

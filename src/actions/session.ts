@@ -52,6 +52,10 @@ export async function register(
  * the sync timer tries again.
  */
 async function syncAbsorbed(context: ActionContext): Promise<void> {
+  // A sync already running fetched before the session opened, so it saw no user: the
+  // session's own sync follows it instead of sharing it.
+  const earlier = context.flags.runningSync;
+  if (earlier) await earlier.catch(() => undefined);
   await context.actions
     .sync()
     .catch((error: unknown) => context.logger.warn('Sync after sign-in failed', error));
