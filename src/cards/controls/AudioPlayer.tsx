@@ -50,11 +50,12 @@ export function AudioPlayer({ src }: { src: string }) {
   const startTrack = useCallback(() => {
     const sound = soundRef.current;
     if (!sound) return;
-    sound.play(() => {
+    sound.play((finished) => {
       stopTimer();
       playingRef.current = false;
       setPlaying(false);
-      setProgress(durationRef.current);
+      // A track the player could not play has not reached its end.
+      setProgress(finished ? durationRef.current : sound.getCurrentTime());
     });
     stopTimer();
     timerRef.current = setInterval(() => setProgress(sound.getCurrentTime()), controlSizes.audioTickMs);

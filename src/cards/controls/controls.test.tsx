@@ -34,9 +34,9 @@ class FakeSound implements Sound {
   release() {
     this.released = true;
   }
-  end() {
+  end(finished = true) {
     this.playing = false;
-    this.onEnd?.(true);
+    this.onEnd?.(finished);
   }
 }
 
@@ -86,6 +86,15 @@ describe('AudioPlayer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Restart' }));
     expect(screen.getByText('00:00')).toBeTruthy();
     expect(sound.playing).toBe(false);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
+  });
+
+  it('shows a track the player refused to play as stopped where it stood, not as ended', () => {
+    show();
+    act(() => sound.events.onLoad!(65.4));
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    act(() => sound.end(false));
+    expect(screen.getByText('0:00')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
 
