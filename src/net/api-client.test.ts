@@ -211,6 +211,22 @@ describe('session', () => {
     expect([client._sessionId, storage.items.size, storage.groups.size]).toEqual([null, 0, 0]);
   });
 
+  it('logout goes ahead with an empty push token when the push service cannot give one', async () => {
+    const http = fakeHttp(() => ok());
+    const storage = createMemorySecureStorage();
+    await storage.secureStore.setItem('sessionId', 'S-1');
+    const client = new ApiClient({
+      config: { apiUrl: API, securityMode: 'loose' },
+      http,
+      secureStorage: storage,
+      logger: recordingLogger(),
+      push: { getToken: () => Promise.reject(new Error('No push permission')) },
+    });
+    await expect(client.logout()).resolves.toMatchObject({ status: 'ok' });
+    expect(http.requests.map((r) => r.json)).toEqual([{ notificationToken: '' }]);
+    expect([client._sessionId, storage.items.size]).toEqual([null, 0]);
+  });
+
   it('logout offline keeps the session unless forced; forced it clears and still fails', async () => {
     let online = true;
     const { client, storage } = setup(() => (online ? signedIn : { fail: 'error' }));

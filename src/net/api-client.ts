@@ -189,7 +189,7 @@ export class ApiClient {
     let reply: ApiReply | undefined;
     let failure: { error: unknown } | null = null;
     try {
-      const token = (await this.options.push?.getToken()) ?? '';
+      const token = await this.pushToken();
       reply = await this.post(ENDPOINTS.logout, { notificationToken: token });
     } catch (error) {
       failure = { error };
@@ -197,6 +197,19 @@ export class ApiClient {
     if (reply || options.force) await this.forgetSession();
     if (failure) throw failure.error;
     return reply as ApiReply;
+  }
+
+  /**
+   * The device's push token for the logout, or "" when it has none. A push service that
+   * cannot give one (no permission, no push set up) must not keep the user from logging out.
+   */
+  private async pushToken(): Promise<string> {
+    try {
+      return (await this.options.push?.getToken()) ?? '';
+    } catch (error) {
+      this.logger.warn('[API Client] No push token for logout', error);
+      return '';
+    }
   }
 
   /**
