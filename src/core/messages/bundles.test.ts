@@ -219,10 +219,14 @@ describe('bundles and payloads', () => {
   ])('%s does not break the state', (_name, message) => {
     const logger = quietLogger();
     const { handle } = testHandler({ logger });
-    const before = stateWith({ cardsById: { c1: card('c1') } });
+    const before = stateWith({
+      cardsById: { c1: card('c1') },
+      searchResults: { query: 'held', cardsWithDecks: [{ cardId: 'c1', deckId: 'd1' }], deckIds: [] },
+    });
     const next = handle(before, message);
     expect(next.cardsById).toBe(before.cardsById);
     expect(next.decksById).toBe(before.decksById);
+    expect(next.searchResults).toBe(before.searchResults);
   });
 
   it.each<[string, AppMessage]>([

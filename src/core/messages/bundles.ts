@@ -50,6 +50,8 @@ export const bundleEffects: EffectTable = {
     return addCategoryBundleToState('library', library.categoryBundle, next, merge);
   },
   SYNC_SEARCH_BUNDLE: (state, { search }, { merge }) => {
+    // A reply that is no search bundle keeps the results of the last search.
+    if (!isRecord(search)) return state;
     // Entries without a usable card are left out of the results; the merge logs them.
     const found = listOf<{ card: Card; deck: Deck }>(search?.cardsWithDecks).filter(
       (entry) => isRecord(entry) && hasId(entry.card),
