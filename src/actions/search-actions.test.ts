@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeHttp, ok } from '../net/testing/fake-http';
+import type { HttpClient } from '../platform/http/types';
 import { buildUserApp, acceptingServer, card, signedInState, trackedActivity } from './user-actions-testing';
 
 const CARDS = [
@@ -49,5 +50,28 @@ describe('card search', () => {
     expect(trackedActivity(app)).toEqual([
       { type: 'searched', data: { terms: ['fire', 'exit'], categoryId: 'cat 1' } },
     ]);
+  });
+
+  it('shows the answer of the latest search when an older one comes back after it', async () => {
+    let releaseOlder!: () => void;
+    const older = new Promise<void>((resolve) => (releaseOlder = resolve));
+    const isOlder = (url: string) => new URL(url).searchParams.get('search') === 'fir';
+    const server = fakeHttp((request) =>
+      ok([{ type: 'Card', data: [card(isOlder(request.url) ? 'old' : 'new')] }]),
+    );
+    const http: HttpClient = {
+      async send(request) {
+        const outcome = await server.send(request);
+        if (isOlder(request.url)) await older;
+        return outcome;
+      },
+    };
+    const app = buildUserApp({ http, state: signedInState([]) });
+    const first = app.actions.searchCards(['fir']);
+    await app.actions.searchCards(['fire']);
+    releaseOlder();
+    await first;
+    expect(found(app)).toEqual(['new']);
+    expect(app.store.getState().search).toMatchObject({ query: 'fire', loading: false });
   });
 });

@@ -38,6 +38,9 @@ export async function searchCards(context: ActionContext, terms: string[]): Prom
     logger.warn('Search failed:', error instanceof Error ? error.message : String(error));
     cards = searchLocally(store.getState().cardsById, joined);
   }
+  // A newer search started while this one waited: its answer is what the user asked for,
+  // and an older answer arriving after it must not replace it.
+  if (store.getState().searchTerms !== terms) return;
   store.dispatch({ type: 'SEARCH_COMPLETED', terms, cards });
 }
 
