@@ -5,7 +5,13 @@ import type { UpdateService, UpdateStatus } from './types';
 const service = {
   start(deploymentKey, { onStatus, onProgress }) {
     if (!Updates.isEnabled) return () => {};
-    Updates.setUpdateRequestHeadersOverride({ 'expo-deployment-key': deploymentKey });
+    try {
+      Updates.setUpdateRequestHeadersOverride({ 'expo-deployment-key': deploymentKey });
+    } catch {
+      // The build refuses a header it was not made with: updates with this key cannot be had.
+      onStatus('unknownError');
+      return () => {};
+    }
     let running = false;
     const check = async () => {
       if (running) return;
