@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OfflineAction } from '../core/state';
 import { ok, refused, routedHttp, type FakeAnswer, type Route } from '../net/testing/fake-http';
+import type { HttpClient } from '../platform/http/types';
 import { newOfflineAction } from './offline-queue';
 import { buildApp, fixedClock } from './test-harness';
 
@@ -106,6 +107,28 @@ describe('offline queue send pass', () => {
     const { actions, sent, pending } = app({ C: ok() }, [action('C')], { currentUser: null });
     expect(await actions._sendPendingOfflineActions()).toBe(true);
     expect([sent(), pending()]).toEqual([[], ['id-C']]);
+  });
+
+  it('stops sending once another user is signed in while a send waits', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const server = routedHttp({ 'POST /q/C': () => ok(), 'POST /q/D': () => ok() });
+    const http: HttpClient = {
+      async send(request) {
+        const outcome = await server.send(request);
+        if (request.url.endsWith('/q/C')) await held;
+        return outcome;
+      },
+    };
+    const { actions, store } = buildApp({ http, state: SIGNED_IN });
+    actions.queueOfflineAction(action('C'));
+    actions.queueOfflineAction(action('D'));
+    const pass = actions._sendPendingOfflineActions();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    store.replaceState({ ...store.getState(), currentUser: { id: 'u2', sessionId: 'S-2' } as never });
+    release();
+    expect(await pass).toBe(false);
+    expect(server.requests.map((r) => r.url.split('/q/')[1])).toEqual(['C']);
   });
 
   it('lets one pass run at a time; what is queued meanwhile goes with a later pass, once', async () => {

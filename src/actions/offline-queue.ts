@@ -64,9 +64,14 @@ export async function sendPendingOfflineActions(context: ActionContext): Promise
     if (queued.length === 0 || !state.currentUser) return true;
     const high = queued.filter((action) => action.priority === 'high');
     const low = queued.filter((action) => action.priority !== 'high');
+    // The queue is its user's: once another user (or none) is signed in, the rest of it would
+    // go with that session, into that account.
+    const userId = state.currentUser.id;
+    const sameUser = () => store.getState().currentUser?.id === userId;
 
     let highFailure: unknown = null;
     for (const action of high) {
+      if (!sameUser()) break;
       try {
         await client.sendOfflineAction(action);
         sent.push(action.id);
@@ -80,6 +85,7 @@ export async function sendPendingOfflineActions(context: ActionContext): Promise
 
     let lowFailure: unknown = null;
     for (const action of low) {
+      if (!sameUser()) break;
       try {
         await client.sendOfflineAction(action);
         sent.push(action.id);
