@@ -61,8 +61,8 @@ function setup(options: { os?: 'ios' | 'android' | 'web'; push?: PushService; re
       isTablet: false,
       hasNotch: false,
     },
-    appState: { subscribe: (l) => ((appStateListener = l), () => {}) },
-    network: { subscribe: (l) => ((networkListener = l), () => {}) },
+    appState: { subscribe: (l) => ((appStateListener = l), () => (appStateListener = () => {})) },
+    network: { subscribe: (l) => ((networkListener = l), () => (networkListener = () => {})) },
     chrome: {
       setStatusBarHidden: vi.fn(),
       hideSplashScreen: async () => {},
@@ -102,6 +102,24 @@ describe('first restore and sync', () => {
     root.stop();
     await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS * 2);
     expect(actions.sync).toHaveBeenCalledTimes(3);
+  });
+
+  it('leaves no listener behind when stopped while the restore runs', async () => {
+    const { root, actions, appState, connect, patch } = setup();
+    let finishRestore = () => {};
+    actions.restoreAppState.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finishRestore = resolve)),
+    );
+    const starting = root.start();
+    root.stop();
+    finishRestore();
+    await starting;
+    patch({ loadState: 'restored' });
+    appState('background');
+    connect(true);
+    await vi.advanceTimersByTimeAsync(SYNC_INTERVAL_MS * 2);
+    expect(actions.sync).not.toHaveBeenCalled();
+    expect(actions.track).not.toHaveBeenCalled();
   });
 
   it('syncs when the network comes back, but not before the restore', async () => {

@@ -66,12 +66,12 @@ export class RootController {
     this.started = true;
     const { store, actions, device, chrome, appState, network, updates, codePushKey, logger } = this.services;
     chrome.setStatusBarHidden(!device.hasNotch);
-    await chrome
-      .hideSplashScreen()
-      .catch((error: unknown) => logger.warn('Unable to hide splash screen', error));
+    // Started in order but not waited for: everything up to the restore is set up at once,
+    // so a stop() that comes while the restore runs finds every listener to remove.
+    chrome.hideSplashScreen().catch((error: unknown) => logger.warn('Unable to hide splash screen', error));
     const orientation =
       device.isTablet && !device.isWeb ? chrome.allowAllOrientations() : chrome.lockPortrait();
-    await orientation.catch((error: unknown) => logger.warn('Unable to set orientation', error));
+    orientation.catch((error: unknown) => logger.warn('Unable to set orientation', error));
     store.subscribe(this.handleStoreChange);
     this.stopListening.push(appState.subscribe((state) => void this.handleAppState(state)));
     this.stopListening.push(network.subscribe((connected) => this.handleConnection(connected)));
