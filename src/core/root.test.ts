@@ -178,8 +178,9 @@ describe('notification setup', () => {
     const { root, patch, logger } = setup({ push });
     const banner = { show: vi.fn() };
     root.setBanner(banner);
+    await root.start();
     patch({ currentUser: user, loadState: 'synced' });
-    await root.setupNotifications();
+    await vi.advanceTimersByTimeAsync(0);
     deliver(notification);
     if (typeof expected === 'string') {
       expect(logger.log).toHaveBeenCalledWith(expected);
@@ -187,6 +188,23 @@ describe('notification setup', () => {
     } else {
       expect(banner.show).toHaveBeenCalledWith(expected);
     }
+  });
+
+  it('takes no listeners when the root stops while the push service answers', async () => {
+    const { push, deliver } = fakePush();
+    let answer: (token: string) => void = () => {};
+    push.getToken = () => new Promise((resolve) => (answer = resolve));
+    const { root, patch } = setup({ push });
+    const banner = { show: vi.fn() };
+    root.setBanner(banner);
+    await root.start();
+    patch({ currentUser: user, loadState: 'synced' });
+    await vi.advanceTimersByTimeAsync(0);
+    root.stop();
+    answer('tok');
+    await vi.advanceTimersByTimeAsync(0);
+    deliver({ title: 'Late', body: 'Too late' });
+    expect(banner.show).not.toHaveBeenCalled();
   });
 
   it('logs a failing push service and goes on', async () => {

@@ -170,7 +170,8 @@ export class RootController {
       const token = await push.getToken();
       if (token) await actions.registerNotificationToken(token);
       await push.subscribeToTopic(GLOBAL_TOPIC);
-      // Only the latest setup's listeners are kept.
+      // A root stopped meanwhile takes no listeners; only the latest setup's are kept.
+      if (!this.started) return;
       for (const stop of this.notificationListeners) stop();
       this.notificationListeners = [
         push.onNotification((notification) => {
