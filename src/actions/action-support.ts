@@ -50,6 +50,16 @@ export async function sendAndSync(context: ActionContext): Promise<void> {
   await context.actions.sync().catch((error: unknown) => context.logger.warn('Sync failed', error));
 }
 
+/**
+ * A sync that fetches after the caller's change: a sync already running fetched before it,
+ * so it is waited for (its failure left to its own caller) and a new one follows.
+ */
+export async function freshSync(context: ActionContext): Promise<void> {
+  const earlier = context.flags.runningSync;
+  if (earlier) await earlier.catch(() => undefined);
+  await context.actions.sync();
+}
+
 /** Runs `step` after `ms` on the context's clock; a failure inside it is logged, never thrown. */
 export function after(context: ActionContext, ms: number, step: () => void): void {
   context.clock.setTimeout(() => {

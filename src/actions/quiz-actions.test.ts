@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Card, Deck, DeckQuizTrial } from '../content/records';
+import type { HttpClient } from '../platform/http/types';
 import type { RecordingActivity } from './test-harness';
 import { shouldResetQuizAttempts } from './quiz-actions';
 import {
@@ -92,6 +93,42 @@ describe('answering', () => {
     expect(server.syncs()).toBe(1);
     expect(app.store.getState().quizResponsesByCardId.q1).toHaveLength(1);
     expect(queued(app)).toEqual([]);
+  });
+
+  it('follows the answer to a watched question with a sync that fetches after it', async () => {
+    const server = acceptingServer();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    const http: HttpClient = {
+      async send(request) {
+        const outcome = await server.http.send(request);
+        // A sync that began before the answer is still waiting for its reply.
+        if (request.url.includes('/user/data-sync2') && first) {
+          first = false;
+          await held;
+        }
+        return outcome;
+      },
+    };
+    const app = buildUserApp({
+      http,
+      state: signedInState([{ deck: { id: 'D', type: 'standard' }, cards: [Q1] }], {
+        triggersById: {
+          t1: { id: 't1', triggerFields: { id: 'q1' }, actionType: 'addRole', actionData: {} as never },
+        },
+      }),
+    });
+    const earlier = app.actions.sync();
+    await settle();
+    const answered = app.actions.answerQuestion('q1', 'D', { id: 'q1-right' }, true);
+    await settle();
+    release();
+    await Promise.all([earlier, answered]);
+    const order = server.http.requests.map(
+      (request) => request.url.replace('http://api.test/api', '').split('?')[0],
+    );
+    expect(order.slice(0, 3)).toEqual(['/user/data-sync2', '/user/quiz-responses', '/user/data-sync2']);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { getQuizAttemptCompletedStats } from '../content/scoring';
 import { ENDPOINTS } from '../net/catalogue';
 import {
   after,
+  freshSync,
   nowIso,
   queueChange,
   recordRef,
@@ -71,7 +72,8 @@ export async function answerQuestion(
   if (watched) {
     try {
       await client.post(ENDPOINTS.quizResponses, body);
-      await actions.sync();
+      // The trigger's effect comes with a sync that fetches after the answer.
+      await freshSync(context);
     } catch (error) {
       logger.warn('Answer to a watched question failed', error);
       dialogs.alert({ title: ANSWER_NOT_RECORDED_TITLE, message: answerNotRecordedMessage(card) });

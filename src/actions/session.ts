@@ -3,6 +3,7 @@ import type { Role } from '../content/records';
 import type { ApiReply } from '../net/reply';
 import { extractRecord, extractRecords } from '../net/reply';
 import { ENDPOINTS } from '../net/catalogue';
+import { freshSync } from './action-support';
 import { nextTick, type ActionContext, type LogoutRequest } from './context';
 
 export const UNSAVED_CHANGES_TITLE = 'Unsaved Changes';
@@ -52,13 +53,8 @@ export async function register(
  * the sync timer tries again.
  */
 async function syncAbsorbed(context: ActionContext): Promise<void> {
-  // A sync already running fetched before the session opened, so it saw no user: the
-  // session's own sync follows it instead of sharing it.
-  const earlier = context.flags.runningSync;
-  if (earlier) await earlier.catch(() => undefined);
-  await context.actions
-    .sync()
-    .catch((error: unknown) => context.logger.warn('Sync after sign-in failed', error));
+  // A sync already running fetched before the session opened, so it saw no user.
+  await freshSync(context).catch((error: unknown) => context.logger.warn('Sync after sign-in failed', error));
 }
 
 /**
