@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createAppObjects } from './app-objects';
 import { Provider } from './binding';
+import type { NotificationBanner as Banner } from '../core/root';
+import { NotificationBanner } from './notifications/NotificationBanner';
 import { isDialogQueue } from '../platform/dialog/queue';
 import { DialogHost } from './dialog/DialogHost';
 import { LinkHandler } from './links/LinkHandler';
@@ -27,6 +29,7 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     void objects.root.start();
     return () => objects.root.stop();
   }, [objects]);
+  const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
   const { device } = platformServices;
   return (
     <Provider
@@ -38,6 +41,11 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
       <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
         <View style={styles.main}>
           <MainView />
+          <NotificationBanner
+            register={registerBanner}
+            hasNotch={device.hasNotch}
+            vibration={platformServices.vibration}
+          />
         </View>
         <LinkHandler
           history={objects.history}
