@@ -15,8 +15,14 @@ const service = {
   async subscribeToTopic() {},
   onNotification(listener) {
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
+      // The sender's own members (an `fcm` or `aps` record among them) stand beside the
+      // title and body, which Expo gives as null when the sender set none.
       const { title, body, data } = notification.request.content;
-      listener({ title, body, data });
+      listener({
+        ...(data ?? {}),
+        ...(title != null ? { title } : {}),
+        ...(body != null ? { body } : {}),
+      });
     });
     return () => subscription.remove();
   },
