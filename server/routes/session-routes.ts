@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { clearSessionCookie, optionalUser, requireUser, setSessionCookie } from '../auth/sessions';
+import { clearSessionCookie, requestedSessionId, requireUser, setSessionCookie } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { ApiFailure, badRequest, ok, payload, unauthorized } from '../envelope';
 import { newId } from '../views';
@@ -167,13 +167,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request, reply) => {
-      const signedIn = optionalUser(ctx, request);
-      if (signedIn) {
+      // A lapsed session ends too: otherwise its sign-in token could still re-open it after the logout.
+      const sessionId = requestedSessionId(request);
+      const session = sessionId ? ctx.storage.users.session(sessionId) : null;
+      if (session && !session.endedAt) {
+        const user = ctx.storage.users.byId(session.userId);
         const token = (request.body as { notificationToken?: string | null } | null)?.notificationToken;
-        if (token && signedIn.user.notificationToken === token) {
-          ctx.storage.users.setNotificationToken(signedIn.user.id, null);
+        if (user && token && user.notificationToken === token) {
+          ctx.storage.users.setNotificationToken(user.id, null);
         }
-        ctx.storage.users.endSession(signedIn.sessionId, ctx.nowIso());
+        ctx.storage.users.endSession(session.id, ctx.nowIso());
       }
       clearSessionCookie(reply);
       return ok();

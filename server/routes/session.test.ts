@@ -107,6 +107,16 @@ describe('token re-login', () => {
     expect(user).toMatchObject({ sessionId: client.sessionId });
   });
 
+  it('refuses the token of a session that had lapsed when it logged out', async () => {
+    const client = new TestClient(server);
+    await client.login();
+    server.lapseSessions(client.sessionId as string);
+    expect((await client.post('/user/logout', { notificationToken: '' })).body.status).toBe('ok');
+    const reply = await client.post('/user/login-jwt', { jwtToken: client.jwtToken });
+    expect(reply.body).toMatchObject({ status: 'error', message: expect.stringMatching(/unauthorized/) });
+    expect(TestClient.records(await client.get('/user/data-sync2'), 'EndUser')).toEqual([]);
+  });
+
   it.each([
     ['a forged token', (token: string) => `${token.slice(0, -4)}AAAA`],
     ['a token of a logged-out session', (token: string) => token],
