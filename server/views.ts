@@ -70,6 +70,11 @@ export function canReadDeck(ctx: ServerContext, userId: string, deckId: string):
   return ctx.storage.content.deckIdsOfRoles(ctx.storage.users.roleIds(userId)).includes(deckId);
 }
 
+/** Whether the user may see a card: it stands in a deck the user may open. */
+export function canReadCard(ctx: ServerContext, userId: string, cardId: string): boolean {
+  return ctx.storage.content.deckIdsWithCard(cardId).some((deckId) => canReadDeck(ctx, userId, deckId));
+}
+
 export function deckCards(ctx: ServerContext, deckId: string): Card[] {
   return ctx.storage.content.getCards(ctx.storage.content.deckCardIds(deckId));
 }

@@ -262,6 +262,7 @@ describe('queued changes come back in the combined payload, once however often t
       (TestClient.records<{ roles: { id: string }[] }>(await combined(), 'EndUser')[0].roles ?? []).map(
         (role) => role.id,
       );
+    await client.post(`/user/roles/${LEADERSHIP_ROLE}/join`);
     await twice('POST', `/user/triggers/${MENTOR_TRIGGER}`, {});
     expect(await roleIds()).toContain(MENTOR_ROLE);
     expect((await records<{ id: string }>('Deck')).map((deck) => deck.id)).toContain(
@@ -281,6 +282,20 @@ describe('queued changes come back in the combined payload, once however often t
     });
     const [user] = TestClient.records<{ roles: { id: string }[] }>(await combined(), 'EndUser');
     expect(user.roles.map((role) => role.id)).toContain(MENTOR_ROLE);
+  });
+
+  it('a trigger or an answer on a card the user may not see hands out no role', async () => {
+    expectOk(await client.post(`/user/triggers/${MENTOR_TRIGGER}`, {}));
+    expectOk(
+      await client.post('/user/quiz-responses', {
+        cardId: 'c0000000-0000-4000-8000-000000000602',
+        answerId: 'a0000602-0000-4000-8000-000000000001',
+        correct: true,
+        variantId: null,
+      }),
+    );
+    const [user] = TestClient.records<{ roles: { id: string }[] }>(await combined(), 'EndUser');
+    expect(user.roles.map((role) => role.id)).not.toContain(MENTOR_ROLE);
   });
 
   it('preferences come back in the user record; seen cards add up', async () => {

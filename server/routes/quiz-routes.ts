@@ -1,11 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Deck, FeedbackResponse, QuizResponse } from '../../src/content/records';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { badRequest, forbidden, notFound, ok } from '../envelope';
 import type { UserRow } from '../storage/user-store';
 import { fingerprint } from '../text';
-import { canReadDeck, newId, visibleDeckIds } from '../views';
+import { canReadCard, canReadDeck, newId, visibleDeckIds } from '../views';
 import { emptyBody, flag, id, nullable, object, params, text } from './schemas';
 
 const DISCUSSION_MAX_LENGTH = 512;
@@ -50,6 +50,8 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
    * A trigger may narrow itself to one answer (`answerId`) or to right answers (`correct`).
    */
   const fireWatchingTriggers = (userId: string, answer: Partial<QuizResponse>) => {
+    // Only an answer to a card the user may see fires anything: a trigger can hand out a role with more decks.
+    if (!canReadCard(ctx, userId, answer.cardId as string)) return;
     for (const trigger of content.triggersOfCards(new Set([answer.cardId as string]))) {
       const fields = trigger.triggerFields as { answerId?: string; correct?: boolean };
       if (fields.answerId !== undefined && fields.answerId !== answer.answerId) continue;
@@ -337,12 +339,18 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
   );
 
-  const runTrigger = (userId: string, triggerId: string, undo: boolean) => {
+  const runTrigger = (request: FastifyRequest, userId: string, triggerId: string, undo: boolean) => {
     const trigger = content.getTrigger(triggerId);
     if (!trigger) throw notFound('Trigger');
     const roleId = trigger.actionData?.role?.id;
     if (!roleId || (trigger.actionType !== 'addRole' && trigger.actionType !== 'removeRole')) {
       throw badRequest(`Unsupported trigger action: ${trigger.actionType}`);
+    }
+    // A trigger hands out roles, so only one on a card the user may see runs. Any other is let go without a
+    // change, like changes to removed cards, so a queued one cannot block the queue.
+    if (!canReadCard(ctx, userId, trigger.triggerFields.id)) {
+      request.log.warn({ userId, triggerId }, 'Trigger on a card the user may not see: not run');
+      return;
     }
     const adds = (trigger.actionType === 'addRole') !== undo;
     users.setRole(userId, roleId, adds, ctx.nowIso());
@@ -353,7 +361,7 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: params('triggerId'), body: emptyBody } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      runTrigger(user.id, (request.params as { triggerId: string }).triggerId, false);
+      runTrigger(request, user.id, (request.params as { triggerId: string }).triggerId, false);
       return ok();
     },
   );
@@ -363,7 +371,7 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: params('triggerId'), body: emptyBody } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      runTrigger(user.id, (request.params as { triggerId: string }).triggerId, true);
+      runTrigger(request, user.id, (request.params as { triggerId: string }).triggerId, true);
       return ok();
     },
   );
