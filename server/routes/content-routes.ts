@@ -5,7 +5,14 @@ import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { notFound, ok, payload } from '../envelope';
 import { plainText } from '../text';
-import { canReadDeck, categoryBundle, deckCards, visibleCategories, visibleDeckIds } from '../views';
+import {
+  canReadCard,
+  canReadDeck,
+  categoryBundle,
+  deckCards,
+  visibleCategories,
+  visibleDeckIds,
+} from '../views';
 import { object, params, text } from './schemas';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -153,7 +160,11 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/user/favorites', async (request) => {
     const { user } = requireUser(ctx, request);
-    const cardIds = learning.favorites(user.id).map((favorite) => favorite.cardId);
+    // Only cards the user may still see: a favourite does not open a card of a deck the user cannot open.
+    const cardIds = learning
+      .favorites(user.id)
+      .map((favorite) => favorite.cardId)
+      .filter((cardId) => canReadCard(ctx, user.id, cardId));
     return ok(payload('FavoritesBundle', { cards: content.getCards(cardIds) }));
   });
 

@@ -4,6 +4,7 @@ import { isCardTypeSavable } from '../../src/content/rules';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { NOT_ALLOWED_DECK_MESSAGE, badRequest, forbidden, notFound, ok } from '../envelope';
+import { canReadCard } from '../views';
 import { emptyBody, flag, id, isoTime, nullable, object, params, text } from './schemas';
 
 /** The user's own decks and their cards, favourites and ratings. Every change may be repeated safely. */
@@ -21,9 +22,10 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return found.deck;
   };
 
-  const savableCard = (cardId: string) => {
+  /** A card the user may see (in a deck the user may open) and put into a deck; any other is unknown here. */
+  const savableCard = (userId: string, cardId: string) => {
     const card = content.getCard(cardId);
-    if (!card) throw notFound('Card');
+    if (!card || !canReadCard(ctx, userId, cardId)) throw notFound('Card');
     if (!isCardTypeSavable(card.type))
       throw badRequest(`A card of type ${card.type} cannot be put into a deck`);
     return card;
@@ -62,7 +64,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (existing.ownerUserId !== user.id) throw forbidden(NOT_ALLOWED_DECK_MESSAGE);
         return ok();
       }
-      const card = body.initialCardId ? savableCard(body.initialCardId) : null;
+      const card = body.initialCardId ? savableCard(user.id, body.initialCardId) : null;
       const now = ctx.nowIso();
       ctx.storage.transaction(() => {
         content.putDeck(
@@ -93,7 +95,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const { user } = requireUser(ctx, request);
       const { deckId } = request.params as { deckId: string };
       const deck = ownDeck(user.id, deckId);
-      const card = savableCard((request.body as { id: string }).id);
+      const card = savableCard(user.id, (request.body as { id: string }).id);
       if (content.addDeckCard(deckId, card.id)) touch(deck);
       return ok();
     },
