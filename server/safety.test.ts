@@ -73,6 +73,7 @@ describe('malformed requests', () => {
   it('a JSON request with an empty body is taken as no body', async () => {
     const client = new TestClient(server);
     await client.login();
+    await client.get('/user/roles/content-code/LEAD-2026');
     const reply = await client.request('POST', '/user/roles/5a1e0000-0000-4000-8000-000000000002/join', '');
     expect(reply.body.status).toBe('ok');
     const favorite = await client.request('POST', '/user/favorites', '');

@@ -35,6 +35,11 @@ const combined = async () => await client.get('/user/data-sync2?hiddenRoles=');
 const records = async <T = Record<string, unknown>>(type: string) =>
   TestClient.records<T>(await combined(), type);
 const expectOk = (reply: Reply) => expect(reply.body).toMatchObject({ status: 'ok' });
+/** Enters the Leadership Pack's content code and joins its role, as the add-content form does. */
+const joinLeadership = async () => {
+  await client.get('/user/roles/content-code/LEAD-2026');
+  return await client.post(`/user/roles/${LEADERSHIP_ROLE}/join`);
+};
 /** Sends a change twice, as a retry after a lost reply does. */
 const twice = async (method: string, path: string, body: unknown) => {
   expectOk(await client.request(method, path, body));
@@ -277,7 +282,7 @@ describe('queued changes come back in the combined payload, once however often t
       (TestClient.records<{ roles: { id: string }[] }>(await combined(), 'EndUser')[0].roles ?? []).map(
         (role) => role.id,
       );
-    await client.post(`/user/roles/${LEADERSHIP_ROLE}/join`);
+    await joinLeadership();
     await twice('POST', `/user/triggers/${MENTOR_TRIGGER}`, {});
     expect(await roleIds()).toContain(MENTOR_ROLE);
     expect((await records<{ id: string }>('Deck')).map((deck) => deck.id)).toContain(
@@ -288,7 +293,7 @@ describe('queued changes come back in the combined payload, once however often t
   });
 
   it('an answer to a card that a trigger watches fires the trigger', async () => {
-    await client.post(`/user/roles/${LEADERSHIP_ROLE}/join`);
+    await joinLeadership();
     await client.post('/user/quiz-responses', {
       cardId: 'c0000000-0000-4000-8000-000000000602',
       answerId: 'a0000602-0000-4000-8000-000000000001',
@@ -392,11 +397,23 @@ describe('roles and content codes', () => {
   });
 
   it('hidden roles leave their decks out of the combined payload', async () => {
-    await client.post(`/user/roles/${LEADERSHIP_ROLE}/join`);
+    await joinLeadership();
     const reply = await client.get(`/user/data-sync2?hiddenRoles=${LEADERSHIP_ROLE},other`);
     expect(TestClient.records<{ id: string }>(reply, 'Deck').map((deck) => deck.id)).not.toContain(
       'd0000000-0000-4000-8000-000000000006',
     );
+  });
+
+  it('a role with a content code is joined only after its code was entered', async () => {
+    const refused = await client.post(`/user/roles/${LEADERSHIP_ROLE}/join`);
+    expect(refused.body).toMatchObject({
+      status: 'error',
+      message: 'Enter the content code of that role first',
+    });
+    expect((await records<{ id: string }>('Deck')).map((deck) => deck.id)).not.toContain(
+      'd0000000-0000-4000-8000-000000000006',
+    );
+    expectOk(await joinLeadership());
   });
 
   it('a role without a content code cannot be joined', async () => {

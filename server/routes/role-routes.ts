@@ -9,14 +9,18 @@ import { emptyBody, nonEmptyText, object, params } from './schemas';
 /** Roles and content codes: holding a role gives its decks. */
 export function roleRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { content, users } = ctx.storage;
+  // Roles whose content code each user has entered: the code, not the role id, is what opens a role.
+  const codeEntered = new Set<string>();
+  const codeKey = (userId: string, roleId: string) => `${userId}\u0000${roleId}`;
 
   app.get(
     '/user/roles/content-code/:code',
     { schema: { params: object({ code: nonEmptyText(100) }, ['code']) } },
     async (request) => {
-      requireUser(ctx, request);
+      const { user } = requireUser(ctx, request);
       const role = content.getRoleByCode((request.params as { code: string }).code);
       if (!role) throw notFound('Content code');
+      codeEntered.add(codeKey(user.id, role.id));
       return ok(payload('Role', [withOrgName(ctx, publicRole(role))]));
     },
   );
@@ -36,8 +40,12 @@ export function roleRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const role = content.getRole((request.params as { roleId: string }).roleId);
       if (!role) throw notFound('Role');
       const held = users.roleIds(user.id).includes(role.id);
-      // Only roles handed out by a content code are open to join; the others are given by an administrator.
+      // Only roles handed out by a content code are open to join, and only after the user entered that code;
+      // the others are given by an administrator.
       if (!held && !role.code) throw forbidden('That role cannot be joined');
+      if (!held && !codeEntered.has(codeKey(user.id, role.id))) {
+        throw forbidden('Enter the content code of that role first');
+      }
       users.setRole(user.id, role.id, true, ctx.nowIso());
       return ok(payload('Role', [withOrgName(ctx, publicRole(role))]));
     },
