@@ -109,7 +109,7 @@ describe('queued changes come back in the combined payload, once however often t
     expect(reply.body).toMatchObject({ status: 'error', message: 'Not allowed to modify that deck' });
   });
 
-  it('a card of a deck the user may not open cannot be read through an own deck or a favourite', async () => {
+  it('a card of a deck the user may not open cannot be read through an own deck, a favourite or its posts', async () => {
     const mentorCard = 'c0000000-0000-4000-8000-000000000801';
     const deckId = '6b1c7e1e-0000-4000-8000-000000000003';
     const made = await client.post('/user/decks', { id: deckId, title: 'Mine', initialCardId: mentorCard });
@@ -122,6 +122,8 @@ describe('queued changes come back in the combined payload, once however often t
     );
     await client.post('/user/favorites', { cardId: mentorCard });
     expect(TestClient.first<{ cards: unknown[] }>(await client.get('/user/favorites')).cards).toEqual([]);
+    const responses = await client.get(`/user/cards/${mentorCard}/responses`);
+    expect(responses.body).toMatchObject({ status: 'error', message: 'Card not found' });
   });
 
   it("refuses another user's deck with the same message", async () => {

@@ -224,9 +224,10 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   app.get('/user/cards/:cardId/responses', { schema: { params: params('cardId') } }, async (request) => {
-    requireUser(ctx, request);
+    const { user } = requireUser(ctx, request);
     const { cardId } = request.params as { cardId: string };
-    if (!content.getCard(cardId)) throw notFound('Card');
+    // Other users' posts are shown only on a card this user may see.
+    if (!content.getCard(cardId) || !canReadCard(ctx, user.id, cardId)) throw notFound('Card');
     const responses = learning.feedbackOfCard(cardId).filter((response) => response.type === 'discussion');
     return ok(payload('FeedbackResponse', responses));
   });
