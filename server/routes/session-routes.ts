@@ -101,15 +101,20 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       }
       const email = sso ? sso.username.trim() : body.email?.trim() || null;
       if (email && !sso && !EMAIL.test(email)) throw badRequest('Please enter a valid email');
-      if (email && ctx.storage.users.byEmail(email)) {
-        throw new ApiFailure(409, 'An account with this email address already exists', 'register');
-      }
+      const emailTaken = () => {
+        if (email && ctx.storage.users.byEmail(email)) {
+          throw new ApiFailure(409, 'An account with this email address already exists', 'register');
+        }
+      };
+      emailTaken();
       const password = sso ? sso.password : body.password;
       if (email && !password) throw badRequest('A password is required');
       const userId = newId();
       const passwordHash = password ? await hashPassword(password) : null;
       const now = ctx.nowIso();
       ctx.storage.transaction(() => {
+        // Checked again: another registration of the same address may have finished while the password hashed.
+        emailTaken();
         ctx.storage.users.create({
           id: userId,
           email,

@@ -76,6 +76,19 @@ describe('sign-in', () => {
   });
 });
 
+describe('overlapping registrations', () => {
+  it('of one address make one account; the other is refused as taken', async () => {
+    const body = { name: 'Twin', email: 'twin@bexo.example', password: 'pw-123456' };
+    const replies = await Promise.all([
+      new TestClient(server).post('/user/register', body),
+      new TestClient(server).post('/user/register', body),
+    ]);
+    expect(replies.map((reply) => reply.body.status).sort()).toEqual(['error', 'ok']);
+    const refused = replies.find((reply) => reply.body.status === 'error');
+    expect(refused?.body.message).toMatch(/already exists/);
+  });
+});
+
 describe('single sign-on stand-in', () => {
   const SSO_ORG = 'cc84d9eb-fa30-4b1e-937f-543cc35238a8';
   it('makes an account of the organisation at first, signs it in later, and refuses a wrong password', async () => {
