@@ -400,6 +400,9 @@ describe('roles and content codes', () => {
 
   it('hidden roles leave their decks out of the combined payload', async () => {
     await joinLeadership();
+    expect((await records<{ id: string }>('Deck')).map((deck) => deck.id)).toContain(
+      'd0000000-0000-4000-8000-000000000006',
+    );
     const reply = await client.get(`/user/data-sync2?hiddenRoles=${LEADERSHIP_ROLE},other`);
     expect(TestClient.records<{ id: string }>(reply, 'Deck').map((deck) => deck.id)).not.toContain(
       'd0000000-0000-4000-8000-000000000006',
