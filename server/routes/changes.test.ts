@@ -369,6 +369,20 @@ describe('queued changes come back in the combined payload, once however often t
     expect(recent.map((deck) => deck.id)).toEqual([WELCOME]);
   });
 
+  it('the same answer queued twice (a question shown again) is kept twice; each repeat of one is not', async () => {
+    const answer = {
+      cardId: QUIZ_CARD,
+      answerId: 'a0000301-0000-4000-8000-000000000002',
+      correct: false,
+      variantId: null,
+    };
+    for (const requestId of ['answer-1', 'answer-1', 'answer-2', 'answer-2']) {
+      expectOk(await client.post('/user/quiz-responses', answer, { 'x-bexo-request-id': requestId }));
+    }
+    const answers = await records<{ cardId: string }>('QuizResponse');
+    expect(answers.filter((item) => item.cardId === QUIZ_CARD)).toHaveLength(2);
+  });
+
   it('a request id makes any change answer its first reply again', async () => {
     const headers = { 'x-bexo-request-id': 'queued-action-1' };
     expectOk(await client.post('/user/favorites', { cardId: BASIC_CARD }, headers));

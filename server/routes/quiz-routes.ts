@@ -6,6 +6,7 @@ import { badRequest, forbidden, notFound, ok } from '../envelope';
 import type { UserRow } from '../storage/user-store';
 import { fingerprint } from '../text';
 import { canReadCard, canReadDeck, newId, visibleDeckIds } from '../views';
+import { requestIdOf } from './replay';
 import { emptyBody, flag, id, nullable, object, params, text } from './schemas';
 
 const DISCUSSION_MAX_LENGTH = 512;
@@ -76,12 +77,16 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
         content.getCard(item.cardId as string),
       );
       const now = ctx.nowIso();
+      // A queued answer carries its action's id, and a repeat of it is answered by the replay of its first
+      // reply: the same answer given again (a question shown again) is then a new answer to keep.
+      const queued = requestIdOf(request) !== null;
       ctx.storage.transaction(() => {
         for (const item of items) {
           const questionId = item.questionId ?? null;
           if (item.id && learning.responseExists(item.id)) continue;
-          // Without an id a retry looks exactly like the latest answer; it is not stored twice.
-          const latest = item.id ? null : learning.latestResponse(user.id, item.cardId as string, questionId);
+          // Without any id a retry looks exactly like the latest answer; it is not stored twice.
+          const latest =
+            item.id || queued ? null : learning.latestResponse(user.id, item.cardId as string, questionId);
           if (
             latest &&
             latest.answerId === item.answerId &&

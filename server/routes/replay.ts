@@ -4,14 +4,20 @@ import type { ServerContext } from '../context';
 
 export const REQUEST_ID_HEADER = 'x-bexo-request-id';
 
+/** The queued action's id a change carries, when it carries a usable one. */
+export function requestIdOf(request: FastifyRequest): string | null {
+  const requestId = request.headers[REQUEST_ID_HEADER];
+  return typeof requestId === 'string' && requestId !== '' && requestId.length <= 200 ? requestId : null;
+}
+
 /**
  * A change sent with `X-BEXO-Request-ID` (the queued action's own id) is answered once: a repeat with the same
  * id gets the first reply again and changes nothing. Changes sent without it rely on their own natural keys.
  */
 export function replayRepeatedRequests(api: FastifyInstance, ctx: ServerContext): void {
   const key = (request: FastifyRequest): { userId: string; requestId: string } | null => {
-    const requestId = request.headers[REQUEST_ID_HEADER];
-    if (typeof requestId !== 'string' || requestId === '' || requestId.length > 200) return null;
+    const requestId = requestIdOf(request);
+    if (requestId === null) return null;
     if (request.method !== 'POST' && request.method !== 'DELETE') return null;
     const signedIn = optionalUser(ctx, request);
     return signedIn ? { userId: signedIn.user.id, requestId } : null;
