@@ -1,4 +1,5 @@
 import type { DeliveredNotification } from '../platform/push/types';
+import { isRecord } from '../content/is-record';
 
 export interface BannerContent {
   title: string;
@@ -7,8 +8,6 @@ export interface BannerContent {
 
 export type NotificationReading = { content: BannerContent } | { failure: string };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
 /**

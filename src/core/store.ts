@@ -2,6 +2,7 @@ import type { KeyValueStore } from '../platform/storage/types';
 import type { Logger } from '../platform/log/types';
 import type { Message, MessageHandler } from './message';
 import { DEFAULT_SEARCH_INFO, type AppState } from './state';
+import { isRecord } from '../content/is-record';
 
 export type Subscriber = (previous: AppState) => void;
 
@@ -113,9 +114,6 @@ function savedCopy(state: AppState, options: AppStoreOptions): AppState {
     displayMode: null,
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Turns a parsed saved state into the state to run with. Fields missing from an

@@ -1,4 +1,5 @@
 import type { CombinedPayload } from '../content/merge';
+import { isRecord } from '../content/is-record';
 
 export type { CombinedPayload };
 
@@ -42,9 +43,6 @@ const COMBINED_MEMBERS: ReadonlyMap<string, readonly [Member, Take]> = new Map(
     CardRating: ['cardRatings', 'list'],
   } satisfies Record<string, readonly [Member, Take]>),
 );
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Whether a parsed reply is an envelope at all (an object with a text `status`). */
 export function isApiReply(value: unknown): value is ApiReply {

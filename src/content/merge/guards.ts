@@ -4,13 +4,11 @@
  */
 import type { Logger } from '../../platform/log/types';
 import type { MarkupNode } from '../markup-node';
+import { isRecord } from '../is-record';
 
 export type UnknownRecord = Record<string, unknown>;
 
-/** A plain record: an object that is not a list. */
-export function isRecord(value: unknown): value is UnknownRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 export function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';

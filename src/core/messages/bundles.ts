@@ -12,9 +12,7 @@ import { FAVORITES_DECK_ID } from '../../content/ids';
 import type { Card, Deck, Id } from '../../content/records';
 import type { EffectTable } from './effect';
 import { putIn } from './maps';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../content/is-record';
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 

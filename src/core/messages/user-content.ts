@@ -1,9 +1,7 @@
 import type { CardRating, Deck } from '../../content/records';
 import { newCardState, type EffectTable } from './effect';
 import { putIn } from './maps';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../content/is-record';
 
 /** Favourites, the user's own decks and card ratings. */
 export const userContentEffects: EffectTable = {
