@@ -10,23 +10,13 @@ import type { AlertRequest, Dialogs } from '../platform/dialog/types';
 import type { HttpClient } from '../platform/http/types';
 import type { Logger } from '../platform/log/types';
 import { createMemorySecureStorage } from '../platform/secure-store/memory';
-import type { KeyValueStore } from '../platform/storage/types';
 import { AppActions } from './app-actions';
 import type { ActivityOperations } from './context';
+import { memoryKeyValueStore, type MemoryKeyValueStore } from '../platform/storage/memory';
 
 type MemorySecureStorage = ReturnType<typeof createMemorySecureStorage>;
 
-export type MemoryKeyValueStore = KeyValueStore & { items: Map<string, string> };
-
-export function memoryKeyValueStore(): MemoryKeyValueStore {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-}
+export { memoryKeyValueStore, type MemoryKeyValueStore };
 
 export function recordingDialogs(): Dialogs & { alerts: AlertRequest[] } {
   const alerts: AlertRequest[] = [];

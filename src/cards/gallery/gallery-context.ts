@@ -7,6 +7,7 @@ import type { AppContextValue, NavigationActions } from '../../deck/binding';
 import type { Logger } from '../../platform/log/types';
 import type { MarkupActions } from '../controls/markup-actions';
 import { GALLERY_TRIGGER_JOIN, GALLERY_TRIGGER_LEAVE } from './gallery-markup';
+import { memoryKeyValueStore as memoryStorage } from '../../platform/storage/memory';
 
 const groupRole: Role = { id: 'gallery-role-group', org: { id: 'gallery-org' }, name: 'Study group' };
 const readingRole: Role = { id: 'gallery-role-reading', org: { id: 'gallery-org' }, name: 'Reading list' };
@@ -32,15 +33,6 @@ type GalleryMessage = Message & { patch?: Partial<AppState> };
 function galleryHandler(state: AppState, message: GalleryMessage): AppState {
   return message.type === 'GALLERY_PATCH' && message.patch ? { ...state, ...message.patch } : state;
 }
-
-const memoryStorage = () => {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-};
 
 const quietLogger: Logger = { log() {}, warn() {}, error() {} };
 

@@ -13,6 +13,7 @@ import {
   updateCardStates,
   type MergeOptions,
 } from '../merge';
+import { timeText } from '../merge/guards';
 import type { Card, Deck, Favorite, Id, IsoTime, Owner } from '../records';
 import { alignedCards, type AlignedCards } from './aligned-cards';
 import { computeCardVisibility } from './visibility';
@@ -47,9 +48,6 @@ const FIRST_CERTIFICATE_DAY = '2018-01-01';
 
 const sameItems = <T>(a: readonly T[] | undefined, b: readonly T[]): boolean =>
   a === b || (!!a && a.length === b.length && a.every((item, index) => item === b[index]));
-
-const timeText = (value: unknown): IsoTime =>
-  value instanceof Date ? value.toISOString() : typeof value === 'string' ? value : '';
 
 // Device-made favourites carry date values; their ISO text is made once per (unchanging) record.
 const favoriteTimes = new WeakMap<Favorite, IsoTime>();

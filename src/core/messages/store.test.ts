@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { KeyValueStore } from '../../platform/storage/types';
 import type { Message } from '../message';
 import type { AppState } from '../state';
 import { AppStore } from '../store';
 import { createMessageHandler } from './index';
 import { quietLogger, stateWith, T0 } from './test-fixtures';
-
-const memoryStorage = (): KeyValueStore => {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => void items.set(key, value),
-    removeItem: async (key) => void items.delete(key),
-  };
-};
+import { memoryKeyValueStore as memoryStorage } from '../../platform/storage/memory';
 
 function makeStore() {
   const logger = quietLogger();

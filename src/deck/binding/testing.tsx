@@ -7,6 +7,7 @@ import { AppStore } from '../../core/store';
 import type { NavigationHistory } from '../../platform/history/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { StoreContext, type AppContextValue, type ScreenActions } from './context';
+import { memoryKeyValueStore as memoryStorage } from '../../platform/storage/memory';
 
 /** A test message that sets the given fields of the state. */
 export const patchState = (patch: Partial<AppState>): Message => ({ type: 'TEST_PATCH', patch });
@@ -19,15 +20,6 @@ function testHandler(state: AppState, message: Message): AppState {
   if (message.type === 'CLEAR_URL') return { ...state, originalUrl: null };
   return state;
 }
-
-const memoryStorage = () => {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key: string) => items.get(key) ?? null,
-    setItem: async (key: string, value: string) => void items.set(key, value),
-    removeItem: async (key: string) => void items.delete(key),
-  };
-};
 
 /** A store, actions that dispatch the plain messages, and a memory history, for component tests. */
 export function makeTestContext(
