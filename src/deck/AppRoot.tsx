@@ -10,6 +10,7 @@ import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
 import { SafeAreaContainer } from './safe-area/SafeAreaContainer';
 import { MainView } from './shell';
+import { SignInEnvironmentContext, createSignInEnvironment } from '../signin';
 
 export interface AppRootProps {
   /** Set by the host to start without push notifications. */
@@ -31,6 +32,11 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
   }, [objects]);
   const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
   const { device } = platformServices;
+  const [signInEnvironment] = useState(() =>
+    createSignInEnvironment(objects.config, device, platformServices.links, (message, error) =>
+      platformServices.logger.warn(message, error),
+    ),
+  );
   return (
     <Provider
       store={objects.store}
@@ -40,7 +46,9 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     >
       <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
         <View style={styles.main}>
-          <MainView />
+          <SignInEnvironmentContext.Provider value={signInEnvironment}>
+            <MainView />
+          </SignInEnvironmentContext.Provider>
           <NotificationBanner
             register={registerBanner}
             hasNotch={device.hasNotch}

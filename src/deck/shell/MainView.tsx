@@ -1,6 +1,7 @@
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { colors } from '../../cards/theme';
 import { RouteView } from '../../screens/routes';
+import { NoticeOverlay } from '../../signin';
 import { AlertModal } from './AlertModal';
 import { LoadGate } from './LoadGate';
 
@@ -17,7 +18,7 @@ export function MainView() {
       </LoadGate>
       {/* Deck viewer, offline badge: drawn here once they exist. */}
       <AlertModal />
-      {/* Notices: drawn here, above the alert. */}
+      <NoticeOverlay />
       <StatusBar
         animated
         barStyle="default"

@@ -1,4 +1,5 @@
 import { GalleryScreen } from '../../cards/gallery';
+import { SignInScreen, TourPreviewScreen } from '../../signin';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
 
@@ -15,7 +16,8 @@ export const screens = {
   addContent: placeholderScreen('AddContent'),
   menu: placeholderScreen('Menu'),
   account: placeholderScreen('Account'),
-  signIn: placeholderScreen('SignIn'),
+  signIn: SignInScreen,
   setPassword: placeholderScreen('SetPassword'),
   gallery: GalleryScreen,
+  tourPreview: TourPreviewScreen,
 } satisfies Record<string, Screen>;
