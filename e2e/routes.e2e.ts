@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
+import { DEMO_NOTICE_ID, signInThroughForm, startApp } from './sign-in';
 
 /**
  * Opens a server session for the demo user and gives what a signed-in app keeps on the
@@ -21,6 +22,8 @@ async function demoSession(page: Page): Promise<Record<string, string>> {
     savedAppState: JSON.stringify({
       currentUser: { id: userId, email: DEMO_USER_EMAIL },
       loginState: 'loggedIn',
+      // The demo server's notice would cover the screens.
+      seenNotices: { [DEMO_NOTICE_ID]: true },
     }),
   };
 }
@@ -41,9 +44,13 @@ async function start(page: Page, path: string, stored: Record<string, string> = 
 }
 
 test.describe('routes', () => {
-  test('a signed-out user on a library path lands on "/start"', async ({ page }) => {
-    const errors = await start(page, '/library/some-category');
+  test('a signed-out user on a library path lands on "/start" and, signed in, on that path', async ({
+    page,
+  }) => {
+    const { errors } = await startApp(page, '/library/some-category');
     await expect(page).toHaveURL(/\/start$/);
+    await signInThroughForm(page);
+    await expect(page).toHaveURL(/\/library\/some-category$/);
     expect(errors).toEqual([]);
   });
 

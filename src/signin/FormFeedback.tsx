@@ -23,17 +23,23 @@ export function FormFeedback({ error, success }: { error?: string | null; succes
   return (
     <View accessibilityLiveRegion="assertive" aria-live="assertive" style={styles.region}>
       {error ? (
-        <View style={[styles.box, styles.errorBox]} testID="form-error">
+        <View style={[styles.box, styles.errorBox]}>
           <Icon name="exclamation-triangle" size={18} color={formColors.errorText} />
-          <CustomText nativeID={FORM_ERROR_ID} style={[styles.text, { color: formColors.errorText }]}>
+          <CustomText
+            nativeID={FORM_ERROR_ID}
+            testID="form-error"
+            style={[styles.text, { color: formColors.errorText }]}
+          >
             {error}
           </CustomText>
         </View>
       ) : null}
       {success ? (
-        <View style={[styles.box, styles.successBox]} testID="form-success">
+        <View style={[styles.box, styles.successBox]}>
           <Icon name="check-circle" size={18} color={formColors.successText} />
-          <CustomText style={[styles.text, { color: formColors.successText }]}>{success}</CustomText>
+          <CustomText testID="form-success" style={[styles.text, { color: formColors.successText }]}>
+            {success}
+          </CustomText>
         </View>
       ) : null}
     </View>

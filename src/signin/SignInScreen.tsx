@@ -128,7 +128,7 @@ export function SignInScreen({ tourPreview = false }: SignInScreenProps) {
   }
 
   const page = (
-    <View style={[styles.page, { backgroundColor: background }]} testID="screen-SignIn">
+    <View style={[styles.page, { backgroundColor: background }]} testID="screen-SignIn" role="main">
       <DocumentTitle title={PAGE_TITLES[state.form]} />
       <ScrollView
         style={styles.scroll}

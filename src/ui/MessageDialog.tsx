@@ -1,6 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { colors, fonts } from '../cards/theme';
 import { CustomText } from '../deck/binding';
+import { modalName } from './modal-name';
 import { SubmitButton } from './SubmitButton';
 
 export interface MessageDialogProps {
@@ -23,9 +24,15 @@ export function MessageDialog({
   visible = true,
 }: MessageDialogProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={() => onCancel?.()}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={() => onCancel?.()}
+      {...modalName(title)}
+    >
       <View style={styles.dim}>
-        <View style={styles.box} role="dialog" aria-modal aria-label={title}>
+        <View style={styles.box}>
           <CustomText style={styles.title} accessibilityRole="header">
             {title}
           </CustomText>

@@ -45,8 +45,8 @@ export function SubmitButton({
       <DimPressArea
         testID={testID}
         accessibilityLabel={label}
-        accessibilityState={{ disabled: inactive }}
-        // Ignored rather than disabled: the button keeps the keyboard focus while it is busy.
+        accessibilityState={{ disabled: inactive, busy: loading }}
+        disabled={inactive}
         onPress={() => {
           if (!inactive) onPress();
         }}

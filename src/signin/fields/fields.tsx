@@ -36,8 +36,6 @@ export function PasswordField(props: FieldProps & { newPassword?: boolean }) {
   const toggle = (
     <PressArea
       accessibilityLabel={shown ? texts.hidePassword : texts.showPassword}
-      accessibilityState={{ checked: shown }}
-      accessibilityRole="switch"
       onPress={() => setShown(!shown)}
       style={styles.toggle}
       testID={props.testID ? `${props.testID}-toggle` : undefined}
@@ -72,5 +70,5 @@ export function NameField(props: FieldProps) {
 }
 
 const styles = StyleSheet.create({
-  toggle: { paddingHorizontal: 12, paddingVertical: 10 },
+  toggle: { paddingHorizontal: 12, alignSelf: 'stretch', justifyContent: 'center' },
 });

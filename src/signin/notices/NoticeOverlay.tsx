@@ -2,6 +2,7 @@ import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, fonts } from '../../cards/theme';
 import type { AppState } from '../../core/state';
 import { Connect, CustomText } from '../../deck/binding';
+import { modalName } from '../../ui/modal-name';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { useSignInEnvironment } from '../environment';
 import { noticeTexts } from '../texts';
@@ -25,14 +26,15 @@ export function NoticeOverlay() {
         const description = typeof notice.description === 'string' ? notice.description : '';
         return (
           // A modal layer: the keyboard and screen readers stay inside the notice.
-          <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+          <Modal
+            transparent
+            visible
+            animationType="none"
+            onRequestClose={() => undefined}
+            {...modalName(title)}
+          >
             <View style={styles.layer} testID="notice">
-              <View
-                style={[styles.panel, mandatory ? styles.opaque : styles.translucent]}
-                role="alertdialog"
-                aria-modal
-                aria-label={title || undefined}
-              >
+              <View style={[styles.panel, mandatory ? styles.opaque : styles.translucent]}>
                 <ScrollView contentContainerStyle={styles.content}>
                   <CustomText style={styles.title} accessibilityRole="header">
                     {title}
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1 },
   panel: { flex: 1, margin: 20, borderRadius: 8, overflow: 'hidden' },
   opaque: { backgroundColor: colors.darkerGray },
-  translucent: { backgroundColor: 'rgba(0, 0, 0, 0.8)' },
+  translucent: { backgroundColor: 'rgba(0, 0, 0, 0.9)' },
   content: {
     flexGrow: 1,
     justifyContent: 'center',

@@ -30,13 +30,19 @@ export function TermsAgreement({
 }: TermsAgreementProps) {
   const [showing, setShowing] = useState(false);
   const { openUrl } = useSignInEnvironment();
-  const webAccessibility = {
+  const webProps = {
     'aria-invalid': invalid,
     'aria-describedby': invalid ? FORM_ERROR_ID : undefined,
+    // The space bar ticks a check box, as browsers do with their own.
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onChange(!agreed);
+    },
   };
   return (
     <View style={styles.line}>
-      <View {...(webAccessibility as object)}>
+      <View {...(webProps as object)}>
         <PressArea
           accessibilityRole="checkbox"
           accessibilityState={{ checked: agreed }}

@@ -2,6 +2,7 @@ import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { Icon } from '../../cards/icons';
 import { colors } from '../../cards/theme';
 import { CustomText, PressArea } from '../../deck/binding';
+import { modalName } from '../../ui/modal-name';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { signInTexts as texts } from '../texts';
 import { termsParagraphs } from './terms-text';
@@ -19,10 +20,16 @@ export interface TermsViewProps {
 export function TermsView({ visible, terms, color, onAgree, onClose, openUrl }: TermsViewProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal transparent animationType="slide" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={visible}
+      onRequestClose={onClose}
+      {...modalName(texts.termsLink)}
+    >
       <View style={styles.dim}>
         <View style={[styles.frame, { top: height * 0.1, height: height * 0.7 }]}>
-          <View style={styles.box} role="dialog" aria-modal aria-label={texts.termsLink}>
+          <View style={styles.box}>
             <View style={styles.header}>
               <PressArea accessibilityLabel={texts.closeTerms} onPress={() => onClose()} style={styles.close}>
                 <Icon name="times" size={22} color={colors.lightMuted} />

@@ -35,6 +35,8 @@ export function Tour({ lastSlide, initialIndex, onSlideChange, hasNotch = false 
   const [index, setIndex] = useState(() => clamp(initialIndex));
   const scrollRef = useRef<ScrollView>(null);
   const indexRef = useRef(index);
+  // The slide a key or dot asked for, until the strip gets there: the positions on the way do not count.
+  const targetRef = useRef<number | null>(null);
   const latestReport = useRef(onSlideChange);
   latestReport.current = onSlideChange;
 
@@ -48,6 +50,8 @@ export function Tour({ lastSlide, initialIndex, onSlideChange, hasNotch = false 
   const goTo = useCallback(
     (next: number, animated = true) => {
       const target = clamp(next);
+      if (target === indexRef.current) return;
+      targetRef.current = animated ? target : null;
       scrollRef.current?.scrollTo({ x: target * size.width, y: 0, animated });
       settle(target);
     },
@@ -65,7 +69,13 @@ export function Tour({ lastSlide, initialIndex, onSlideChange, hasNotch = false 
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const width = size.width || 1;
-    settle(clamp(Math.round(event.nativeEvent.contentOffset.x / width)));
+    const at = event.nativeEvent.contentOffset.x / width;
+    const target = targetRef.current;
+    if (target !== null) {
+      if (Math.abs(at - target) > 0.01) return;
+      targetRef.current = null;
+    }
+    settle(clamp(Math.round(at)));
   };
 
   useEffect(() => {
@@ -109,6 +119,9 @@ export function Tour({ lastSlide, initialIndex, onSlideChange, hasNotch = false 
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          targetRef.current = null;
+        }}
         onMomentumScrollEnd={onScroll}
         keyboardShouldPersistTaps="handled"
         contentOffset={{ x: index * size.width, y: 0 }}

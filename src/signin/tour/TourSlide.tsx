@@ -24,7 +24,7 @@ export function TourSlide({
       accessibilityElementsHidden={!current}
     >
       {/* A darker ground under the white text keeps it readable on the light slide colours. */}
-      <View style={[styles.texts, { width: width * 0.8 }]}>
+      <View style={[styles.texts, { maxWidth: width * 0.8 }]}>
         <CustomText allowFontScaling={false} style={styles.title} accessibilityRole="header" aria-level={1}>
           {slide.title}
         </CustomText>
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.35)',
     borderRadius: 12,
     paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: 20,
   },
   title: { fontSize: 36, fontWeight: '300', color: colors.white, textAlign: 'center' },
   subtitle: { fontSize: 20, color: colors.white, textAlign: 'center', marginTop: 6 },

@@ -40,8 +40,10 @@ function CardShape({
 function Navigate() {
   return (
     <G>
-      <CardShape x={-40} y={90} w={120} h={180} />
-      <CardShape x={240} y={90} w={120} h={180} />
+      <G opacity={0.7}>
+        <CardShape x={8} y={100} w={100} h={160} lines={2} />
+        <CardShape x={212} y={100} w={100} h={160} lines={2} />
+      </G>
       <CardShape x={90} y={70} w={140} h={220} lines={4} />
       <Path d="M70 340 l-30 -20 l30 -20" fill="none" {...stroke} />
       <Path d="M250 340 l30 -20 l-30 -20" fill="none" {...stroke} />
@@ -75,12 +77,7 @@ function Favorite() {
         {...stroke}
         strokeWidth={3}
       />
-      <Path
-        d="M160 370 c-10 -16 -40 -16 -40 8 c0 18 26 30 40 42 c14 -12 40 -24 40 -42 c0 -24 -30 -24 -40 -8 z"
-        transform="translate(0 -20) scale(1 0.85)"
-        fill={W}
-        fillOpacity={0.35}
-      />
+      <Circle cx={212} cy={300} r={36} fill="none" {...stroke} strokeWidth={4} strokeOpacity={0.6} />
     </G>
   );
 }
