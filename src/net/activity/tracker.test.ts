@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Message } from '../../core/message';
+import type { TrackedActivity } from '../../core/root-actions';
 import { getInitialState, type ActivityItem, type AppState } from '../../core/state';
 import type { ActivityRecord } from './activity-record';
 import { createActivityItem, createActivitySender } from './tracker';
@@ -33,7 +34,7 @@ function setup(
       dispatched.push(message);
       if (message.type === 'CLEAR_PENDING_ACTIVITY') {
         const pendingActivity = { ...current.pendingActivity };
-        for (const id of message.ids) delete pendingActivity[id];
+        for (const id of message.ids as string[]) delete pendingActivity[id];
         current = { ...current, pendingActivity };
       }
     },
@@ -47,7 +48,7 @@ function setup(
 }
 
 const clearedSizes = (dispatched: Message[]) =>
-  dispatched.flatMap((m) => (m.type === 'CLEAR_PENDING_ACTIVITY' ? [m.ids.length] : []));
+  dispatched.flatMap((m) => (m.type === 'CLEAR_PENDING_ACTIVITY' ? [(m.ids as string[]).length] : []));
 
 describe('createActivityItem', () => {
   it('stamps the item with the session, platform and time', () => {
