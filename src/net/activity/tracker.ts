@@ -2,6 +2,7 @@ import type { Message } from '../../core/message';
 import type { TrackedActivity } from '../../core/root-actions';
 import type { ActivityItem, AppState } from '../../core/state';
 import type { Logger } from '../../platform/log/types';
+import { ApiError, isUnauthorizedError } from '../api-error';
 import { simplifyActivityItem, type ActivityRecord } from './activity-record';
 import { chunked, jsonBytes, type ChunkLimits } from './chunks';
 import { fromPendingActivityItem, type XapiSettings, type XapiStatement } from './xapi-statement';
@@ -126,4 +127,55 @@ async function sendPass({
   }
 
   return sent === ids.length;
+}
+
+/** What became of a record sent on its own. */
+export type DeliveryOutcome = 'accepted' | 'unauthorized' | 'refused' | 'unreachable';
+
+/** One activity item sent on its own, outside the pending items, once its moment has come. */
+export interface ActivityDelivery {
+  /**
+   * Posts the item's record alone. It may be posted again: the server keeps one copy of an
+   * id. "refused" when the server answered without taking it (or the item has no record).
+   */
+  postRecord(): Promise<DeliveryOutcome>;
+  /** Sends the item's statement to the LRS; never fails. */
+  sendStatement(): Promise<void>;
+}
+
+/** The delivery of one item for the signed-in user; null without one. */
+export function prepareDelivery(
+  item: ActivityItem,
+  { getState, postActivity, sendStatements, xapiSettings, logger }: Omit<ActivitySenderDeps, 'dispatch'>,
+): ActivityDelivery | null {
+  const user = getState().currentUser;
+  if (!user) return null;
+  return {
+    async postRecord() {
+      let record: ActivityRecord | null;
+      try {
+        record = simplifyActivityItem(item, user, logger);
+      } catch (error) {
+        logger.error('Error in activity item', item, error);
+        record = null;
+      }
+      if (!record) return 'refused';
+      try {
+        await postActivity([record]);
+        return 'accepted';
+      } catch (error) {
+        logger.error('Error sending activity', error);
+        if (isUnauthorizedError(error)) return 'unauthorized';
+        return error instanceof ApiError && error.type === 'clientError' ? 'refused' : 'unreachable';
+      }
+    },
+    async sendStatement() {
+      try {
+        const statement = fromPendingActivityItem(item, user, xapiSettings, logger);
+        if (statement) await sendStatements([statement]);
+      } catch (error) {
+        logger.error('Error sending XAPI statements', error);
+      }
+    },
+  };
 }
