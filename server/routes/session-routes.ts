@@ -223,7 +223,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user, sessionId } = requireUser(ctx, request);
       const body = request.body as {
         name?: string | null;
         email?: string | null;
@@ -252,17 +252,23 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (!orgIds.includes(body.primaryOrgId)) throw badRequest('That organisation is not one of yours');
       }
       const passwordHash = body.password ? await hashPassword(body.password) : undefined;
-      ctx.storage.users.updateAccount(
-        user.id,
-        {
-          name: body.name === undefined ? undefined : body.name?.trim() || null,
-          email,
-          passwordHash,
-          passwordChangeRequired: passwordHash ? false : undefined,
-          primaryOrgId: body.primaryOrgId,
-        },
-        ctx.nowIso(),
-      );
+      const now = ctx.nowIso();
+      ctx.storage.transaction(() => {
+        ctx.storage.users.updateAccount(
+          user.id,
+          {
+            name: body.name === undefined ? undefined : body.name?.trim() || null,
+            email,
+            passwordHash,
+            passwordChangeRequired: passwordHash ? false : undefined,
+            primaryOrgId: body.primaryOrgId,
+          },
+          now,
+        );
+        // A new password shuts out whoever held the old one: every other session (and its sign-in token)
+        // ends; the session that made the change goes on.
+        if (passwordHash) ctx.storage.users.endOtherSessions(user.id, sessionId, now);
+      });
       return ok();
     },
   );
