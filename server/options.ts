@@ -22,8 +22,21 @@ export interface ServerOptions {
   sessionIdleMinutes?: number;
   /** Largest file accepted by the upload address. */
   uploadLimitBytes?: number;
+  /** Limits against guessing passwords and content codes; each member left out keeps its default. */
+  rateLimits?: Partial<RateLimits>;
   /** Clock in milliseconds since the epoch (tests may move it). */
   now?: () => number;
+}
+
+export interface RateLimits {
+  /** Wrong passwords one account may receive in a window before its sign-in pauses. */
+  passwordFailuresPerAccount: number;
+  /** Wrong passwords one address may send in a window (to any accounts). */
+  passwordFailuresPerAddress: number;
+  passwordWindowMinutes: number;
+  contentCodeLookupsPerUser: number;
+  contentCodeLookupsPerAddress: number;
+  contentCodeWindowMinutes: number;
 }
 
 export const DEMO_USER_EMAIL = 'demo@bexo.example';
@@ -32,3 +45,12 @@ export const DEFAULT_DEMO_USER_PASSWORD = 'demo-password';
 export const DEFAULT_ADMIN_PASSWORD = 'admin-password';
 export const DEFAULT_SESSION_IDLE_MINUTES = 120;
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  passwordFailuresPerAccount: 10,
+  passwordFailuresPerAddress: 100,
+  passwordWindowMinutes: 15,
+  contentCodeLookupsPerUser: 60,
+  contentCodeLookupsPerAddress: 60,
+  contentCodeWindowMinutes: 1,
+};
