@@ -82,6 +82,9 @@ function errorReply(error: FastifyError | ApiFailure): { status: number; body: E
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  if (options.lrsReaderUsername === options.lrsUsername) {
+    throw new Error('The LRS reader and writer accounts need different user names');
+  }
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: 1024 * 1024,

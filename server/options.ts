@@ -5,9 +5,14 @@ export interface ServerOptions {
   databasePath: string;
   /** Secret that signs the sign-in tokens; a random one per process when absent (tokens then die with it). */
   jwtSecret?: string;
-  /** HTTP Basic credentials of the Learning Record Store under /xapi/. */
+  /**
+   * HTTP Basic credentials of the Learning Record Store under /xapi/: the writer account (built into the app)
+   * may only send statements, the reader account may only read them. Their user names must differ.
+   */
   lrsUsername: string;
   lrsPassword: string;
+  lrsReaderUsername: string;
+  lrsReaderPassword: string;
   /** Origins that may call the API from a browser page on another origin. */
   allowedOrigins: string[];
   /** Load the demo content at the first start of an empty database. */
