@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createGuards } from './auth/guards';
 import { TokenSigner } from './auth/tokens';
 import type { ServerContext } from './context';
 import { loadDemoContent } from './demo/load-demo';
@@ -15,6 +16,7 @@ import { absolutizeMediaUrls } from './media-urls';
 import {
   DEFAULT_ADMIN_PASSWORD,
   DEFAULT_DEMO_USER_PASSWORD,
+  DEFAULT_RATE_LIMITS,
   DEFAULT_SESSION_IDLE_MINUTES,
   DEFAULT_UPLOAD_LIMIT_BYTES,
   type ServerOptions,
@@ -80,6 +82,9 @@ function errorReply(error: FastifyError | ApiFailure): { status: number; body: E
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  if (options.lrsReaderUsername === options.lrsUsername) {
+    throw new Error('The LRS reader and writer accounts need different user names');
+  }
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: 1024 * 1024,
@@ -99,6 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     nowIso: () => new Date(now()).toISOString(),
     sessionIdleMs: (options.sessionIdleMinutes ?? DEFAULT_SESSION_IDLE_MINUTES) * 60_000,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    guards: createGuards({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, now),
     log: app.log,
   };
 

@@ -23,12 +23,17 @@ function statement(overrides: Record<string, unknown> = {}) {
   };
 }
 
+const basic = (username: string, password: string) =>
+  `Basic ${Buffer.from(`${username}:${password}`, 'latin1').toString('base64')}`;
+const writer = () => basic(server.lrsUsername, server.lrsPassword);
+const reader = () => basic(server.lrsReaderUsername, server.lrsReaderPassword);
+
+/** Writes go with the writer account, reads with the reader account, unless the headers say otherwise. */
 function send(body: unknown, headers: Record<string, string> = {}, method = 'POST', query = '') {
-  const basic = Buffer.from(`${server.lrsUsername}:${server.lrsPassword}`, 'latin1').toString('base64');
   return fetch(`${server.lrsUrl}statements${query}`, {
     method,
     headers: {
-      authorization: `Basic ${basic}`,
+      authorization: method === 'GET' ? reader() : writer(),
       'content-type': 'application/json',
       'x-experience-api-version': '1.0.1',
       ...headers,
@@ -70,6 +75,25 @@ describe('Learning Record Store', () => {
     expect((await stored()).map((entry) => entry.id)).not.toContain(item.id);
   });
 
+  it.each([
+    ['the writer', 'POST', writer, 200],
+    ['the writer', 'PUT', writer, 204],
+    ['the writer', 'GET', writer, 403],
+    ['the reader', 'GET', reader, 200],
+    ['the reader', 'POST', reader, 403],
+    ['the reader', 'PUT', reader, 403],
+  ])('%s account: %s is answered %i', async (_name, method, account, status) => {
+    const item = statement();
+    const body = method === 'POST' ? [item] : method === 'PUT' ? item : undefined;
+    const query = method === 'PUT' ? `?statementId=${item.id}` : '';
+    const reply = await send(body, { authorization: account() }, method, query);
+    expect(reply.status).toBe(status);
+    if (status === 403) {
+      expect(await reply.json()).toMatchObject({ status: 'error', errorType: 'forbidden' });
+      if (method !== 'GET') expect((await stored()).map((entry) => entry.id)).not.toContain(item.id);
+    }
+  });
+
   it('refuses a whole batch with 400 when one statement is invalid', async () => {
     const good = statement();
     const bad = statement({ verb: { id: 'not an iri' } });
@@ -99,5 +123,13 @@ describe('Learning Record Store', () => {
     const id = '00000000-0000-4000-8000-999999999999';
     expect((await send(item, {}, 'PUT', `?statementId=${id}`)).status).toBe(204);
     expect((await stored()).map((entry) => entry.id)).toContain(id);
+  });
+});
+
+describe('LRS accounts', () => {
+  it('a server whose reader and writer share a user name does not start', async () => {
+    await expect(startTestServer({ lrsReaderUsername: 'lrs-test-user' })).rejects.toThrow(
+      'The LRS reader and writer accounts need different user names',
+    );
   });
 });

@@ -31,7 +31,18 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return card;
   };
 
-  const touch = (deck: Deck) => content.putDeck({ ...deck, updatedAt: ctx.nowIso() }, deck.owner?.id ?? null);
+  /** Marks the user's own deck changed; it stays the user's whatever its record says. */
+  const touch = (userId: string, deck: Deck) => content.putDeck({ ...deck, updatedAt: ctx.nowIso() }, userId);
+
+  /**
+   * Whether a change about a card is kept: a card removed since the change was queued is let go (nothing to
+   * keep, and a refusal would block the queue); a card the user may not see is unknown here.
+   */
+  const cardToChange = (userId: string, cardId: string): boolean => {
+    if (!content.getCard(cardId)) return false;
+    if (!canReadCard(ctx, userId, cardId)) throw notFound('Card');
+    return true;
+  };
 
   app.post(
     '/user/decks',
@@ -96,7 +107,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const { deckId } = request.params as { deckId: string };
       const deck = ownDeck(user.id, deckId);
       const card = savableCard(user.id, (request.body as { id: string }).id);
-      if (content.addDeckCard(deckId, card.id)) touch(deck);
+      if (content.addDeckCard(deckId, card.id)) touch(user.id, deck);
       return ok();
     },
   );
@@ -108,7 +119,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const { user } = requireUser(ctx, request);
       const { deckId, cardId } = request.params as { deckId: string; cardId: string };
       const deck = ownDeck(user.id, deckId);
-      if (content.removeDeckCard(deckId, cardId)) touch(deck);
+      if (content.removeDeckCard(deckId, cardId)) touch(user.id, deck);
       return ok();
     },
   );
@@ -131,7 +142,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/user/favorites', { schema: { body: object({ cardId: id }, ['cardId']) } }, async (request) => {
     const { user } = requireUser(ctx, request);
     const { cardId } = request.body as { cardId: string };
-    if (!content.getCard(cardId)) return ok(); // The card was removed since the change was queued: nothing to keep, and a refusal would block the queue.
+    if (!cardToChange(user.id, cardId)) return ok();
     learning.addFavorite(user.id, cardId, ctx.nowIso());
     return ok();
   });
@@ -152,7 +163,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const { user } = requireUser(ctx, request);
       const body = request.body as { cardId: string; positive: boolean; createdAt?: string };
-      if (!content.getCard(body.cardId)) return ok(); // The card was removed since the change was queued: nothing to keep, and a refusal would block the queue.
+      if (!cardToChange(user.id, body.cardId)) return ok();
       const createdAt =
         body.createdAt && !Number.isNaN(Date.parse(body.createdAt)) ? body.createdAt : ctx.nowIso();
       learning.rate(user.id, body.cardId, body.positive, createdAt);

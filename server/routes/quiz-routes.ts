@@ -72,10 +72,13 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const { user } = requireUser(ctx, request);
       const body = request.body as Partial<QuizResponse> | Partial<QuizResponse>[];
-      // Answers to cards removed since they were queued are let go: a refusal would block the queue.
+      // Answers to cards removed since they were queued are let go: a refusal would block the queue. Answers to
+      // cards the user may not see are refused whole, so none of them is kept.
       const items = (Array.isArray(body) ? body : [body]).filter((item) =>
         content.getCard(item.cardId as string),
       );
+      const cardIds = new Set(items.map((item) => item.cardId as string));
+      if ([...cardIds].some((cardId) => !canReadCard(ctx, user.id, cardId))) throw notFound('Card');
       const now = ctx.nowIso();
       // A queued answer carries its action's id, and a repeat of it is answered by the replay of its first
       // reply: the same answer given again (a question shown again) is then a new answer to keep.
@@ -284,7 +287,10 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const { user } = requireUser(ctx, request);
       const body = request.body as Partial<FeedbackResponse> & { cardId: string };
       if (body.userId && body.userId !== user.id) throw forbidden('Not allowed to modify that response');
-      if (!content.getCard(body.cardId)) return ok(); // The card was removed since the change was queued: nothing to keep, and a refusal would block the queue.
+      // A card removed since the response was queued is let go (a refusal would block the queue); a card the
+      // user may not see is unknown here, so nothing lands on its board.
+      if (!content.getCard(body.cardId)) return ok();
+      if (!canReadCard(ctx, user.id, body.cardId)) throw notFound('Card');
       const type = body.type ?? 'feedback';
       if (type === 'discussion' && !(body.body ?? '').trim())
         throw badRequest('A discussion response needs a text');

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { clearSessionCookie, requestedSessionId, requireUser, setSessionCookie } from '../auth/sessions';
 import type { ServerContext } from '../context';
+import type { UserRow } from '../storage/user-store';
 import { ApiFailure, badRequest, ok, payload, unauthorized } from '../envelope';
 import { newId } from '../views';
 import { nonEmptyText, object, text } from './schemas';
@@ -28,6 +29,11 @@ interface JwtBody {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** The key that counts wrong passwords: the account when it exists, else the address as typed. */
+function accountKey(user: UserRow | null, email: string): string {
+  return user ? `user:${user.id}` : `email:${email.trim().toLowerCase()}`;
+}
+
 /** Sign-in, registration, token re-login and logout. */
 export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const openSession = async (userId: string) => {
@@ -50,8 +56,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request, reply) => {
       const body = request.body as LoginBody;
       const user = ctx.storage.users.byEmail(body.email);
+      const account = accountKey(user, body.email);
+      ctx.guards.passwords.check(account, request.ip);
       const valid = await verifyPassword(body.password, user?.passwordHash ?? null);
-      if (!user || !valid) throw new ApiFailure(401, 'Incorrect email or password', 'login');
+      if (!user || !valid) {
+        ctx.guards.passwords.failed(account, request.ip);
+        throw new ApiFailure(401, 'Incorrect email or password', 'login');
+      }
+      ctx.guards.passwords.passed(account);
       if (!user.active) throw new ApiFailure(403, 'This account is not active', 'login');
       const session = await openSession(user.id);
       setSessionCookie(reply, session.sessionId);
@@ -91,9 +103,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         // like a login; an unknown user name becomes a new account of that organisation.
         const known = ctx.storage.users.byEmail(sso.username);
         if (known) {
-          if (!(await verifyPassword(sso.password, known.passwordHash)) || !known.active) {
+          const account = accountKey(known, sso.username);
+          ctx.guards.passwords.check(account, request.ip);
+          const valid = await verifyPassword(sso.password, known.passwordHash);
+          if (!valid) ctx.guards.passwords.failed(account, request.ip);
+          if (!valid || !known.active) {
             throw new ApiFailure(401, 'Username or password is incorrect', 'register');
           }
+          ctx.guards.passwords.passed(account);
           const session = await openSession(known.id);
           setSessionCookie(reply, session.sessionId);
           return ok(payload('Session', [session]));
@@ -223,7 +240,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user, sessionId } = requireUser(ctx, request);
       const body = request.body as {
         name?: string | null;
         email?: string | null;
@@ -242,8 +259,15 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         throw badRequest('The new password must not be empty');
       // A password already set is changed only with it, so an open session alone cannot take over the account.
       const needsOldPassword = body.password && user.passwordHash && !user.passwordChangeRequired;
-      if (needsOldPassword && !(await verifyPassword(body.oldPassword ?? '', user.passwordHash))) {
-        throw new ApiFailure(403, 'The old password is not correct', 'account');
+      if (needsOldPassword) {
+        // Guessing the old password through an open session counts like guessing it at sign-in.
+        const account = accountKey(user, user.email ?? '');
+        ctx.guards.passwords.check(account, request.ip);
+        if (!(await verifyPassword(body.oldPassword ?? '', user.passwordHash))) {
+          ctx.guards.passwords.failed(account, request.ip);
+          throw new ApiFailure(403, 'The old password is not correct', 'account');
+        }
+        ctx.guards.passwords.passed(account);
       }
       if (body.primaryOrgId) {
         const orgIds = ctx.storage.content
@@ -252,17 +276,23 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (!orgIds.includes(body.primaryOrgId)) throw badRequest('That organisation is not one of yours');
       }
       const passwordHash = body.password ? await hashPassword(body.password) : undefined;
-      ctx.storage.users.updateAccount(
-        user.id,
-        {
-          name: body.name === undefined ? undefined : body.name?.trim() || null,
-          email,
-          passwordHash,
-          passwordChangeRequired: passwordHash ? false : undefined,
-          primaryOrgId: body.primaryOrgId,
-        },
-        ctx.nowIso(),
-      );
+      const now = ctx.nowIso();
+      ctx.storage.transaction(() => {
+        ctx.storage.users.updateAccount(
+          user.id,
+          {
+            name: body.name === undefined ? undefined : body.name?.trim() || null,
+            email,
+            passwordHash,
+            passwordChangeRequired: passwordHash ? false : undefined,
+            primaryOrgId: body.primaryOrgId,
+          },
+          now,
+        );
+        // A new password shuts out whoever held the old one: every other session (and its sign-in token)
+        // ends; the session that made the change goes on.
+        if (passwordHash) ctx.storage.users.endOtherSessions(user.id, sessionId, now);
+      });
       return ok();
     },
   );

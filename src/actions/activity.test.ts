@@ -38,7 +38,7 @@ function switchableHttp() {
 async function storedStatements(): Promise<XapiStatement[]> {
   const reply = await fetch(`${server.lrsUrl}statements`, {
     headers: {
-      Authorization: `Basic ${btoa(`${server.lrsUsername}:${server.lrsPassword}`)}`,
+      Authorization: `Basic ${btoa(`${server.lrsReaderUsername}:${server.lrsReaderPassword}`)}`,
       'X-Experience-API-Version': '1.0.1',
     },
   });
