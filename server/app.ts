@@ -10,6 +10,7 @@ import { TokenSigner } from './auth/tokens';
 import type { ServerContext } from './context';
 import { loadDemoContent } from './demo/load-demo';
 import { ApiFailure, type Envelope } from './envelope';
+import { TooDeepError, jsonTextTooDeep } from './json-depth';
 import { lrsRoutes } from './lrs/lrs-routes';
 import { absolutizeMediaUrls } from './media-urls';
 import {
@@ -112,11 +113,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   // Requests that carry no body still say application/json (the app sends `undefined` as JSON): read as null.
+  // A body nested deeper than any record may be is refused before it is parsed.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, null);
+    if (jsonTextTooDeep(text)) return done(new TooDeepError(), undefined);
     return parseJson(request, text, done);
   });
 

@@ -4,7 +4,7 @@ import { clearSessionCookie, requestedSessionId, requireUser, setSessionCookie }
 import type { ServerContext } from '../context';
 import { ApiFailure, badRequest, ok, payload, unauthorized } from '../envelope';
 import { newId } from '../views';
-import { nonEmptyText, object, text } from './schemas';
+import { idMap, nonEmptyText, nullable, object, text } from './schemas';
 
 interface LoginBody {
   email: string;
@@ -27,6 +27,18 @@ interface JwtBody {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * Seen cards kept per user: more than any library holds, few enough for every sync to carry. The app always sends
+ * its whole map, so a request is not refused for its count (its body limit bounds it); the stored map is cut.
+ */
+const SEEN_CARDS_LIMIT = 20000;
+
+/** The map without its oldest entries beyond `SEEN_CARDS_LIMIT` (a card seen again keeps its first place). */
+function latestEntries(map: Record<string, unknown>): Record<string, unknown> {
+  const entries = Object.entries(map);
+  return entries.length <= SEEN_CARDS_LIMIT ? map : Object.fromEntries(entries.slice(-SEEN_CARDS_LIMIT));
+}
 
 /** Sign-in, registration, token re-login and logout. */
 export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -273,11 +285,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       schema: {
         body: object({
           updateId: { type: ['string', 'null'], maxLength: 200 },
-          seenCards: { type: ['object', 'null'] },
+          seenCards: nullable(idMap()),
           soundEffects: { type: ['boolean', 'null'] },
-          hiddenRoles: { type: ['object', 'null'] },
+          hiddenRoles: nullable(idMap(1000)),
           initialRolesChosen: { type: ['boolean', 'null'] },
-          seenNotices: { type: ['object', 'null'] },
+          seenNotices: nullable(idMap(1000)),
         }),
       },
     },
@@ -302,8 +314,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ctx.storage.users.savePreferences(
         user.id,
         { ...next, updateId },
-        // Seen cards only grow: what another device reported stays.
-        body.seenCards ? { ...(user.seenCards ?? {}), ...(body.seenCards as Record<string, unknown>) } : null,
+        // Seen cards only grow: what another device reported stays (up to a bound, so every sync stays small).
+        body.seenCards
+          ? latestEntries({ ...(user.seenCards ?? {}), ...(body.seenCards as Record<string, unknown>) })
+          : null,
       );
       return ok();
     },
