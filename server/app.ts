@@ -1,10 +1,9 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { TokenSigner } from './auth/tokens';
 import type { ServerContext } from './context';
@@ -22,6 +21,7 @@ import {
 } from './options';
 import { registerApiRoutes } from './routes';
 import { openStorage } from './storage';
+import { isPageNavigation, serveWebBuild } from './web-serving';
 
 export type { ServerOptions } from './options';
 
@@ -123,6 +123,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return parseJson(request, text, done);
   });
 
+  // Replies (the app's scripts, sync payloads) go out compressed to clients that accept it; request bodies are
+  // taken only as sent, so the body limits count what the server really reads.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
+
   await app.register(fastifyCookie);
   const allowed = new Set(options.allowedOrigins);
   await app.register(fastifyCors, {
@@ -161,15 +165,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const staticDir = options.staticDir;
-  const hasIndex = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
-  if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false, decorateReply: true });
-  }
+  const hasIndex = staticDir !== undefined && (await serveWebBuild(app, staticDir));
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isApi = path.startsWith('/api/') || path === '/api' || path.startsWith('/xapi');
-    if (!isApi && hasIndex && request.method === 'GET' && !path.startsWith('/media/')) {
+    if (hasIndex && isPageNavigation(request)) {
       return reply.type('text/html').sendFile('index.html', staticDir as string);
     }
     return reply
