@@ -59,105 +59,79 @@ describe('malformed requests', () => {
     await client.post('/user/deck-quiz-trials', { id: TRIAL, deckId: SAFETY });
     const attempt = (happenedAt: string) => `{"score":1,"passed":false,"happenedAt":${happenedAt}}`;
     const post = { cardId: DISCUSSION_CARD, deckId: DISCUSSION_DECK, type: 'discussion', body: 'Hi' };
-    const cases: [string, string, string, string][] = [
-      ['a list nested 5,000 levels', 'POST', '/user/favorites', '['.repeat(5000) + ']'.repeat(5000)],
+    const cases: [string, string, string][] = [
+      ['a list nested 5,000 levels', '/user/favorites', '['.repeat(5000) + ']'.repeat(5000)],
       [
         'a discussion post with an unknown member nested 4,000 levels',
-        'POST',
         '/user/feedback',
         `${json(post).slice(0, -1)},"extra":${nested(4000)}}`,
       ],
       [
         'Likert data nested 4,000 levels',
-        'POST',
         '/user/feedback',
         json({ ...post, data: 0 }).replace('0', nested(4000)),
       ],
-      [
-        'seen cards nested 4,000 levels',
-        'POST',
-        '/user/save-preferences',
-        `{"seenCards":{"c":${nested(4000)}}}`,
-      ],
-      [
-        'hidden roles nested 4,000 levels',
-        'POST',
-        '/user/save-preferences',
-        `{"hiddenRoles":${nested(4000)}}`,
-      ],
-      ['a deck icon nested 4,000 levels', 'POST', '/user/decks', `{"id":"deep-deck","icon":${nested(4000)}}`],
+      ['seen cards nested 4,000 levels', '/user/save-preferences', `{"seenCards":{"c":${nested(4000)}}}`],
+      ['hidden roles nested 4,000 levels', '/user/save-preferences', `{"hiddenRoles":${nested(4000)}}`],
+      ['a deck icon nested 4,000 levels', '/user/decks', `{"id":"deep-deck","icon":${nested(4000)}}`],
       [
         'activity properties nested 4,000 levels',
-        'POST',
         '/user/track',
         `{"items":[{"id":"deep-act","event":"openedDeck","objectId":"${WELCOME}","properties":${nested(4000)}}]}`,
       ],
       [
         'a completion nested 4,000 levels',
-        'POST',
         `/user/decks/${POINTS}/complete`,
         `{"completion":${nested(4000)}}`,
       ],
-      ['an answer nested 4,000 levels', 'POST', '/user/quiz-responses', `[${nested(4000)}]`],
-      ['a sign-in nested 4,000 levels', 'POST', '/user/login', `{"email":${nested(4000)},"password":"x"}`],
-      ['an attempt at 1e20 ms', 'POST', `/user/deck-quiz-trials/${TRIAL}/attempt`, attempt('1e20')],
-      ['an attempt at -1e20 ms', 'POST', `/user/deck-quiz-trials/${TRIAL}/attempt`, attempt('-1e20')],
+      ['an answer nested 4,000 levels', '/user/quiz-responses', `[${nested(4000)}]`],
+      ['a sign-in nested 4,000 levels', '/user/login', `{"email":${nested(4000)},"password":"x"}`],
+      ['an attempt at 1e20 ms', `/user/deck-quiz-trials/${TRIAL}/attempt`, attempt('1e20')],
+      ['an attempt at -1e20 ms', `/user/deck-quiz-trials/${TRIAL}/attempt`, attempt('-1e20')],
       [
         'an attempt a moment after the last date',
-        'POST',
         `/user/deck-quiz-trials/${TRIAL}/attempt`,
         attempt('"+275760-09-13T00:00:00.001Z"'),
       ],
-      ['an attempt at no time', 'POST', `/user/deck-quiz-trials/${TRIAL}/attempt`, attempt('"soon"')],
+      ['an attempt at no time', `/user/deck-quiz-trials/${TRIAL}/attempt`, attempt('"soon"')],
       [
         'an attempt with an infinite score',
-        'POST',
         `/user/deck-quiz-trials/${TRIAL}/attempt`,
         '{"score":1e400,"passed":false,"happenedAt":1}',
       ],
       [
         'an attempt with an unknown member',
-        'POST',
         `/user/deck-quiz-trials/${TRIAL}/attempt`,
         '{"score":1,"passed":false,"happenedAt":1,"note":"x"}',
       ],
-      ['a discussion post with an unknown member', 'POST', '/user/feedback', json({ ...post, admin: true })],
+      ['a discussion post with an unknown member', '/user/feedback', json({ ...post, admin: true })],
       [
         'feedback data with an unknown member',
-        'POST',
         '/user/feedback',
         json({ ...post, data: { isModeratorResponse: false, extra: { a: 1 } } }),
       ],
       [
         'an activity record with an unknown member',
-        'POST',
         '/user/track',
         json({ items: [{ id: 'act-x', event: 'openedDeck', objectId: WELCOME, extra: 1 }] }),
       ],
       [
         'a completion with an unknown member',
-        'POST',
         `/user/decks/${POINTS}/complete`,
         json({ completion: { id: 'pc', scores: [], extra: { a: 1 } } }),
       ],
       [
         'a deck icon record holding a record',
-        'POST',
         '/user/decks',
         json({ id: 'icon-deck', icon: { a: { b: 1 } } }),
       ],
-      [
-        'a seen card holding a record',
-        'POST',
-        '/user/save-preferences',
-        json({ seenCards: { c: { a: 1 } } }),
-      ],
-      ['a body that is not JSON', 'POST', '/user/feedback', '{"cardId":'],
+      ['a seen card holding a record', '/user/save-preferences', json({ seenCards: { c: { a: 1 } } })],
+      ['a body that is not JSON', '/user/feedback', '{"cardId":'],
     ];
     const before = await holdings();
     const outcomes = [];
-    for (const [name, method, path, body] of cases) {
-      const reply = await client.request(method, path, body);
+    for (const [name, path, body] of cases) {
+      const reply = await client.request('POST', path, body);
       outcomes.push({
         name,
         clientError: reply.httpStatus >= 400 && reply.httpStatus < 500,
@@ -173,8 +147,10 @@ describe('malformed requests', () => {
     );
     expect(await holdings()).toBe(before);
   });
+});
 
-  it('what the app sends, every member included, is still taken', async () => {
+describe('records kept as sent', () => {
+  it('take what the app sends, every member included', async () => {
     await client.post('/user/deck-quiz-trials', { id: OTHER_TRIAL, deckId: SAFETY });
     const userId = TestClient.records<{ id: string }>(await client.get('/user/data-sync2'), 'EndUser')[0].id;
     const bodies: [string, string, unknown][] = [
