@@ -3,15 +3,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-export const IMMUTABLE = 'public, max-age=31536000, immutable';
-export const REVALIDATE = 'no-cache';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 /** Vite names what it builds into assets/ after its content (`index-B1c2D3e4.js`), so a name never changes meaning. */
 const HASHED_ASSET = /^assets\/(?:[^/]+\/)*[^/]+-[\w-]{8}\.\w+$/;
 const NOT_THE_APP = /^\/(?:api|xapi|media|assets)(?:\/|$)/;
 
 /** How long a browser may keep a file of the web build: hashed assets for good, anything else only if unchanged. */
-export function cacheControlOf(pathInBuild: string): string {
+function cacheControlOf(pathInBuild: string): string {
   return HASHED_ASSET.test(pathInBuild.split(sep).join('/')) ? IMMUTABLE : REVALIDATE;
 }
 
