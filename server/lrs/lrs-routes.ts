@@ -7,7 +7,9 @@ import type { ServerOptions } from '../options';
 import { canonicalJson } from '../text';
 
 const LRS_VERSION = '1.0.3';
-const STATEMENTS_BODY_LIMIT = 8 * 1024 * 1024;
+/** One request stores at most this many statements (the app sends smaller batches), in a body of at most 2 MB. */
+const MAX_STATEMENTS_PER_REQUEST = 1000;
+const STATEMENTS_BODY_LIMIT = 2 * 1024 * 1024;
 const SUPPORTED_VERSION = /^1\.0(\.\d+)?$/;
 
 type Statement = Record<string, unknown> & { id?: unknown };
@@ -102,6 +104,13 @@ export function lrsRoutes(app: FastifyInstance, ctx: ServerContext, options: Ser
   const statementsOf = (body: unknown): Statement[] => {
     const list = Array.isArray(body) ? body : [body];
     if (list.length === 0) throw badRequest('No statements given');
+    if (list.length > MAX_STATEMENTS_PER_REQUEST) {
+      throw new ApiFailure(
+        413,
+        `Too many statements: at most ${MAX_STATEMENTS_PER_REQUEST} may be sent in one request`,
+        'tooLarge',
+      );
+    }
     if (list.some((item) => item === null || typeof item !== 'object' || Array.isArray(item))) {
       throw badRequest('Each statement must be a JSON object');
     }

@@ -5,7 +5,7 @@ import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { NOT_ALLOWED_DECK_MESSAGE, badRequest, forbidden, notFound, ok } from '../envelope';
 import { canReadCard } from '../views';
-import { emptyBody, flag, id, isoTime, nullable, object, params, text } from './schemas';
+import { emptyBody, flag, flatRecord, id, isoTime, nullable, object, params, text } from './schemas';
 
 /** The user's own decks and their cards, favourites and ratings. Every change may be repeated safely. */
 export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -52,7 +52,8 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
           {
             id,
             title: text(200),
-            icon: nullable({ type: ['string', 'object'] }),
+            // An icon name, or a record of plain values describing an uploaded icon.
+            icon: nullable({ anyOf: [text(200), flatRecord] }),
             background: nullable(text(50)),
             initialCardId: nullable(id),
           },

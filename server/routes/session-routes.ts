@@ -5,7 +5,7 @@ import type { ServerContext } from '../context';
 import type { UserRow } from '../storage/user-store';
 import { ApiFailure, badRequest, ok, payload, unauthorized } from '../envelope';
 import { newId } from '../views';
-import { nonEmptyText, object, text } from './schemas';
+import { idMap, nonEmptyText, nullable, object, text } from './schemas';
 
 interface LoginBody {
   email: string;
@@ -32,6 +32,18 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** The key that counts wrong passwords: the account when it exists, else the address as typed. */
 function accountKey(user: UserRow | null, email: string): string {
   return user ? `user:${user.id}` : `email:${email.trim().toLowerCase()}`;
+}
+
+/**
+ * Seen cards kept per user: more than any library holds, few enough for every sync to carry. The app always sends
+ * its whole map, so a request is not refused for its count (its body limit bounds it); the stored map is cut.
+ */
+const SEEN_CARDS_LIMIT = 20000;
+
+/** The map without its oldest entries beyond `SEEN_CARDS_LIMIT` (a card seen again keeps its first place). */
+function latestEntries(map: Record<string, unknown>): Record<string, unknown> {
+  const entries = Object.entries(map);
+  return entries.length <= SEEN_CARDS_LIMIT ? map : Object.fromEntries(entries.slice(-SEEN_CARDS_LIMIT));
 }
 
 /** Sign-in, registration, token re-login and logout. */
@@ -303,11 +315,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       schema: {
         body: object({
           updateId: { type: ['string', 'null'], maxLength: 200 },
-          seenCards: { type: ['object', 'null'] },
+          seenCards: nullable(idMap()),
           soundEffects: { type: ['boolean', 'null'] },
-          hiddenRoles: { type: ['object', 'null'] },
+          hiddenRoles: nullable(idMap(1000)),
           initialRolesChosen: { type: ['boolean', 'null'] },
-          seenNotices: { type: ['object', 'null'] },
+          seenNotices: nullable(idMap(1000)),
         }),
       },
     },
@@ -332,8 +344,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ctx.storage.users.savePreferences(
         user.id,
         { ...next, updateId },
-        // Seen cards only grow: what another device reported stays.
-        body.seenCards ? { ...(user.seenCards ?? {}), ...(body.seenCards as Record<string, unknown>) } : null,
+        // Seen cards only grow: what another device reported stays (up to a bound, so every sync stays small).
+        body.seenCards
+          ? latestEntries({ ...(user.seenCards ?? {}), ...(body.seenCards as Record<string, unknown>) })
+          : null,
       );
       return ok();
     },

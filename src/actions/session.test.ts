@@ -241,7 +241,7 @@ describe('the logout record', () => {
   it.each<[string, Record<string, Route>, (app: ReturnType<typeof appWithTracker>) => void, string]>([
     [
       'a queued change the server refuses',
-      { 'POST /user/track': () => ok(), 'POST /user/favorites': () => refused('Card not found') },
+      { 'POST /user/track': () => ok(), 'POST /user/favorites': () => refused('Rating is out of range') },
       (app) => app.actions.queueOfflineAction(favourite),
       UNSAVED_CHANGES_TITLE,
     ],
