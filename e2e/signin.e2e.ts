@@ -145,6 +145,15 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByLabel('Name', { exact: true })).toHaveValue('Robin Newcomer');
       await expectAccessible(page, 'the account form with an error');
 
+      // Far more than the server takes: its refusal shows, and nothing typed is lost.
+      const longName = 'Robin '.repeat(1000);
+      await page.getByLabel('Name', { exact: true }).fill(longName);
+      await emailField(page).fill(uniqueEmail('long'));
+      await button(page, 'Create Account').click();
+      await expect(formError(page)).toContainText(/name/i);
+      await expect(page.getByLabel('Name', { exact: true })).toHaveValue(longName);
+
+      await page.getByLabel('Name', { exact: true }).fill('Robin Newcomer');
       await emailField(page).fill(`  ${uniqueEmail('robin')} `);
       await button(page, 'Create Account').click();
       await expect(signInScreen(page)).toHaveCount(0, { timeout: 15_000 });

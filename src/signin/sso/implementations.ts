@@ -7,5 +7,7 @@ export const implementations: Readonly<Record<string, SsoImplementation>> = {
 };
 
 export function ssoImplementation(orgId: string | undefined | null): SsoImplementation | null {
-  return orgId && Object.hasOwn(implementations, orgId) ? implementations[orgId] : null;
+  return orgId && Object.prototype.hasOwnProperty.call(implementations, orgId)
+    ? implementations[orgId]
+    : null;
 }
