@@ -237,16 +237,11 @@ for (const viewport of VIEWPORTS) {
       await expectAccessible(page, 'a notice');
       await button(page, 'Dismiss').click();
       await expect(notice).toHaveCount(0);
-      // It stays dismissed across a restart.
-      await page.evaluate(() =>
-        (
-          window as unknown as { BEXO: { actions: { saveAppState(): Promise<void> } } }
-        ).BEXO.actions.saveAppState(),
-      );
+      // The app saves the dismissal, and the notice stays away across a restart.
+      await expect.poll(() => storedTexts(page)).toContain(DEMO_NOTICE_ID);
       await page.reload();
       await expect(emailField(page)).toBeVisible();
       await expect(page.getByTestId('notice')).toHaveCount(0);
-      expect(await storedTexts(page)).toContain(DEMO_NOTICE_ID);
     });
 
     test('a mandatory notice cannot be dismissed and stays', async ({ page }) => {

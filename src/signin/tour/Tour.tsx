@@ -123,6 +123,10 @@ export function Tour({ lastSlide, initialIndex, onSlideChange, hasNotch = false 
           targetRef.current = null;
         }}
         onMomentumScrollEnd={onScroll}
+        // Android takes no initial offset: the strip goes to its slide once its content is laid out.
+        onContentSizeChange={() =>
+          scrollRef.current?.scrollTo({ x: indexRef.current * size.width, y: 0, animated: false })
+        }
         keyboardShouldPersistTaps="handled"
         contentOffset={{ x: index * size.width, y: 0 }}
         style={styles.scroll}
