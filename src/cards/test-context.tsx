@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { AppState } from '../core/state';
-import { StoreContext, type AppContextValue } from '../deck/binding';
-import { makeTestContext, patchState } from '../deck/binding/testing';
+import { StoreContext, type AppContextValue } from '../ui';
+import { makeTestContext, patchState } from '../ui/testing/context';
 import type { MarkupActions } from './controls/markup-actions';
 
 /** A store and actions for card text tests: ratings change the state as the app's do. */

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Sound } from '../../platform/sound/types';
-import { CustomText, PressArea } from '../../deck/binding';
+import { CustomText, PressArea } from '../../ui';
 import { useCardTheme } from '../card-theme';
 import { Icon } from '../icons';
 import { useCardScale } from '../layout';
-import { colors, colorsForTheme, controlSizes } from '../theme';
+import { colors, colorsForTheme, controlSizes } from '../../theme';
 import { formatElapsed } from './control-state';
 import { useSoundPlayer } from './SoundPlayerContext';
 

@@ -1,4 +1,4 @@
-import { useAppContext } from '../../deck/binding';
+import { useAppContext } from '../../ui';
 
 /** The operations of `AppActions` that card text and its controls call. */
 export interface MarkupActions {

@@ -1,6 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 import type { MarkupNode } from '../../content/markup-node';
-import { DimPressArea } from '../../deck/binding';
+import { DimPressArea } from '../../ui';
 import { useMarkupActions } from '../controls/markup-actions';
 import { openPicture } from './picture-press';
 import { SizedImage } from './SizedImage';

@@ -5,7 +5,7 @@ import { parseCardMarkup } from '../../content/markup/parse';
 import { consoleLogger, type Logger } from '../../platform/log/types';
 import { useCardTheme } from '../card-theme';
 import { useCardScale } from '../layout';
-import { colorsForTheme } from '../theme';
+import { colorsForTheme } from '../../theme';
 import { renderMarkupTree } from './render';
 
 export interface MarkupViewProps {

@@ -8,10 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import type { MarkupNode } from '../../content/markup-node';
-import { CustomScalableText, CustomText } from '../../deck/binding';
+import { CustomScalableText, CustomText } from '../../ui';
 import type { Logger } from '../../platform/log/types';
 import { AudioPlayer, CardLinkButton, CardRatingControl, TriggerButton, type RatingType } from '../controls';
-import { markupSizes, type CardTheme, type ThemeColors } from '../theme';
+import { markupSizes, type CardTheme, type ThemeColors } from '../../theme';
 import { MarkupPicture } from './MarkupPicture';
 import { parseAlignment, spanTextStyle, type Alignment } from './style-attribute';
 import { BLOCK_TAGS, controlLabel, INLINE_TAGS, splitRuns, TEXT_NODE } from './tags';

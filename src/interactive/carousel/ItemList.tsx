@@ -16,7 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { computeCardInterval, computeCardLayout, type Layout } from '../../cards/layout';
-import { colors } from '../../cards/theme';
+import { colors } from '../../theme';
 import {
   closestItemIndex,
   drawnWindow,

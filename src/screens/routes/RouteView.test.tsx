@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../content/records';
 import type { AppState } from '../../core/state';
-import { makeTestContext, patchState } from '../../deck/binding/testing';
-import { MainView } from '../../deck/shell';
+import { makeTestContext, patchState } from '../../ui/testing/context';
+import { MainView } from '../../app/shell';
 import { RouteView } from './RouteView';
 
 const user = { id: 'u1', email: 'a@b.c' } as User;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppState } from '../../core/state';
-import { useAppContext, useHistoryLocation, useStoreSubscription } from '../../deck/binding';
-import { LoadErrorView, LoadingView, LOADING_TIMEOUT_MS, shellTexts } from '../../deck/shell';
+import { useAppContext, useHistoryLocation, useStoreSubscription } from '../../ui';
+import { LoadErrorView, LoadingView, LOADING_TIMEOUT_MS, shellTexts } from '../../app/shell';
 import { navigation } from '../../platform/history';
 import { decideRoute, type RouteDecision } from './decide';
 import { screens } from './screens';

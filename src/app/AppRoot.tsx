@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createAppObjects } from './app-objects';
-import { Provider } from './binding';
+import { Provider } from '../ui';
 import type { NotificationBanner as Banner } from '../core/root';
-import { NotificationBanner } from './notifications/NotificationBanner';
+import { NotificationBanner } from './shell/NotificationBanner';
 import { isDialogQueue } from '../platform/dialog/queue';
-import { DialogHost } from './dialog/DialogHost';
+import { DialogHost } from './shell/DialogHost';
 import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
-import { SafeAreaContainer } from './safe-area/SafeAreaContainer';
+import { SafeAreaContainer } from '../ui/safe-area/SafeAreaContainer';
 import { MainView } from './shell';
 
 export interface AppRootProps {

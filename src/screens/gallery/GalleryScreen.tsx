@@ -1,13 +1,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { parseCardMarkup } from '../../content/markup/parse';
-import { CustomText, StoreContext } from '../../deck/binding';
+import { CustomText, StoreContext } from '../../ui';
 import { ItemList, type ItemListHandle, type ItemRenderInfo } from '../../interactive/carousel';
-import { CardThemeContext } from '../card-theme';
-import { BexoLogo } from '../icons';
-import { CardScaleProvider, computeCardScale } from '../layout';
-import { MarkupView } from '../markup';
-import { colors, colorsForTheme, type CardTheme } from '../theme';
+import { CardThemeContext } from '../../cards/card-theme';
+import { BexoLogo } from '../../cards/icons';
+import { CardScaleProvider, computeCardScale } from '../../cards/layout';
+import { MarkupView } from '../../cards/markup';
+import { colors, colorsForTheme, type CardTheme } from '../../theme';
 import { makeGalleryContext } from './gallery-context';
 import { GALLERY_CARD_IDS, galleryMarkup } from './gallery-markup';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../../core/state';
-import { makeTestContext, patchState } from '../binding/testing';
+import { makeTestContext, patchState } from '../../ui/testing/context';
 import { LoadGate } from './LoadGate';
 import { MainView } from './MainView';
 import { LOADING_TIMEOUT_MS } from './texts';

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 import { Icon } from '../../cards/icons';
-import { colors } from '../../cards/theme';
-import { CustomText } from '../binding';
+import { colors } from '../../theme';
+import { CustomText } from '../../ui';
 import { ShellButton } from './ShellButton';
 import { shellTexts } from './texts';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import type { AppState } from '../../core/state';
 import { navigation } from '../../platform/history';
-import { Connect } from '../binding';
+import { Connect } from '../../ui';
 import { LoadErrorView } from './LoadErrorView';
 import { LoadingView } from './LoadingView';
 import { LOADING_TIMEOUT_MS, shellTexts } from './texts';

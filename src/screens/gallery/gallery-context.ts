@@ -3,9 +3,9 @@ import type { Message } from '../../core/message';
 import { getInitialState, type AppState } from '../../core/state';
 import { AppStore } from '../../core/store';
 import type { Role, Trigger } from '../../content/records';
-import type { AppContextValue, NavigationActions } from '../../deck/binding';
+import type { AppContextValue, NavigationActions } from '../../ui';
 import type { Logger } from '../../platform/log/types';
-import type { MarkupActions } from '../controls/markup-actions';
+import type { MarkupActions } from '../../cards/controls/markup-actions';
 import { GALLERY_TRIGGER_JOIN, GALLERY_TRIGGER_LEAVE } from './gallery-markup';
 import { memoryKeyValueStore as memoryStorage } from '../../platform/storage/memory';
 

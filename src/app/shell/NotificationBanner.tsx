@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../cards/theme';
+import { colors } from '../../theme';
 import { Icon } from '../../cards/icons';
 import type { BannerContent } from '../../core/notification-content';
 import type { NotificationBanner as Banner } from '../../core/root';

@@ -11,9 +11,9 @@ import {
   usePrevious,
   useStoreSubscription,
 } from './hooks';
-import { DimPressArea, PressArea } from './PressArea';
+import { DimPressArea, PressArea } from '../PressArea';
 import { Provider } from './Provider';
-import { makeTestContext, patchState } from './testing';
+import { makeTestContext, patchState } from '../testing/context';
 
 type Selector = (state: AppState) => unknown;
 

@@ -1,5 +1,5 @@
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { colors } from '../../cards/theme';
+import { colors } from '../../theme';
 import { RouteView } from '../../screens/routes';
 import { AlertModal } from './AlertModal';
 import { LoadGate } from './LoadGate';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../cards/theme';
+import { colors } from '../../theme';
 import type { DialogQueue } from '../../platform/dialog/queue';
 import { DEFAULT_BUTTON_TEXT, type DialogButton } from '../../platform/dialog/types';
 

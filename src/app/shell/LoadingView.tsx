@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { colors, fonts } from '../../cards/theme';
-import { CustomText } from '../binding';
+import { colors, fonts } from '../../theme';
+import { CustomText } from '../../ui';
 
 export interface LoadingViewProps {
   message?: string;

@@ -6,7 +6,7 @@ import { getInitialState, type AppState } from '../../core/state';
 import { AppStore } from '../../core/store';
 import type { NavigationHistory } from '../../platform/history/types';
 import type { KeyValueStore } from '../../platform/storage/types';
-import { StoreContext, type AppContextValue, type ScreenActions } from './context';
+import { StoreContext, type AppContextValue, type ScreenActions } from '../binding/context';
 import { memoryKeyValueStore as memoryStorage } from '../../platform/storage/memory';
 
 /** A test message that sets the given fields of the state. */

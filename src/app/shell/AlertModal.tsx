@@ -1,6 +1,6 @@
 import { Modal, Platform, StyleSheet, View } from 'react-native';
-import { colors, fonts } from '../../cards/theme';
-import { Connect, CustomText } from '../binding';
+import { colors, fonts } from '../../theme';
+import { Connect, CustomText } from '../../ui';
 import type { AppState } from '../../core/state';
 import { ShellButton } from './ShellButton';
 import { shellTexts } from './texts';

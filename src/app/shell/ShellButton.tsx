@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { colors, fonts } from '../../cards/theme';
-import { CustomText, DimPressArea } from '../binding';
+import { colors, fonts } from '../../theme';
+import { CustomText, DimPressArea } from '../../ui';
 
 /** The shell's full-width button in the product blue. */
 export function ShellButton({ label, onPress }: { label: string; onPress: () => void }) {
