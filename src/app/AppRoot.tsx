@@ -40,7 +40,7 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     >
       <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
         <View style={styles.main}>
-          <MainView />
+          <MainView onRestart={platformServices.navigation.restartApp} />
           <NotificationBanner
             register={registerBanner}
             hasNotch={device.hasNotch}

@@ -1,6 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import type { AppState } from '../../core/state';
-import { navigation } from '../../platform/history';
 import { Connect } from '../../ui';
 import { LoadErrorView } from './LoadErrorView';
 import { LoadingView } from './LoadingView';
@@ -13,13 +12,7 @@ const selectLoad = (state: AppState) => ({
 });
 
 /** Shows the loading view until the first sync, the error view when loading failed, else its content. */
-export function LoadGate({
-  children,
-  onRestart = navigation.restartApp,
-}: {
-  children: ReactNode;
-  onRestart?: () => void;
-}) {
+export function LoadGate({ children, onRestart }: { children: ReactNode; onRestart: () => void }) {
   // Once timed out the gate stays on the error view until the app restarts.
   const [timedOut, setTimedOut] = useState(false);
   const onTimeout = useCallback(() => setTimedOut(true), []);

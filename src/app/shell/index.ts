@@ -1,4 +1,4 @@
-export { MainView } from './MainView';
+export { MainView, type MainViewProps } from './MainView';
 export { LoadingView, type LoadingViewProps } from './LoadingView';
 export { LoadErrorView, loadErrorTitle, type LoadError, type LoadErrorViewProps } from './LoadErrorView';
 export { LoadGate } from './LoadGate';

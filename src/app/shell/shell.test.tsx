@@ -73,7 +73,7 @@ describe('load gate', () => {
 describe('MainView', () => {
   it('shows "Content not found." over the screens, and "Close" hides it', async () => {
     const { store, wrapper } = makeTestContext({ state: { ...synced, alert: 'deckNotFound' } });
-    render(<MainView />, { wrapper });
+    render(<MainView onRestart={() => {}} />, { wrapper });
     expect(screen.getByText('Content not found.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(store.getState().alert).toBeNull();
