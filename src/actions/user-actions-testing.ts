@@ -23,7 +23,7 @@ import {
   testId,
   type RecordingActivity,
 } from './test-harness';
-import type { CardList } from './user-operations';
+import type { CardList } from './context';
 
 interface Timer {
   at: number;

@@ -21,7 +21,7 @@ export interface AppObjects {
   store: AppStore;
   sounds: SoundTable;
   history: NavigationHistory;
-  actions: AppActions<SoundTable>;
+  actions: AppActions;
   root: RootController;
 }
 
@@ -66,7 +66,7 @@ export function createAppObjects(
     environment: { platform: device.os, userAgent: device.userAgent, now: () => clock.now(), uuid: uuidv4 },
     logger,
   });
-  const actions = new AppActions<SoundTable>(store, client, history, sounds, {
+  const actions = new AppActions(store, client, history, sounds, {
     dialogs: platform.dialogs,
     clock,
     logger,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { AppState } from '../core/state';
-import { StoreContext, type AppContextValue } from '../ui';
+import { partialActions, StoreContext, type AppContextValue } from '../ui';
 import { makeTestContext, patchState } from '../ui/testing/context';
 import type { MarkupActions } from './controls/markup-actions';
 
@@ -31,10 +31,10 @@ export function makeCardTestContext(state: Partial<AppState> = {}) {
       store.dispatch(patchState({ cardRatingsByCardId: ratings }));
     }),
   } satisfies MarkupActions;
-  const value = {
+  const value: AppContextValue = {
     ...base.value,
-    actions: { ...base.actions, ...markupActions },
-  } as unknown as AppContextValue;
+    actions: partialActions({ ...base.actions, ...markupActions }),
+  };
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
   );

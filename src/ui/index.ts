@@ -1,10 +1,5 @@
 // The store binding and the basic elements every screen and card face builds on.
-export {
-  StoreContext,
-  type AppContextValue,
-  type NavigationActions,
-  type ScreenActions,
-} from './binding/context';
+export { StoreContext, type AppContextValue, partialActions, type ScreenActions } from './binding/context';
 export {
   useAppContext,
   useStoreSubscription,

@@ -3,11 +3,14 @@ import type { Message } from '../../core/message';
 import { getInitialState, type AppState } from '../../core/state';
 import { AppStore } from '../../core/store';
 import type { Role, Trigger } from '../../content/records';
-import type { AppContextValue, NavigationActions } from '../../ui';
+import type { MarkupActions } from '../../cards/controls';
+import { ApiClient } from '../../net/api-client';
+import type { HttpClient } from '../../platform/http/types';
 import type { Logger } from '../../platform/log/types';
-import type { MarkupActions } from '../../cards/controls/markup-actions';
-import { GALLERY_TRIGGER_JOIN, GALLERY_TRIGGER_LEAVE } from './gallery-markup';
+import { createMemorySecureStorage } from '../../platform/secure-store/memory';
 import { memoryKeyValueStore as memoryStorage } from '../../platform/storage/memory';
+import { partialActions, type AppContextValue, type ScreenActions } from '../../ui';
+import { GALLERY_TRIGGER_JOIN, GALLERY_TRIGGER_LEAVE } from './gallery-markup';
 
 const groupRole: Role = { id: 'gallery-role-group', org: { id: 'gallery-org' }, name: 'Study group' };
 const readingRole: Role = { id: 'gallery-role-reading', org: { id: 'gallery-org' }, name: 'Reading list' };
@@ -36,11 +39,23 @@ function galleryHandler(state: AppState, message: GalleryMessage): AppState {
 
 const quietLogger: Logger = { log() {}, warn() {}, error() {} };
 
+/** The gallery talks to no server: every request ends as one that found none. */
+const noServer: HttpClient = {
+  send: async (request) => ({
+    kind: 'error',
+    message: 'The card gallery has no server',
+    request: { status: 0, responseText: '', responseURL: request.url },
+  }),
+};
+
 /**
  * A sandbox store and actions for the gallery, so that pressing its controls changes only the
  * gallery: triggers add and remove roles, ratings are kept, a card link scrolls the strip.
  */
-export function makeGalleryContext(onJumpToCard: (cardId: string) => void, logger: Logger = quietLogger) {
+export function makeGalleryContext(
+  onJumpToCard: (cardId: string) => void,
+  logger: Logger = quietLogger,
+): AppContextValue {
   const store = new AppStore(
     galleryHandler,
     {
@@ -75,22 +90,32 @@ export function makeGalleryContext(onJumpToCard: (cardId: string) => void, logge
     showFullscreenImage() {},
     executeTrigger: (triggerId) => runTrigger(triggerId, false),
     undoTrigger: (triggerId) => runTrigger(triggerId, true),
-    jumpToCard: onJumpToCard,
+    jumpToCard: (cardId) => {
+      onJumpToCard(cardId);
+      return null;
+    },
     rateCard: async (cardId, positive) => setRating(cardId, positive),
     unrateCard: async (cardId) => setRating(cardId, null),
   };
-  // Only what the shell and the routes call besides; the gallery needs no server or history.
-  const navigationActions: NavigationActions = {
+  // Only what the shell and the routes call besides.
+  const navigationActions: Pick<
+    ScreenActions,
+    'showAlert' | 'hideAlert' | 'storeInitialUrl' | 'clearInitialUrl'
+  > = {
     showAlert() {},
     hideAlert() {},
     storeInitialUrl() {},
     clearInitialUrl() {},
   };
-  const value = {
+  return {
     store,
-    actions: { ...navigationActions, ...markupActions },
+    actions: partialActions({ ...navigationActions, ...markupActions }),
     history: createMemoryHistory({ initialEntries: ['/dev/gallery'] }),
-    client: null,
-  } as unknown as AppContextValue;
-  return value;
+    client: new ApiClient({
+      config: { apiUrl: 'http://gallery.invalid/api', securityMode: 'loose' },
+      http: noServer,
+      secureStorage: createMemorySecureStorage(),
+      logger,
+    }),
+  };
 }

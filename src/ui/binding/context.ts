@@ -4,25 +4,25 @@ import type { ApiClient } from '../../net/api-client';
 import type { AppStore } from '../../core/store';
 import type { NavigationHistory } from '../../platform/history/types';
 
-/** Operations of the alert and of the address remembered before sign-in, which the shell and routes call. */
-export interface NavigationActions {
-  showAlert(alertType: string): void;
-  hideAlert(): void;
-  /** Remembers the address asked for before sign-in (never one ending in "/menu"). */
-  storeInitialUrl(url: string): void;
-  clearInitialUrl(): void;
-}
-
 /** `AppActions` as the screens reach it. */
-export type ScreenActions = AppActions & NavigationActions;
+export type ScreenActions = AppActions;
 
 /** The four long-lived objects of the app, handed to every screen. */
-export interface AppContextValue<Actions extends ScreenActions = ScreenActions, Client = ApiClient> {
+export interface AppContextValue {
   store: AppStore;
-  actions: Actions;
+  actions: ScreenActions;
   history: NavigationHistory;
-  client: Client;
+  client: ApiClient;
 }
 
 export const StoreContext = createContext<AppContextValue | null>(null);
 StoreContext.displayName = 'StoreContext';
+
+/**
+ * Stands in for `AppActions` where only some operations exist (sandboxes such as the
+ * card gallery, and tests). The operations given are checked against `AppActions`;
+ * calling one not given fails.
+ */
+export function partialActions(operations: Partial<ScreenActions>): ScreenActions {
+  return operations as ScreenActions;
+}

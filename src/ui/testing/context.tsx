@@ -6,7 +6,7 @@ import { getInitialState, type AppState } from '../../core/state';
 import { AppStore } from '../../core/store';
 import type { NavigationHistory } from '../../platform/history/types';
 import type { KeyValueStore } from '../../platform/storage/types';
-import { StoreContext, type AppContextValue, type ScreenActions } from '../binding/context';
+import { partialActions, StoreContext, type AppContextValue, type ScreenActions } from '../binding/context';
 import { memoryKeyValueStore as memoryStorage } from '../../platform/storage/memory';
 
 /** A test message that sets the given fields of the state. */
@@ -37,14 +37,14 @@ export function makeTestContext(
   );
   const history: NavigationHistory = createMemoryHistory({ initialEntries: [options.path ?? '/'] });
   // Only what the shell and the routes call; a screen's test adds what it needs.
-  const actions = {
+  const actions = partialActions({
     restoreAppState: async () => {},
     saveAppState: async () => {},
     sync: async () => {},
     rememberLastCardInView() {},
     track() {},
     logout: async () => {},
-    _sendPendingActivity: async () => {},
+    _sendPendingActivity: async () => true,
     registerNotificationToken: async () => {},
     setAutoUpdateStatus() {},
     showAlert: (alertType: string) => store.dispatch({ type: 'SHOW_ALERT', alertType }),
@@ -54,7 +54,7 @@ export function makeTestContext(
     },
     clearInitialUrl: () => store.dispatch({ type: 'CLEAR_URL' }),
     ...options.actions,
-  } as Partial<ScreenActions> as ScreenActions;
+  });
   const value: AppContextValue = { store, actions, history, client: {} as ApiClient };
   const wrapper = ({ children }: { children?: ReactNode }) => (
     <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
