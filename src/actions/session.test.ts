@@ -3,7 +3,7 @@ import type { AppState, OfflineAction } from '../core/state';
 import type { HttpClient } from '../platform/http/types';
 import { ok, refused, routedHttp, type Route } from '../net/testing/fake-http';
 import { CANNOT_LOG_OUT_TITLE, UNSAVED_CHANGES_MESSAGE, UNSAVED_CHANGES_TITLE } from './session';
-import { buildApp, recordingActivity } from './test-harness';
+import { buildApp, recordingActivity } from './testing/harness';
 
 const USER = { id: 'u1', sessionId: 'S-1' };
 const SIGNED_IN: Partial<AppState> = { currentUser: USER, loginState: 'loggedIn', loadState: 'synced' };

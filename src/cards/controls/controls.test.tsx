@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sound, SoundLoadEvents, SoundPlayer } from '../../platform/sound/types';
-import { makeCardTestContext } from '../test-context';
+import { makeCardTestContext } from '../testing/card-context';
 import { AudioPlayer } from './AudioPlayer';
 import { CardRatingControl } from './CardRatingControl';
 import { SoundPlayerContext } from './SoundPlayerContext';

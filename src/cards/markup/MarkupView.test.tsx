@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MarkupNode } from '../../content/markup-node';
 import type { Logger } from '../../platform/log/types';
 import { CardScaleProvider } from '../layout';
-import { makeCardTestContext } from '../test-context';
+import { makeCardTestContext } from '../testing/card-context';
 import { MarkupView, type MarkupViewProps } from './MarkupView';
 
 function draw(html: MarkupViewProps['html'], props: Partial<MarkupViewProps> & { scale?: number } = {}) {

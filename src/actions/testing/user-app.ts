@@ -1,29 +1,29 @@
 /** A fake clock and an app builder for the tests of the user actions. */
 import { createMemoryHistory } from 'history';
-import { createMessageHandler } from '../core/messages';
-import { getInitialState, type AppState, type CardState } from '../core/state';
-import type { Card, Deck } from '../content/records';
-import { fakeHttp, ok, refused } from '../net/testing/fake-http';
-import { AppStore } from '../core/store';
-import { ApiClient } from '../net/api-client';
-import type { Clock, TimerHandle } from '../platform/clock/types';
-import type { PlatformOS } from '../platform/device/types';
-import type { HttpClient } from '../platform/http/types';
-import type { Logger } from '../platform/log/types';
-import { createMemorySecureStorage } from '../platform/secure-store/memory';
-import type { SecureStorage } from '../platform/secure-store/types';
-import type { ShareContent, ShareSheet } from '../platform/share/types';
-import type { KeyValueStore } from '../platform/storage/types';
-import { AppActions } from './app-actions';
-import type { ActivityOperations } from './context';
+import { createMessageHandler } from '../../core/messages';
+import { getInitialState, type AppState, type CardState } from '../../core/state';
+import type { Card, Deck } from '../../content/records';
+import { fakeHttp, ok, refused } from '../../net/testing/fake-http';
+import { AppStore } from '../../core/store';
+import { ApiClient } from '../../net/api-client';
+import type { Clock, TimerHandle } from '../../platform/clock/types';
+import type { PlatformOS } from '../../platform/device/types';
+import type { HttpClient } from '../../platform/http/types';
+import type { Logger } from '../../platform/log/types';
+import { createMemorySecureStorage } from '../../platform/secure-store/memory';
+import type { SecureStorage } from '../../platform/secure-store/types';
+import type { ShareContent, ShareSheet } from '../../platform/share/types';
+import type { KeyValueStore } from '../../platform/storage/types';
+import { AppActions } from '../app-actions';
+import type { ActivityOperations } from '../context';
 import {
   memoryKeyValueStore,
   recordingActivity,
   recordingDialogs,
   testId,
   type RecordingActivity,
-} from './test-harness';
-import type { CardList } from './context';
+} from './harness';
+import type { CardList } from '../context';
 
 interface Timer {
   at: number;

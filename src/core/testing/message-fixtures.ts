@@ -8,9 +8,9 @@ import {
   type CardState,
   type OfflineAction,
 } from '../state';
-import { createMessageHandler } from './index';
-import type { MessageEnvironment } from './environment';
-import type { AppMessage } from './types';
+import { createMessageHandler } from '../messages';
+import type { MessageEnvironment } from '../messages/environment';
+import type { AppMessage } from '../messages/types';
 
 export const T0 = Date.parse('2026-03-01T10:00:00.000Z');
 export const T0_ISO = new Date(T0).toISOString();

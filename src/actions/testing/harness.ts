@@ -1,18 +1,18 @@
 /** Builds the app's action layer over fakes or a real server, for tests. */
-import { createMessageHandler } from '../core/messages';
-import type { TrackedActivity } from '../core/root-actions';
-import { getInitialState, type AppState } from '../core/state';
-import { AppStore } from '../core/store';
-import type { AppConfig } from '../core/config';
-import { ApiClient } from '../net/api-client';
-import type { Clock } from '../platform/clock/types';
-import type { AlertRequest, Dialogs } from '../platform/dialog/types';
-import type { HttpClient } from '../platform/http/types';
-import type { Logger } from '../platform/log/types';
-import { createMemorySecureStorage } from '../platform/secure-store/memory';
-import { AppActions } from './app-actions';
-import type { ActivityOperations } from './context';
-import { memoryKeyValueStore, type MemoryKeyValueStore } from '../platform/storage/memory';
+import { createMessageHandler } from '../../core/messages';
+import type { TrackedActivity } from '../../core/root-actions';
+import { getInitialState, type AppState } from '../../core/state';
+import { AppStore } from '../../core/store';
+import type { AppConfig } from '../../core/config';
+import { ApiClient } from '../../net/api-client';
+import type { Clock } from '../../platform/clock/types';
+import type { AlertRequest, Dialogs } from '../../platform/dialog/types';
+import type { HttpClient } from '../../platform/http/types';
+import type { Logger } from '../../platform/log/types';
+import { createMemorySecureStorage } from '../../platform/secure-store/memory';
+import { AppActions } from '../app-actions';
+import type { ActivityOperations } from '../context';
+import { memoryKeyValueStore, type MemoryKeyValueStore } from '../../platform/storage/memory';
 
 type MemorySecureStorage = ReturnType<typeof createMemorySecureStorage>;
 

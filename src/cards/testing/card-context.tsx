@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import type { AppState } from '../core/state';
-import { partialActions, StoreContext, type AppContextValue } from '../ui';
-import { makeTestContext, patchState } from '../ui/testing/context';
-import type { MarkupActions } from './controls/markup-actions';
+import type { AppState } from '../../core/state';
+import { partialActions, StoreContext, type AppContextValue } from '../../ui';
+import { makeTestContext, patchState } from '../../ui/testing/context';
+import type { MarkupActions } from '../controls/markup-actions';
 
 /** A store and actions for card text tests: ratings change the state as the app's do. */
 export function makeCardTestContext(state: Partial<AppState> = {}) {
