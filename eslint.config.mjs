@@ -23,6 +23,24 @@ const layerZones = layers.slice(1).map((layer, index) => ({
   message: 'Imports point down the layers only.',
 }));
 
+/** Only the app root picks platform implementations; every other layer imports their contracts. */
+const platformZone = (targets, alsoAllowed) => ({
+  target: folders(targets),
+  from: ['./src/platform/**'],
+  // Exceptions are globs, as `from` is.
+  except: ['./src/platform/*/types.ts', ...alsoAllowed],
+  message: 'Take platform facilities from the app root; import only their contracts (types.ts).',
+});
+const platformZones = [
+  // The console logger runs anywhere and needs no platform module.
+  platformZone(['actions', 'net', 'device', 'core', 'content'], ['./src/platform/log/console.*']),
+  // The in-memory stores back sandboxes such as the card gallery's.
+  platformZone(
+    ['screens', 'signin', 'account', 'deck', 'interactive', 'cards', 'ui', 'theme'],
+    ['./src/platform/storage/memory.*', './src/platform/secure-store/memory.*'],
+  ),
+];
+
 const reactAndPlatformPackages = {
   group: ['react', 'react-native', 'react-native-*', 'expo-*', '@expo/*'],
   message: 'This layer is plain TypeScript: no React and no platform module.',
@@ -87,6 +105,14 @@ export default tseslint.config(
     ignores: tests,
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Test helpers may use the in-memory and Node implementations.
+    ignores: [...tests, 'src/**/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...platformZones] }],
     },
   },
   {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createAppObjects } from './app-objects';
-import { Provider } from '../ui';
+import { PlatformContext, Provider } from '../ui';
 import type { NotificationBanner as Banner } from '../core/root';
 import { NotificationBanner } from './shell/NotificationBanner';
 import { isDialogQueue } from '../platform/dialog/queue';
@@ -32,29 +32,31 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
   const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
   const { device } = platformServices;
   return (
-    <Provider
-      store={objects.store}
-      actions={objects.actions}
-      history={objects.history}
-      client={objects.client}
-    >
-      <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
-        <View style={styles.main}>
-          <MainView onRestart={platformServices.navigation.restartApp} />
-          <NotificationBanner
-            register={registerBanner}
-            hasNotch={device.hasNotch}
-            vibration={platformServices.vibration}
+    <PlatformContext.Provider value={platformServices}>
+      <Provider
+        store={objects.store}
+        actions={objects.actions}
+        history={objects.history}
+        client={objects.client}
+      >
+        <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
+          <View style={styles.main}>
+            <MainView onRestart={platformServices.navigation.restartApp} />
+            <NotificationBanner
+              register={registerBanner}
+              hasNotch={device.hasNotch}
+              vibration={platformServices.vibration}
+            />
+          </View>
+          <LinkHandler
+            history={objects.history}
+            links={platformServices.links}
+            logger={platformServices.logger}
           />
-        </View>
-        <LinkHandler
-          history={objects.history}
-          links={platformServices.links}
-          logger={platformServices.logger}
-        />
-        {dialogQueue && <DialogHost queue={dialogQueue} />}
-      </SafeAreaContainer>
-    </Provider>
+          {dialogQueue && <DialogHost queue={dialogQueue} />}
+        </SafeAreaContainer>
+      </Provider>
+    </PlatformContext.Provider>
   );
 }
 

@@ -8,7 +8,7 @@ import { dialogs } from '../platform/dialog';
 import { navigation } from '../platform/history';
 import { httpClient } from '../platform/http';
 import { linkOpener } from '../platform/links';
-import { consoleLogger } from '../platform/log/types';
+import { consoleLogger } from '../platform/log/console';
 import { networkEvents } from '../platform/network';
 import { pushService } from '../platform/push';
 import { secureStorage } from '../platform/secure-store';

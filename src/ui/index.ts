@@ -16,3 +16,4 @@ export { Provider } from './binding/Provider';
 export { PressArea, DimPressArea, PRESSED_OPACITY, type PressAreaProps } from './PressArea';
 export { CustomText, CustomScalableText } from './text';
 export { DEFAULT_ROUTE_PATH, UNINITIALIZED_ROUTE_PATH } from '../platform/history/types';
+export { PlatformContext, usePlatform, type UiPlatform } from './platform';

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sound, SoundLoadEvents, SoundPlayer } from '../../platform/sound/types';
+import { PlatformContext } from '../../ui';
+import { testPlatform } from '../../ui/testing/platform';
 import { makeCardTestContext } from '../testing/card-context';
 import { AudioPlayer } from './AudioPlayer';
 import { CardRatingControl } from './CardRatingControl';
-import { SoundPlayerContext } from './SoundPlayerContext';
 import { TriggerButton } from './TriggerButton';
 
 /** A sound whose time moves only when the test says so. */
@@ -52,9 +53,9 @@ describe('AudioPlayer', () => {
 
   const show = () =>
     render(
-      <SoundPlayerContext.Provider value={player}>
+      <PlatformContext.Provider value={testPlatform({ sounds: player })}>
         <AudioPlayer src="https://example.org/track.mp3" />
-      </SoundPlayerContext.Provider>,
+      </PlatformContext.Provider>,
     );
 
   it('follows the track every 85 ms and shows its length at the end', () => {

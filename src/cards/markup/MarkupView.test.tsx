@@ -9,7 +9,7 @@ import { MarkupView, type MarkupViewProps } from './MarkupView';
 
 function draw(html: MarkupViewProps['html'], props: Partial<MarkupViewProps> & { scale?: number } = {}) {
   const logger: Logger = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
-  const { wrapper: Wrapper, actions } = makeCardTestContext();
+  const { wrapper: Wrapper, actions, platform } = makeCardTestContext();
   const { scale = 1, ...rest } = props;
   const result = render(
     <Wrapper>
@@ -18,7 +18,7 @@ function draw(html: MarkupViewProps['html'], props: Partial<MarkupViewProps> & {
       </CardScaleProvider>
     </Wrapper>,
   );
-  return { ...result, logger, actions };
+  return { ...result, logger, actions, platform };
 }
 
 const text = (content: string): MarkupNode => ({ name: '#text', attributes: {}, children: [], content });
@@ -135,14 +135,14 @@ describe('MarkupView pictures', () => {
   });
 
   it('opens a pressed picture in a new window on the web, unless full screen is disabled', () => {
-    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    draw(
+    const { platform } = draw(
       '<img src="https://example.org/a.png" width="2" height="1"/><img src="https://example.org/b.png" width="2" height="1" disableFullscreen="true"/>',
     );
     const buttons = screen.getAllByRole('button');
     expect(buttons).toHaveLength(1);
     fireEvent.click(buttons[0]);
-    expect(open).toHaveBeenCalledWith('https://example.org/a.png', '_blank', 'noopener,noreferrer');
+    // The web build's link opener takes it from there (a new window without access to the app).
+    expect(platform.openedInNewWindow).toEqual(['https://example.org/a.png']);
   });
 });
 

@@ -2,7 +2,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { MarkupNode } from '../../content/markup-node';
 import { parseCardMarkup } from '../../content/markup/parse';
-import { consoleLogger, type Logger } from '../../platform/log/types';
+import type { Logger } from '../../platform/log/types';
+import { usePlatform } from '../../ui';
 import { useCardTheme } from '../card-theme';
 import { useCardScale } from '../layout';
 import { colorsForTheme } from '../../theme';
@@ -19,7 +20,7 @@ export interface MarkupViewProps {
   /** The card whose text this is; card ratings need it. */
   cardId?: string;
   onLinkOpen?: (url: string, openInNewWindow: boolean) => void;
-  /** Where drawing diagnostics go. */
+  /** Where rendering diagnostics go; the platform's logger when not given. */
   logger?: Logger;
 }
 
@@ -38,8 +39,10 @@ function MarkupViewInner({
   scalableText = false,
   cardId,
   onLinkOpen,
-  logger = consoleLogger,
+  logger: givenLogger,
 }: MarkupViewProps) {
+  const platformLogger = usePlatform().logger;
+  const logger = givenLogger ?? platformLogger;
   const scale = useCardScale();
   const theme = useCardTheme();
   const drawing = useMemo(() => {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import type { AppState } from '../../core/state';
-import { partialActions, StoreContext, type AppContextValue } from '../../ui';
+import { partialActions, PlatformContext, StoreContext, type AppContextValue } from '../../ui';
 import { makeTestContext, patchState } from '../../ui/testing/context';
 import type { MarkupActions } from '../controls/markup-actions';
 
@@ -36,7 +36,9 @@ export function makeCardTestContext(state: Partial<AppState> = {}) {
     actions: partialActions({ ...base.actions, ...markupActions }),
   };
   const wrapper = ({ children }: { children?: ReactNode }) => (
-    <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+    <PlatformContext.Provider value={base.platform}>
+      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+    </PlatformContext.Provider>
   );
-  return { store, actions: markupActions, wrapper };
+  return { store, actions: markupActions, platform: base.platform, wrapper };
 }

@@ -15,7 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { computeCardInterval, computeCardLayout, type Layout } from '../../cards/layout';
+import type { Layout } from '../../cards/layout';
 import { colors } from '../../theme';
 import {
   closestItemIndex,
@@ -51,8 +51,10 @@ export interface ItemListProps {
   containerHeight: number;
   renderItem: (info: ItemRenderInfo) => ReactNode;
   tucking?: boolean;
-  computeItemInterval?: (containerWidth: number, containerHeight: number) => number;
-  computeItemLayout?: (containerWidth: number, containerHeight: number, index: number) => Layout;
+  /** The distance from one item's slot to the next (the card geometry's for a deck's cards). */
+  computeItemInterval: (containerWidth: number, containerHeight: number) => number;
+  /** Where the item at `index` stands inside the strip. */
+  computeItemLayout: (containerWidth: number, containerHeight: number, index: number) => Layout;
   onPressItem?: (itemId: string) => void;
   onChangeItemInView?: (itemId: string) => void;
   ref?: Ref<ItemListHandle>;
@@ -74,8 +76,8 @@ export function ItemList(props: ItemListProps) {
     containerHeight,
     renderItem,
     tucking = false,
-    computeItemInterval = computeCardInterval,
-    computeItemLayout = computeCardLayout,
+    computeItemInterval,
+    computeItemLayout,
     ref,
   } = props;
   const interval = computeItemInterval(containerWidth, containerHeight);
@@ -94,7 +96,7 @@ export function ItemList(props: ItemListProps) {
       now: () => Date.now(),
       closestItem: () => {
         const { itemIds: ids, containerWidth: width, containerHeight: height } = latest.current;
-        const step = (latest.current.computeItemInterval ?? computeCardInterval)(width, height);
+        const step = latest.current.computeItemInterval(width, height);
         return ids[closestItemIndex(offsetRef.current, width, step)];
       },
       onItemInView: setItemInView,
@@ -108,7 +110,7 @@ export function ItemList(props: ItemListProps) {
       const { itemIds: ids, containerWidth: width, containerHeight: height } = latest.current;
       const index = ids.indexOf(itemId);
       if (index < 0) return;
-      const step = (latest.current.computeItemInterval ?? computeCardInterval)(width, height);
+      const step = latest.current.computeItemInterval(width, height);
       const x = index * step;
       scrollRef.current?.scrollTo({ x, y: 0, animated });
       if (!animated) {
@@ -183,7 +185,7 @@ export function ItemList(props: ItemListProps) {
       const { itemIds: ids, containerWidth: width, containerHeight: height } = latest.current;
       const index = ids.indexOf(itemId);
       if (index < 0) return;
-      const box = (latest.current.computeItemLayout ?? computeCardLayout)(width, height, index);
+      const box = latest.current.computeItemLayout(width, height, index);
       if (isFullyVisible(box, offsetRef.current, width)) latest.current.onPressItem?.(itemId);
       else scrollToItem(itemId, true);
     },

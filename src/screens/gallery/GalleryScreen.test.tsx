@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platformWrapper } from '../../ui/testing/platform';
 import { GalleryScreen } from './GalleryScreen';
 
 describe('GalleryScreen', () => {
@@ -7,7 +8,7 @@ describe('GalleryScreen', () => {
   afterEach(() => vi.useRealTimers());
 
   it('draws every control on both cards and lets them be used', async () => {
-    render(<GalleryScreen />);
+    render(<GalleryScreen />, { wrapper: platformWrapper() });
     expect(screen.getAllByText('Markup gallery')).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(2);
     expect(screen.getAllByRole('link', { name: 'Go to the other card' })).toHaveLength(2);

@@ -5,7 +5,7 @@ import { CustomText, StoreContext } from '../../ui';
 import { ItemList, type ItemListHandle, type ItemRenderInfo } from '../../interactive/carousel';
 import { CardThemeContext } from '../../cards/card-theme';
 import { BexoLogo } from '../../cards/icons';
-import { CardScaleProvider, computeCardScale } from '../../cards/layout';
+import { CardScaleProvider, computeCardScale, useCardGeometry } from '../../cards/layout';
 import { MarkupView } from '../../cards/markup';
 import { colors, colorsForTheme, type CardTheme } from '../../theme';
 import { makeGalleryContext } from './gallery-context';
@@ -18,6 +18,7 @@ const themes: Record<string, CardTheme> = { 'gallery-light': 'light', 'gallery-d
 /** A development screen that draws every markup tag and control on a light and a dark card. */
 export function GalleryScreen() {
   const { width, height } = useWindowDimensions();
+  const geometry = useCardGeometry();
   const listRef = useRef<ItemListHandle>(null);
   const [lastLink, setLastLink] = useState('none');
   const [cardInView, setCardInView] = useState<string>(GALLERY_CARD_IDS[0]);
@@ -79,6 +80,8 @@ export function GalleryScreen() {
           itemIds={GALLERY_CARD_IDS}
           containerWidth={width}
           containerHeight={Math.max(200, height - HEADER_HEIGHT)}
+          computeItemInterval={geometry.computeCardInterval}
+          computeItemLayout={geometry.computeCardLayout}
           renderItem={renderItem}
           onChangeItemInView={setCardInView}
         />

@@ -8,6 +8,8 @@ import type { NavigationHistory } from '../../platform/history/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { partialActions, StoreContext, type AppContextValue, type ScreenActions } from '../binding/context';
 import { memoryKeyValueStore as memoryStorage } from '../../platform/storage/memory';
+import { PlatformContext, type UiPlatform } from '../platform';
+import { testPlatform } from './platform';
 
 /** A test message that sets the given fields of the state. */
 export const patchState = (patch: Partial<AppState>): Message => ({ type: 'TEST_PATCH', patch });
@@ -21,10 +23,18 @@ function testHandler(state: AppState, message: Message): AppState {
   return state;
 }
 
-/** A store, actions that dispatch the plain messages, and a memory history, for component tests. */
-export function makeTestContext(
-  options: { state?: Partial<AppState>; path?: string; actions?: Partial<ScreenActions> } = {},
-) {
+export interface TestContextOptions {
+  state?: Partial<AppState>;
+  path?: string;
+  actions?: Partial<ScreenActions>;
+  platform?: Partial<UiPlatform>;
+}
+
+/**
+ * A store, actions that dispatch the plain messages, a memory history and fake platform
+ * facilities, for component tests.
+ */
+export function makeTestContext(options: TestContextOptions = {}) {
   const store = new AppStore(
     testHandler,
     { ...getInitialState(), ...options.state },
@@ -56,8 +66,11 @@ export function makeTestContext(
     ...options.actions,
   });
   const value: AppContextValue = { store, actions, history, client: {} as ApiClient };
+  const platform = testPlatform(options.platform);
   const wrapper = ({ children }: { children?: ReactNode }) => (
-    <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+    <PlatformContext.Provider value={platform}>
+      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+    </PlatformContext.Provider>
   );
-  return { ...value, value, wrapper };
+  return { ...value, value, platform, wrapper };
 }
