@@ -96,5 +96,5 @@ export function createAppObjects(
 /** Where there is a window, the objects are reachable from the console as `BEXO`. */
 function publishGlobals(objects: Record<string, unknown>): void {
   if (typeof window === 'undefined') return;
-  (window as unknown as { BEXO: Record<string, unknown> }).BEXO = objects;
+  Object.assign(window, { BEXO: objects });
 }
