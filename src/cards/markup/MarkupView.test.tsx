@@ -164,6 +164,16 @@ describe('MarkupView diagnostics', () => {
     expect(logger.warn).toHaveBeenCalledWith("Unrecognized block tag 'section'");
     expect(screen.getByText('kept')).toBeTruthy();
   });
+
+  it('renders tags named like members of every object as unrecognised tags', () => {
+    const { logger } = draw(
+      '<div><constructor>block</constructor><span><toString>inline</toString></span></div>',
+    );
+    expect(logger.warn).toHaveBeenCalledWith("Unrecognized block tag 'constructor'");
+    expect(logger.warn).toHaveBeenCalledWith("Unrecognized inline tag 'toString'");
+    expect(screen.getByText('block')).toBeTruthy();
+    expect(screen.getByText('inline')).toBeTruthy();
+  });
 });
 
 describe('MarkupView alignment', () => {
