@@ -17,7 +17,7 @@ export interface AppStoreOptions {
   keepsContentWhenSaving: boolean;
 }
 
-/** Holds the app state, applies messages to it and tells subscribers of every change. */
+/** Holds the app state, applies messages to it and calls the subscribers after every change. */
 export class AppStore {
   private state: AppState;
   private subscribers: Subscriber[] = [];
@@ -47,7 +47,7 @@ export class AppStore {
   replaceState(next: AppState): void {
     const previous = this.state;
     this.state = next;
-    // A copy: subscribers may subscribe or unsubscribe while being told.
+    // A copy: subscribers may subscribe or unsubscribe while being called.
     for (const subscriber of [...this.subscribers]) subscriber(previous);
   }
 

@@ -10,7 +10,7 @@ export interface LinkHandlerProps {
   logger: Logger;
 }
 
-/** Feeds the address that opened the app, and every later one, into the navigation history. Draws nothing. */
+/** Feeds the address that opened the app, and every later one, into the navigation history. Renders nothing. */
 export function LinkHandler({ history, links, logger }: LinkHandlerProps) {
   useEffect(() => {
     let closed = false;

@@ -6,7 +6,7 @@ import { DEFAULT_BUTTON_TEXT, type DialogButton } from '../../platform/dialog/ty
 
 const DEFAULT_BUTTONS: DialogButton[] = [{ text: DEFAULT_BUTTON_TEXT }];
 
-/** Draws the alerts of a dialog queue, one at a time, where the platform has no alert dialog. */
+/** Renders the alerts of a dialog queue, one at a time, where the platform has no alert dialog. */
 export function DialogHost({ queue }: { queue: DialogQueue }) {
   const request = useSyncExternalStore(queue.subscribe, queue.current, queue.current);
   if (!request) return null;

@@ -6,7 +6,7 @@ import { CustomText } from '../../ui';
 export interface LoadingViewProps {
   message?: string;
   timeoutMs?: number;
-  /** Called once, `timeoutMs` after the view appeared, unless it went away first. */
+  /** Called once, `timeoutMs` after the view mounted, unless it unmounts first. */
   onTimeout?: () => void;
 }
 
@@ -17,7 +17,7 @@ export function LoadingView({ message, timeoutMs, onTimeout }: LoadingViewProps)
 
   useEffect(() => {
     if (!hasTimeout) return;
-    // Measured from the first showing: drawing the view again does not restart it.
+    // Measured from the mount: re-rendering the view does not restart it.
     const timer = setTimeout(() => latestOnTimeout.current?.(), timeoutMs);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -28,7 +28,7 @@ describe('load gate', () => {
   it('shows "Loading..." for 30 seconds, then "Connection Timeout" for good', () => {
     const { store, onRestart } = renderGate({ loadState: 'restored' });
     act(() => vi.advanceTimersByTime(LOADING_TIMEOUT_MS - 1));
-    // Drawing the loading view again does not restart its clock.
+    // Re-rendering the loading view does not restart its clock.
     act(() => store.dispatch(patchState({ networkState: 'offline' })));
     expect(screen.getByText('Loading...')).toBeTruthy();
     act(() => vi.advanceTimersByTime(1));
@@ -62,7 +62,7 @@ describe('load gate', () => {
     },
   );
 
-  it('cancels the time-out when the loading view goes away first', () => {
+  it('cancels the time-out when the loading view unmounts first', () => {
     const { store } = renderGate({ loadState: 'restored' });
     act(() => store.dispatch(patchState(synced)));
     act(() => vi.advanceTimersByTime(LOADING_TIMEOUT_MS * 2));

@@ -146,7 +146,7 @@ describe('TriggerButton', () => {
   const role = { id: 'r1', org: { id: 'o1' } };
   const trigger = { id: 't1', triggerFields: { id: 'f1' }, actionType: 'addRole', actionData: { role } };
 
-  it('draws nothing without the trigger or a user', () => {
+  it('renders nothing without the trigger or a user', () => {
     const { wrapper: Wrapper } = makeCardTestContext({ triggersById: { t1: trigger }, currentUser: null });
     render(
       <Wrapper>

@@ -10,11 +10,11 @@ import { colorsForTheme } from '../../theme';
 import { renderMarkupTree } from './render';
 
 export interface MarkupViewProps {
-  /** Card markup: a tree parsed when the content arrived, or a string parsed at each drawing. */
+  /** Card markup: a tree parsed when the content arrived, or a string parsed at each render. */
   html: string | MarkupNode;
   /** The width available to the text; pictures are sized to it. */
   width: number;
-  /** Inherited by everything drawn (a title's colour, size, alignment). */
+  /** Inherited by everything rendered (a title's colour, size, alignment). */
   style?: TextStyle;
   scalableText?: boolean;
   /** The card whose text this is; card ratings need it. */
@@ -45,7 +45,7 @@ function MarkupViewInner({
   const logger = givenLogger ?? platformLogger;
   const scale = useCardScale();
   const theme = useCardTheme();
-  const drawing = useMemo(() => {
+  const rendered = useMemo(() => {
     const context = {
       scale,
       theme,
@@ -58,10 +58,10 @@ function MarkupViewInner({
     };
     return renderMarkupTree(markupTree(html), context, StyleSheet.flatten(style) ?? noStyle);
   }, [html, width, style, scalableText, cardId, onLinkOpen, logger, scale, theme]);
-  return <View style={styles.container}>{drawing}</View>;
+  return <View style={styles.container}>{rendered}</View>;
 }
 
-/** Draws card markup as the platform's text and views; redrawn only when an input is replaced. */
+/** Renders card markup as the platform's text and views; re-renders only when an input is replaced. */
 export const MarkupView = memo(MarkupViewInner);
 
 const styles = StyleSheet.create({

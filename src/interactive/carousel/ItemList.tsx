@@ -2,7 +2,8 @@ import { useCallback, useImperativeHandle, useRef, useState, type ReactNode } fr
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import {
-  drawnWindow,
+  renderedWindow,
+  type RenderedWindow,
   isFullyVisible,
   SCROLL_AREA_OVERHANG,
   slotKind,
@@ -60,7 +61,7 @@ export function ItemList(props: ItemListProps) {
 
   const centerId = itemInView ?? initialItemInView ?? undefined;
   const center = centerId === undefined ? -1 : itemIds.indexOf(centerId);
-  const slots = renderSlots(props, drawnWindow(Math.max(0, center)), pressItem);
+  const slots = renderSlots(props, renderedWindow(Math.max(0, center)), pressItem);
 
   const contentWidth =
     interval * itemIds.length +
@@ -98,7 +99,7 @@ export function ItemList(props: ItemListProps) {
 /** Each item near the one in view in its slot, and plain boxes for the items beyond them. */
 function renderSlots(
   { itemIds, containerWidth, containerHeight, computeItemLayout, renderItem }: ItemListProps,
-  window: ReturnType<typeof drawnWindow>,
+  window: RenderedWindow,
   pressItem: (itemId: string) => void,
 ): ReactNode[] {
   const slots: ReactNode[] = [];

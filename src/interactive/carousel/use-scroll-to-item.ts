@@ -13,7 +13,7 @@ export interface ScrollToItem {
 }
 
 /**
- * Scrolling the strip to an item: on request, to the initial item at the first showing,
+ * Scrolling the strip to an item: on request, to the initial item on mount,
  * back onto an item where Android's snapping stopped short, and, when the item in view is
  * removed, to the item that takes its place.
  */
@@ -40,7 +40,7 @@ export function useScrollToItem(
     [latest, offsetRef, tracker],
   );
 
-  // First showing: go to the item asked for, or look which item is in view.
+  // On mount: go to the item asked for, or look which item is in view.
   useEffect(() => {
     const initial = latest.current.initialItemInView;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -56,7 +56,7 @@ export function useScrollToItem(
     return () => clearTimeout(timer);
   }, [latest, scrollToItem, tracker]);
 
-  // New items: when the item in view went away, stay at its position, showing the item after it.
+  // New items: when the item in view was removed, stay at its position, showing the item after it.
   const previousIds = useRef(itemIds);
   useEffect(() => {
     const previous = previousIds.current;

@@ -7,7 +7,7 @@ describe('GalleryScreen', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('draws every control on both cards and lets them be used', async () => {
+  it('renders every control on both cards and lets them be used', async () => {
     render(<GalleryScreen />, { wrapper: platformWrapper() });
     expect(screen.getAllByText('Markup gallery')).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Play' })).toHaveLength(2);

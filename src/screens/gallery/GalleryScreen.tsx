@@ -15,7 +15,7 @@ const HEADER_HEIGHT = 64;
 const CARD_PADDING = 19;
 const themes: Record<string, CardTheme> = { 'gallery-light': 'light', 'gallery-dark': 'dark' };
 
-/** A development screen that draws every markup tag and control on a light and a dark card. */
+/** A development screen that renders every markup tag and control on a light and a dark card. */
 export function GalleryScreen() {
   const { width, height } = useWindowDimensions();
   const geometry = useCardGeometry();

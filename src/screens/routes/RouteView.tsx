@@ -51,7 +51,7 @@ export function RouteView({ renderLoading, renderLoadError }: RouteViewProps) {
 }
 
 /**
- * Draws nothing: shows its alert, remembers or forgets the address, and on the next
+ * Renders nothing: shows its alert, remembers or forgets the address, and on the next
  * turn replaces the current entry, so the path it leaves does not stay in the history.
  */
 function Redirect({ decision }: { decision: Extract<RouteDecision, { kind: 'redirect' }> }) {

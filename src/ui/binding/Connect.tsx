@@ -9,7 +9,7 @@ export interface ConnectProps<T> {
   children: (selected: T, actions: ScreenActions) => ReactNode;
 }
 
-/** Draws its content with values selected from the app state, again whenever they change. */
+/** Renders its children with values selected from the app state, and re-renders whenever they change. */
 export function Connect<T>(props: ConnectProps<T>): ReactNode {
   const context = useContext(StoreContext);
   if (!context) return null;
@@ -20,32 +20,32 @@ function Binder<T>({ selection, children, context }: ConnectProps<T> & { context
   const { store, actions } = context;
   const [selected, setSelected] = useState(() => selection(store.getState()));
   const held = useRef(selected);
-  // Notices use the newest selection; a new selection alone does not select again.
+  // Store changes use the newest selection; a new selection alone does not select again.
   const latestSelection = useRef(selection);
   latestSelection.current = selection;
 
   useEffect(() => {
     let alive = true;
-    const onNotice = () => {
+    const onStoreChange = () => {
       if (!alive) return;
       const next = latestSelection.current(store.getState());
       if (shallowEqual(held.current, next)) return;
       held.current = next;
       setSelected(() => next);
     };
-    store.subscribe(onNotice);
-    // A change between the first drawing and this subscription sent its notice to no one.
-    onNotice();
+    store.subscribe(onStoreChange);
+    // A change between the first render and this subscription reached no subscriber.
+    onStoreChange();
     return () => {
       alive = false;
-      store.unsubscribe(onNotice);
+      store.unsubscribe(onStoreChange);
     };
   }, [store]);
 
   return children(selected, actions);
 }
 
-/** Draws its content with `AppActions`; nothing outside the app context. */
+/** Renders its children with `AppActions`; nothing outside the app context. */
 export function ConnectActions({ children }: { children: (actions: ScreenActions) => ReactNode }): ReactNode {
   const context = useContext(StoreContext);
   return context ? children(context.actions) : null;

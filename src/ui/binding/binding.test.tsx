@@ -17,38 +17,44 @@ import { makeTestContext, patchState } from '../testing/context';
 
 type Selector = (state: AppState) => unknown;
 
-const selections: { name: string; selection: Selector; redraws: boolean }[] = [
-  { name: 'a fresh record of the same members', selection: (s) => ({ deck: s.openDeckId }), redraws: false },
+const selections: { name: string; selection: Selector; rerenders: boolean }[] = [
+  {
+    name: 'a fresh record of the same members',
+    selection: (s) => ({ deck: s.openDeckId }),
+    rerenders: false,
+  },
   {
     name: 'a fresh list of the same members',
     selection: (s) => [s.openDeckId, s.currentUser],
-    redraws: false,
+    rerenders: false,
   },
-  { name: 'a fresh list inside a record', selection: (s) => ({ ids: [s.openDeckId] }), redraws: true },
+  { name: 'a fresh list inside a record', selection: (s) => ({ ids: [s.openDeckId] }), rerenders: true },
 ];
 
 describe('Connect', () => {
-  it.each(selections)('$name: draws again on an unrelated change = $redraws', ({ selection, redraws }) => {
+  it.each(selections)('$name: re-renders on an unrelated change = $rerenders', ({ selection, rerenders }) => {
     const { store, wrapper } = makeTestContext();
-    const draw = vi.fn(() => <Text>bound</Text>);
-    render(<Connect selection={selection}>{draw}</Connect>, { wrapper });
-    const drawn = draw.mock.calls.length;
+    const renderChildren = vi.fn(() => <Text>bound</Text>);
+    render(<Connect selection={selection}>{renderChildren}</Connect>, { wrapper });
+    const renders = renderChildren.mock.calls.length;
     act(() => store.dispatch(patchState({ tucking: true })));
-    expect(draw).toHaveBeenCalledTimes(redraws ? drawn + 1 : drawn);
-    if (!redraws) expect(drawn).toBe(1);
+    expect(renderChildren).toHaveBeenCalledTimes(rerenders ? renders + 1 : renders);
+    if (!rerenders) expect(renders).toBe(1);
   });
 
-  it('draws again only when its selection changes, with the new values and the actions', () => {
+  it('re-renders only when its selection changes, with the new values and the actions', () => {
     const { store, wrapper, actions } = makeTestContext();
-    const draw = vi.fn((selected: { deck: string | null }) => <Text>{`deck ${selected.deck}`}</Text>);
-    render(<Connect selection={(s) => ({ deck: s.openDeckId })}>{draw}</Connect>, { wrapper });
+    const renderChildren = vi.fn((selected: { deck: string | null }) => (
+      <Text>{`deck ${selected.deck}`}</Text>
+    ));
+    render(<Connect selection={(s) => ({ deck: s.openDeckId })}>{renderChildren}</Connect>, { wrapper });
     act(() => store.dispatch(patchState({ openDeckId: 'd1' })));
     expect(screen.getByText('deck d1')).toBeTruthy();
-    expect(draw).toHaveBeenCalledTimes(2);
-    expect(draw).toHaveBeenLastCalledWith({ deck: 'd1' }, actions);
+    expect(renderChildren).toHaveBeenCalledTimes(2);
+    expect(renderChildren).toHaveBeenLastCalledWith({ deck: 'd1' }, actions);
   });
 
-  it('keeps the values of the old selection until the next store notice', () => {
+  it('keeps the values of the old selection until the next store change', () => {
     const { store, wrapper } = makeTestContext({ state: { lastCardInView: { a: 'card-a', b: 'card-b' } } });
     const Bound = ({ deckId }: { deckId: string }) => (
       <Connect selection={(s) => ({ card: s.lastCardInView[deckId] })}>
@@ -62,44 +68,44 @@ describe('Connect', () => {
     expect(screen.getByText('card-b')).toBeTruthy();
   });
 
-  it('stops listening when removed and draws nothing outside the app context', () => {
+  it('stops listening when unmounted and renders nothing outside the app context', () => {
     const { store, wrapper } = makeTestContext();
-    const draw = vi.fn(() => <Text>bound</Text>);
-    const { unmount } = render(<Connect selection={(s) => ({ d: s.openDeckId })}>{draw}</Connect>, {
+    const renderChildren = vi.fn(() => <Text>bound</Text>);
+    const { unmount } = render(<Connect selection={(s) => ({ d: s.openDeckId })}>{renderChildren}</Connect>, {
       wrapper,
     });
     unmount();
     store.dispatch(patchState({ openDeckId: 'x' }));
-    expect(draw).toHaveBeenCalledTimes(1);
+    expect(renderChildren).toHaveBeenCalledTimes(1);
 
     render(
       <>
-        <Connect selection={(s) => s}>{draw}</Connect>
+        <Connect selection={(s) => s}>{renderChildren}</Connect>
         <ConnectActions>{() => <Text>actions</Text>}</ConnectActions>
       </>,
     );
-    expect(draw).toHaveBeenCalledTimes(1);
+    expect(renderChildren).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('actions')).toBeNull();
   });
 });
 
 describe('useStoreSubscription', () => {
-  it('draws the screen again only when its selection changes', () => {
+  it('re-renders the screen only when its selection changes', () => {
     const { store, wrapper } = makeTestContext();
-    let draws = 0;
+    let renders = 0;
     function Screen() {
-      draws++;
+      renders++;
       // A new record with the same members on every call.
       const { deck } = useStoreSubscription(useCallback((s: AppState) => ({ deck: s.openDeckId }), []));
       return <Text>{`deck ${deck}`}</Text>;
     }
     render(<Screen />, { wrapper });
-    const first = draws;
+    const first = renders;
     act(() => store.dispatch(patchState({ tucking: true })));
     act(() => store.dispatch(patchState({ searchTerms: ['x'] })));
-    expect(draws).toBe(first);
+    expect(renders).toBe(first);
     act(() => store.dispatch(patchState({ openDeckId: 'd2' })));
-    expect(draws).toBe(first + 1);
+    expect(renders).toBe(first + 1);
     expect(screen.getByText('deck d2')).toBeTruthy();
   });
 
@@ -188,7 +194,7 @@ describe('useHistoryLocation before it listens', () => {
 });
 
 describe('usePrevious', () => {
-  it('gives the value of the previous drawing', () => {
+  it('gives the value of the previous render', () => {
     const { result, rerender } = renderHook(({ v }) => usePrevious(v), { initialProps: { v: 1 } });
     expect(result.current).toBeUndefined();
     rerender({ v: 2 });
@@ -228,7 +234,7 @@ describe('a change before the binding listens', () => {
   it('is picked up when the binding starts listening', () => {
     const { store, wrapper } = makeTestContext();
     function Early() {
-      // Stands in for a dispatch that lands between the first drawing and the subscription.
+      // Stands in for a dispatch that lands between the first render and the subscription.
       store.dispatch(patchState({ openDeckId: 'early' }));
       return null;
     }
@@ -246,7 +252,7 @@ describe('a change before the binding listens', () => {
 });
 
 describe('Provider', () => {
-  it('keeps the context value it made first, so screens are not drawn again because of it', () => {
+  it('keeps the context value it made first, so screens do not re-render because of it', () => {
     const first = makeTestContext();
     const second = makeTestContext();
     const seen: unknown[] = [];

@@ -11,7 +11,7 @@ export function useAppContext(): AppContextValue {
 }
 
 /**
- * The selected part of the app state, kept current: the screen is drawn again only
+ * The selected part of the app state, kept current: the component re-renders only
  * when the selection is no longer `shallowEqual` to the one it holds.
  */
 export function useStoreSubscription<T>(selector: (state: AppState) => T): T {
@@ -29,7 +29,7 @@ export function useStoreSubscription<T>(selector: (state: AppState) => T): T {
       setSelected(() => next);
     };
     store.subscribe(listener);
-    // Catches a change between the first drawing and the subscription.
+    // Catches a change between the first render and the subscription.
     listener();
     return () => {
       alive = false;
@@ -75,7 +75,7 @@ export function useActionSender<A, R>(
       } catch (error) {
         next = { type: 'error', error };
       }
-      // A screen closed meanwhile no longer shows the outcome.
+      // A component unmounted meanwhile no longer shows the outcome.
       if (mounted.current) setStatus(next);
     },
     [context],
@@ -105,7 +105,7 @@ export function useHistoryLocation(): ParsedLocation {
   return location;
 }
 
-/** The value given at the previous drawing; undefined at the first. */
+/** The value given at the previous render; undefined at the first. */
 export function usePrevious<T>(value: T): T | undefined {
   const previous = useRef<T | undefined>(undefined);
   useEffect(() => {

@@ -16,7 +16,7 @@ export const NO_INSETS: Insets = Object.freeze({ top: 0, bottom: 0, left: 0, rig
 
 /**
  * Turns the frame of a view laid out inside the platform's safe area into insets.
- * Only iOS reports a safe area this way; elsewhere the app draws edge to edge.
+ * Only iOS reports a safe area this way; elsewhere the app renders edge to edge.
  */
 export function getInsetFromSafeAreaLayout(
   frame: Frame,
