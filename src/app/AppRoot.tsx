@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { createAppObjects } from './app-objects';
-import { PlatformContext, Provider } from '../ui';
 import type { NotificationBanner as Banner } from '../core/root';
-import { NotificationBanner } from './shell/NotificationBanner';
 import { isDialogQueue } from '../platform/dialog/queue';
-import { DialogHost } from './shell/DialogHost';
+import { PlatformContext, Provider, SafeAreaContainer } from '../ui';
+import { createAppObjects } from './app-objects';
 import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
-import { SafeAreaContainer } from '../ui/safe-area/SafeAreaContainer';
-import { MainView } from './shell';
+import { DialogHost, MainView, NotificationBanner } from './shell';
 
 export interface AppRootProps {
   /** Set by the host to start without push notifications. */

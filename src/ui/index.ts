@@ -17,3 +17,9 @@ export { PressArea, DimPressArea, PRESSED_OPACITY, type PressAreaProps } from '.
 export { CustomText, CustomScalableText } from './text';
 export { DEFAULT_ROUTE_PATH, UNINITIALIZED_ROUTE_PATH } from '../platform/history/types';
 export { PlatformContext, usePlatform, type UiPlatform } from './platform';
+export {
+  SafeAreaContainer,
+  useSafeAreaInsets,
+  type SafeAreaContainerProps,
+} from './safe-area/SafeAreaContainer';
+export type { Insets } from './safe-area/insets';

@@ -4,3 +4,5 @@ export { LoadErrorView, loadErrorTitle, type LoadError, type LoadErrorViewProps 
 export { LoadGate } from './LoadGate';
 export { AlertModal } from './AlertModal';
 export { shellTexts, LOADING_TIMEOUT_MS } from './texts';
+export { DialogHost } from './DialogHost';
+export { NotificationBanner, type NotificationBannerProps } from './NotificationBanner';
