@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Deck } from '../records';
 import { addDeckListToState, addDeckToState, addPromosToState } from './index';
-import { card, deck, fakeLogger, state } from './test-fixtures';
+import { card, deck, fakeLogger, state } from '../testing/merge-fixtures';
 
 const LATER = '2026-02-01T00:00:00.000Z';
 

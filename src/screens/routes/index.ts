@@ -1,4 +1,4 @@
-export { RouteView } from './RouteView';
+export { RouteView, type RouteViewProps } from './RouteView';
 export { decideRoute, userFinishedOnboarding, type RouteDecision, type RouteInputs } from './decide';
 export { matchPath, matchRoutes, type Route, type RouteMatch } from './match';
 export { userRoutes, userRouter, publicRouter, publicRoutesFor } from './table';

@@ -1,4 +1,4 @@
-import { GalleryScreen } from '../../cards/gallery';
+import { GalleryScreen } from '../gallery';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
 
