@@ -1,4 +1,5 @@
 import { GalleryScreen } from '../../cards/gallery';
+import { HomeScreen } from '../home';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
 
@@ -7,7 +8,7 @@ import type { Screen } from './types';
  * when it is built.
  */
 export const screens = {
-  home: placeholderScreen('Home'),
+  home: HomeScreen,
   library: placeholderScreen('Library'),
   search: placeholderScreen('Search'),
   print: placeholderScreen('Print'),
