@@ -45,6 +45,14 @@ export function OrgLogo({ user, whitelabelOrg, size, color = colors.bexoBlue }: 
 }
 
 const styles = StyleSheet.create({
-  markWhileLoading: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  markWhileLoading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hidden: { opacity: 0 },
 });

@@ -21,10 +21,9 @@ export function orgLogoPicture(
   size: number = DEFAULT_PICTURE_HEIGHT,
 ): OrgLogoPicture | null {
   const logo = (whitelabelOrg?.logo ?? user?.primaryOrg?.logo) as
-    | { url?: unknown; width?: unknown; height?: unknown }
-    | null
-    | undefined;
-  if (!logo || typeof logo !== 'object' || typeof logo.url !== 'string' || logo.url.trim() === '') return null;
+    { url?: unknown; width?: unknown; height?: unknown } | null | undefined;
+  if (!logo || typeof logo !== 'object' || typeof logo.url !== 'string' || logo.url.trim() === '')
+    return null;
   const width = positive(logo.width) && positive(logo.height) ? (logo.width * size) / logo.height : size;
   return { url: logo.url, width, height: size };
 }

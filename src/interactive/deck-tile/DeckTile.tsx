@@ -129,11 +129,7 @@ function DeckTileView({ deck, width, height, mode, questionCount, onPress }: Dec
         onPressOut={() => spring(0)}
         style={styles.fill}
       >
-        {cover ? (
-          <Picture url={cover} style={styles.fill} imageStyle={styles.cover} fallback={face} />
-        ) : (
-          face
-        )}
+        {cover ? <Picture url={cover} style={styles.fill} imageStyle={styles.cover} fallback={face} /> : face}
       </Pressable>
     </Animated.View>
   );

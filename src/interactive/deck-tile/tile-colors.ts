@@ -23,7 +23,8 @@ export function deckColor(deck: Pick<Deck, 'background'>): string {
 
 /** The colour of a deck type's title and icon, where the type has its own. */
 function typeColor(type: string): { title: string; glyph: string } | null {
-  if (type === 'categorySearch') return { title: colors.categorySearchColor, glyph: colors.categorySearchColor };
+  if (type === 'categorySearch')
+    return { title: colors.categorySearchColor, glyph: colors.categorySearchColor };
   if (type === 'newest') return { title: colors.whatsNewColorText, glyph: colors.whatsNewColor };
   return null;
 }

@@ -6,6 +6,11 @@ import { framePaths, frameTexts } from './texts';
 export function MenuButton() {
   const { history } = useAppContext();
   return (
-    <RoundButton icon="user" label={frameTexts.menu} onPress={() => history.push(framePaths.menu)} testID="menu-button" />
+    <RoundButton
+      icon="user"
+      label={frameTexts.menu}
+      onPress={() => history.push(framePaths.menu)}
+      testID="menu-button"
+    />
   );
 }

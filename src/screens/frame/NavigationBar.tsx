@@ -1,7 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../cards/icons';
 import { colors } from '../../cards/theme';
-import { CustomText, DimPressArea, useAppContext, useHistoryLocation } from '../../deck/binding';
+import { CustomText, PRESSED_OPACITY, useAppContext, useHistoryLocation } from '../../deck/binding';
+import { currentMark } from './current-mark';
 import { useScreenInsets } from './insets';
 import { MenuButton } from './MenuButton';
 import type { ScreenLayout } from './screen-layout';
@@ -37,17 +39,22 @@ function PlaceButtons({ width }: { width: number }) {
       {PLACES.map(({ place, icon, label, path }) => {
         const color = place === current ? colors.bexoBlueText : colors.lightIcon;
         return (
-          <DimPressArea
+          <Pressable
             key={place}
-            onPress={() => history.push(path)}
+            accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: place === current }}
-            style={styles.button}
+            {...currentMark(place === current)}
+            onPress={(event) => {
+              event?.preventDefault?.();
+              history.push(path);
+            }}
+            style={({ pressed }) => [styles.button, pressed && { opacity: PRESSED_OPACITY }]}
             testID={`nav-${place}`}
           >
             <Icon name={icon} size={20} color={color} />
             <CustomText style={[styles.caption, { color }]}>{label}</CustomText>
-          </DimPressArea>
+          </Pressable>
         );
       })}
     </View>
@@ -56,9 +63,9 @@ function PlaceButtons({ width }: { width: number }) {
 
 /**
  * The bar that leads to Library, Home and Search: along the bottom of a phone-sized window,
- * along the top of a larger one with the sync logo and the menu button beside it.
+ * along the top of a larger one with the sync logo, the screen's tools and the menu button beside it.
  */
-export function NavigationBar({ layout }: { layout: ScreenLayout }) {
+export function NavigationBar({ layout, tools }: { layout: ScreenLayout; tools?: ReactNode }) {
   const insets = useScreenInsets();
   if (layout.phoneSized) {
     return (
@@ -80,6 +87,7 @@ export function NavigationBar({ layout }: { layout: ScreenLayout }) {
         <PlaceButtons width={Math.max(0, middle)} />
       </View>
       <View style={[styles.side, styles.right]}>
+        {tools}
         <MenuButton />
       </View>
     </View>
@@ -101,7 +109,7 @@ const styles = StyleSheet.create({
   },
   side: { width: SIDE_AREA_WIDTH, justifyContent: 'center', paddingHorizontal: 20 },
   left: { alignItems: 'flex-start' },
-  right: { alignItems: 'flex-end' },
+  right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 10 },
   middle: { flex: 1, alignItems: 'center' },
   buttons: { flexDirection: 'row', flex: 1 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

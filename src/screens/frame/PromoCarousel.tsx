@@ -12,6 +12,7 @@ import {
 import type { Promo } from '../../content/records';
 import { Icon } from '../../cards/icons';
 import { colors } from '../../cards/theme';
+import { currentMark } from './current-mark';
 import { PromoTile } from './PromoTile';
 import { frameTexts } from './texts';
 
@@ -56,7 +57,10 @@ export function PromoCarousel({ promos, width, height, onOpen }: PromoCarouselPr
 
   useEffect(() => {
     if (!playing || count < 2) return;
-    const timer = setInterval(() => showPage(index.current + 1 >= count ? 0 : index.current + 1), PROMO_STEP_MS);
+    const timer = setInterval(
+      () => showPage(index.current + 1 >= count ? 0 : index.current + 1),
+      PROMO_STEP_MS,
+    );
     return () => clearInterval(timer);
   }, [playing, count, showPage]);
 
@@ -122,6 +126,7 @@ export function PromoCarousel({ promos, width, height, onOpen }: PromoCarouselPr
             accessibilityRole="button"
             accessibilityLabel={frameTexts.promoPage(dot + 1, count)}
             accessibilityState={{ selected: dot === page }}
+            {...currentMark(dot === page)}
             onPress={() => {
               setPlaying(false);
               showPage(dot);

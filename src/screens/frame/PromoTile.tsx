@@ -57,6 +57,15 @@ export function PromoTile({ promo, width, height, onOpen, pressFeedback = true }
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: PROMO_GROUND, overflow: 'hidden' },
-  titleFace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 10 },
+  titleFace: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+  },
   title: { color: colors.white, fontSize: 18, fontWeight: fonts.bold, textAlign: 'center' },
 });

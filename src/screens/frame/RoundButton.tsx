@@ -18,9 +18,8 @@ export interface RoundButtonProps {
 export function RoundButton({ icon, label, onPress, busy = false, testID }: RoundButtonProps) {
   return (
     <DimPressArea
-      onPress={() => {
-        if (!busy) onPress();
-      }}
+      onPress={() => onPress()}
+      disabled={busy}
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy }}
       style={styles.button}

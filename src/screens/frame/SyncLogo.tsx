@@ -26,6 +26,7 @@ export function SyncLogo({ size }: { size?: number }) {
     <PressArea
       onPress={onPress}
       accessibilityLabel={frameTexts.sync}
+      disabled={syncing}
       accessibilityState={{ disabled: syncing }}
       testID="sync-logo"
     >

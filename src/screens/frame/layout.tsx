@@ -78,7 +78,9 @@ export function FadeIn({ children, style }: { children: ReactNode; style?: Style
     return () => animation.stop();
   }, [shown]);
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-FADE_IN_RISE, 0] });
-  return <Animated.View style={[style, { opacity: shown, transform: [{ translateY }] }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[style, { opacity: shown, transform: [{ translateY }] }]}>{children}</Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -91,11 +91,17 @@ export function HomeScreen(_props: ScreenProps) {
   const contentWidth = layout.width - 2 * layout.sidePadding;
   const promoSize = promoTileSize(contentWidth);
   const refreshButton = isWeb ? (
-    <RoundButton icon="refresh" label={homeTexts.refresh} onPress={refresh} busy={refreshing} testID="home-refresh" />
+    <RoundButton
+      icon="refresh"
+      label={homeTexts.refresh}
+      onPress={refresh}
+      busy={refreshing}
+      testID="home-refresh"
+    />
   ) : null;
 
   return (
-    <ScreenFrame testID="screen-Home">
+    <ScreenFrame testID="screen-Home" tools={layout.phoneSized ? null : refreshButton}>
       <ScrollContent
         testID="home-scroll"
         refreshControl={isWeb ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />}
@@ -110,9 +116,7 @@ export function HomeScreen(_props: ScreenProps) {
                   <MenuButton />
                 </View>
               </View>
-            ) : (
-              refreshButton && <View style={[styles.header, styles.headerEnd]}>{refreshButton}</View>
-            )}
+            ) : null}
             {promos.length >= 2 && (
               <View style={styles.promos}>
                 <PromoCarousel promos={promos} {...promoSize} onOpen={openPromo} />
@@ -151,8 +155,13 @@ export function HomeScreen(_props: ScreenProps) {
 
 const styles = StyleSheet.create({
   grow: { flexGrow: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 10, minHeight: 42 },
-  headerEnd: { justifyContent: 'flex-end' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 10,
+    minHeight: 42,
+  },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   promos: { marginTop: 15 },
   single: { alignItems: 'center' },

@@ -24,14 +24,19 @@ const isDeck = (value: unknown): value is Deck =>
 
 /** The promos shown on Home: those placed there. */
 export function homePromos(promos: readonly Promo[]): Promo[] {
-  return promos.filter((promo) => isRecord(promo) && typeof promo.id === 'string' && promo.location?.home === true);
+  return promos.filter(
+    (promo) => isRecord(promo) && typeof promo.id === 'string' && promo.location?.home === true,
+  );
 }
 
 /**
  * The user's own decks, sorted: without deleted ones, and without the Favorites deck while the
  * user has no favourite records at all (a favourite removed again still counts).
  */
-export function myDecks(decksById: HomeInputs['decksById'], favoritesByCardId: HomeInputs['favoritesByCardId']): Deck[] {
+export function myDecks(
+  decksById: HomeInputs['decksById'],
+  favoritesByCardId: HomeInputs['favoritesByCardId'],
+): Deck[] {
   const hasFavoriteRecords = Object.keys(favoritesByCardId).length > 0;
   const decks = getUserDecks(decksById).filter(
     (deck) => isDeck(deck) && !deck.deletedAt && (hasFavoriteRecords || deck.type !== 'favorite'),

@@ -1,4 +1,5 @@
 import { GalleryScreen } from '../../cards/gallery';
+import { TileGallery } from '../../interactive/deck-tile/TileGallery';
 import { HomeScreen } from '../home';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
@@ -19,4 +20,5 @@ export const screens = {
   signIn: placeholderScreen('SignIn'),
   setPassword: placeholderScreen('SetPassword'),
   gallery: GalleryScreen,
+  tileGallery: TileGallery,
 } satisfies Record<string, Screen>;
