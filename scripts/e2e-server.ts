@@ -8,6 +8,8 @@ import { ROOT, buildWebApp } from '../server/web-build';
 
 const LRS_USERNAME = 'e2e-lrs-user';
 const LRS_PASSWORD = 'e2e-lrs-password';
+const LRS_READER_USERNAME = 'e2e-lrs-reader';
+const LRS_READER_PASSWORD = 'e2e-lrs-reader-password';
 
 async function main(): Promise<void> {
   const port = Number(process.env.E2E_PORT ?? 5055);
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
     databasePath: ':memory:',
     lrsUsername: LRS_USERNAME,
     lrsPassword: LRS_PASSWORD,
+    lrsReaderUsername: LRS_READER_USERNAME,
+    lrsReaderPassword: LRS_READER_PASSWORD,
     allowedOrigins: [origin],
     loadDemo: true,
     staticDir: outDir,

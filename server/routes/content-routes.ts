@@ -3,6 +3,7 @@ import { LIBRARY_FRONT_CATEGORY_ID } from '../../src/content/ids';
 import type { Card, Category, Deck } from '../../src/content/records';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
+import { boardResponse } from '../discussion-view';
 import { notFound, ok, payload } from '../envelope';
 import { plainText } from '../text';
 import {
@@ -226,9 +227,14 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/user/cards/:cardId/responses', { schema: { params: params('cardId') } }, async (request) => {
     const { user } = requireUser(ctx, request);
     const { cardId } = request.params as { cardId: string };
-    // Other users' posts are shown only on a card this user may see.
-    if (!content.getCard(cardId) || !canReadCard(ctx, user.id, cardId)) throw notFound('Card');
-    const responses = learning.feedbackOfCard(cardId).filter((response) => response.type === 'discussion');
+    // Other users' posts are shown only on a card this user may see, and only as far as the board shows them.
+    const card = content.getCard(cardId);
+    if (!card || !canReadCard(ctx, user.id, cardId)) throw notFound('Card');
+    const anonymous = (card.discussion as { anonymize?: unknown } | undefined)?.anonymize === true;
+    const responses = learning
+      .feedbackOfCard(cardId)
+      .filter((response) => response.type === 'discussion')
+      .map((response) => boardResponse(response, user.id, anonymous));
     return ok(payload('FeedbackResponse', responses));
   });
 }

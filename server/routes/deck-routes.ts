@@ -5,7 +5,7 @@ import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { NOT_ALLOWED_DECK_MESSAGE, badRequest, forbidden, notFound, ok } from '../envelope';
 import { canReadCard } from '../views';
-import { emptyBody, flag, id, isoTime, nullable, object, params, text } from './schemas';
+import { emptyBody, flag, flatRecord, id, isoTime, nullable, object, params, text } from './schemas';
 
 /** The user's own decks and their cards, favourites and ratings. Every change may be repeated safely. */
 export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -31,7 +31,18 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return card;
   };
 
-  const touch = (deck: Deck) => content.putDeck({ ...deck, updatedAt: ctx.nowIso() }, deck.owner?.id ?? null);
+  /** Marks the user's own deck changed; it stays the user's whatever its record says. */
+  const touch = (userId: string, deck: Deck) => content.putDeck({ ...deck, updatedAt: ctx.nowIso() }, userId);
+
+  /**
+   * Whether a change about a card is kept: a card removed since the change was queued is let go (nothing to
+   * keep, and a refusal would block the queue); a card the user may not see is unknown here.
+   */
+  const cardToChange = (userId: string, cardId: string): boolean => {
+    if (!content.getCard(cardId)) return false;
+    if (!canReadCard(ctx, userId, cardId)) throw notFound('Card');
+    return true;
+  };
 
   app.post(
     '/user/decks',
@@ -41,7 +52,8 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
           {
             id,
             title: text(200),
-            icon: nullable({ type: ['string', 'object'] }),
+            // An icon name, or a record of plain values describing an uploaded icon.
+            icon: nullable({ anyOf: [text(200), flatRecord] }),
             background: nullable(text(50)),
             initialCardId: nullable(id),
           },
@@ -96,7 +108,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const { deckId } = request.params as { deckId: string };
       const deck = ownDeck(user.id, deckId);
       const card = savableCard(user.id, (request.body as { id: string }).id);
-      if (content.addDeckCard(deckId, card.id)) touch(deck);
+      if (content.addDeckCard(deckId, card.id)) touch(user.id, deck);
       return ok();
     },
   );
@@ -108,7 +120,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const { user } = requireUser(ctx, request);
       const { deckId, cardId } = request.params as { deckId: string; cardId: string };
       const deck = ownDeck(user.id, deckId);
-      if (content.removeDeckCard(deckId, cardId)) touch(deck);
+      if (content.removeDeckCard(deckId, cardId)) touch(user.id, deck);
       return ok();
     },
   );
@@ -131,7 +143,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/user/favorites', { schema: { body: object({ cardId: id }, ['cardId']) } }, async (request) => {
     const { user } = requireUser(ctx, request);
     const { cardId } = request.body as { cardId: string };
-    if (!content.getCard(cardId)) return ok(); // The card was removed since the change was queued: nothing to keep, and a refusal would block the queue.
+    if (!cardToChange(user.id, cardId)) return ok();
     learning.addFavorite(user.id, cardId, ctx.nowIso());
     return ok();
   });
@@ -152,7 +164,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const { user } = requireUser(ctx, request);
       const body = request.body as { cardId: string; positive: boolean; createdAt?: string };
-      if (!content.getCard(body.cardId)) return ok(); // The card was removed since the change was queued: nothing to keep, and a refusal would block the queue.
+      if (!cardToChange(user.id, body.cardId)) return ok();
       const createdAt =
         body.createdAt && !Number.isNaN(Date.parse(body.createdAt)) ? body.createdAt : ctx.nowIso();
       learning.rate(user.id, body.cardId, body.positive, createdAt);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { refuseForeignWrites } from '../auth/foreign-writes';
 import type { ServerContext } from '../context';
 import { contentRoutes } from './content-routes';
 import { deckRoutes } from './deck-routes';
@@ -18,6 +19,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: ServerContext): voi
   api.addHook('onRoute', (route) => {
     route.schema = { querystring: LOOSE_QUERY, ...route.schema };
   });
+  refuseForeignWrites(api);
   replayRepeatedRequests(api, ctx);
   sessionRoutes(api, ctx);
   syncRoutes(api, ctx);

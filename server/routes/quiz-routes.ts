@@ -7,7 +7,21 @@ import type { UserRow } from '../storage/user-store';
 import { fingerprint } from '../text';
 import { canReadCard, canReadDeck, newId, visibleDeckIds } from '../views';
 import { requestIdOf } from './replay';
-import { emptyBody, flag, id, nullable, object, params, text } from './schemas';
+import {
+  emptyBody,
+  epochMs,
+  exactObject,
+  flag,
+  flatRecord,
+  id,
+  idMap,
+  isoTime,
+  nullable,
+  object,
+  params,
+  scalar,
+  text,
+} from './schemas';
 
 const DISCUSSION_MAX_LENGTH = 512;
 
@@ -17,7 +31,43 @@ const responseSchema = object(
 );
 
 const numberOrNull = { type: ['number', 'null'] } as const;
-const timeValue = { anyOf: [{ type: 'number' }, { type: 'string', maxLength: 40 }] } as const;
+const timeValue = { anyOf: [epochMs, { type: 'string', maxLength: 40 }] } as const;
+
+/** A feedback response is kept as sent (with the server's own members put over it): only its known members. */
+const feedbackSchema = exactObject(
+  {
+    id,
+    userId: id,
+    userName: text(200),
+    cardId: id,
+    deckId: nullable(id),
+    type: text(50),
+    body: nullable(text(10000)),
+    // Likert answers carry `tick` and `points`, order-up answers `answers`, discussion posts `isModeratorResponse`.
+    data: nullable(
+      exactObject({
+        tick: scalar,
+        points: numberOrNull,
+        answers: { type: 'array', maxItems: 500, items: { anyOf: [scalar, flatRecord] } },
+        isModeratorResponse: flag,
+      }),
+    ),
+    happenedAt: nullable(text(60)),
+    createdAt: nullable(text(60)),
+    pending: flag,
+  },
+  ['cardId'],
+);
+
+/** A points deck completion, kept as sent. */
+const completionSchema = exactObject({
+  id,
+  deckId: id,
+  userId: id,
+  completedAt: isoTime,
+  scoreTotal: numberOrNull,
+  scores: { anyOf: [{ type: 'array', maxItems: 500, items: flatRecord }, idMap(500)] },
+});
 
 /** A whole number read from a pass mark; anything unreadable counts 0. */
 export function passingGrade(deck: Deck): number {
@@ -25,9 +75,10 @@ export function passingGrade(deck: Deck): number {
   return Number.isNaN(value) ? 0 : value;
 }
 
+/** An ISO time, or null for a value that names no time a date can hold (`1e20`, `"soon"`). */
 function toIso(value: number | string): string | null {
-  const time = typeof value === 'number' ? value : Date.parse(value);
-  return Number.isFinite(time) ? new Date(time).toISOString() : null;
+  const date = new Date(typeof value === 'number' ? value : Date.parse(value));
+  return Number.isNaN(date.getTime()) ? null : date.toISOString();
 }
 
 /** Answers, quiz trials with their attempts, resets and submissions, feedback, triggers and points decks. */
@@ -72,10 +123,13 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const { user } = requireUser(ctx, request);
       const body = request.body as Partial<QuizResponse> | Partial<QuizResponse>[];
-      // Answers to cards removed since they were queued are let go: a refusal would block the queue.
+      // Answers to cards removed since they were queued are let go: a refusal would block the queue. Answers to
+      // cards the user may not see are refused whole, so none of them is kept.
       const items = (Array.isArray(body) ? body : [body]).filter((item) =>
         content.getCard(item.cardId as string),
       );
+      const cardIds = new Set(items.map((item) => item.cardId as string));
+      if ([...cardIds].some((cardId) => !canReadCard(ctx, user.id, cardId))) throw notFound('Card');
       const now = ctx.nowIso();
       // A queued answer carries its action's id, and a repeat of it is answered by the replay of its first
       // reply: the same answer given again (a question shown again) is then a new answer to keep.
@@ -154,7 +208,8 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
     {
       schema: {
         params: params('trialId'),
-        body: object(
+        // The attempt is kept as sent.
+        body: exactObject(
           {
             score: { type: 'number' },
             passed: flag,
@@ -264,27 +319,16 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/user/feedback',
     {
-      schema: {
-        body: object(
-          {
-            id,
-            userId: id,
-            cardId: id,
-            deckId: nullable(id),
-            type: text(50),
-            body: nullable(text(10000)),
-            data: nullable({ type: 'object' }),
-            happenedAt: nullable(text(60)),
-          },
-          ['cardId'],
-        ),
-      },
+      schema: { body: feedbackSchema },
     },
     async (request) => {
       const { user } = requireUser(ctx, request);
       const body = request.body as Partial<FeedbackResponse> & { cardId: string };
       if (body.userId && body.userId !== user.id) throw forbidden('Not allowed to modify that response');
-      if (!content.getCard(body.cardId)) return ok(); // The card was removed since the change was queued: nothing to keep, and a refusal would block the queue.
+      // A card removed since the response was queued is let go (a refusal would block the queue); a card the
+      // user may not see is unknown here, so nothing lands on its board.
+      if (!content.getCard(body.cardId)) return ok();
+      if (!canReadCard(ctx, user.id, body.cardId)) throw notFound('Card');
       const type = body.type ?? 'feedback';
       if (type === 'discussion' && !(body.body ?? '').trim())
         throw badRequest('A discussion response needs a text');
@@ -395,7 +439,7 @@ export function quizRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(
     '/user/decks/:deckId/complete',
     {
-      schema: { params: params('deckId'), body: object({ completion: { type: 'object' } }, ['completion']) },
+      schema: { params: params('deckId'), body: object({ completion: completionSchema }, ['completion']) },
     },
     async (request) => {
       const { user } = requireUser(ctx, request);

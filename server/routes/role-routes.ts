@@ -18,6 +18,7 @@ export function roleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: object({ code: nonEmptyText(100) }, ['code']) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
+      ctx.guards.contentCodes.count(user.id, request.ip);
       const role = content.getRoleByCode((request.params as { code: string }).code);
       if (!role) throw notFound('Content code');
       codeEntered.add(codeKey(user.id, role.id));

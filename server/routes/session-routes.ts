@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { clearSessionCookie, requestedSessionId, requireUser, setSessionCookie } from '../auth/sessions';
 import type { ServerContext } from '../context';
+import type { UserRow } from '../storage/user-store';
 import { ApiFailure, badRequest, ok, payload, unauthorized } from '../envelope';
 import { newId } from '../views';
-import { nonEmptyText, object, text } from './schemas';
+import { idMap, nonEmptyText, nullable, object, text } from './schemas';
 
 interface LoginBody {
   email: string;
@@ -28,6 +29,23 @@ interface JwtBody {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** The key that counts wrong passwords: the account when it exists, else the address as typed. */
+function accountKey(user: UserRow | null, email: string): string {
+  return user ? `user:${user.id}` : `email:${email.trim().toLowerCase()}`;
+}
+
+/**
+ * Seen cards kept per user: more than any library holds, few enough for every sync to carry. The app always sends
+ * its whole map, so a request is not refused for its count (its body limit bounds it); the stored map is cut.
+ */
+const SEEN_CARDS_LIMIT = 20000;
+
+/** The map without its oldest entries beyond `SEEN_CARDS_LIMIT` (a card seen again keeps its first place). */
+function latestEntries(map: Record<string, unknown>): Record<string, unknown> {
+  const entries = Object.entries(map);
+  return entries.length <= SEEN_CARDS_LIMIT ? map : Object.fromEntries(entries.slice(-SEEN_CARDS_LIMIT));
+}
+
 /** Sign-in, registration, token re-login and logout. */
 export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const openSession = async (userId: string) => {
@@ -50,8 +68,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request, reply) => {
       const body = request.body as LoginBody;
       const user = ctx.storage.users.byEmail(body.email);
+      const account = accountKey(user, body.email);
+      ctx.guards.passwords.check(account, request.ip);
       const valid = await verifyPassword(body.password, user?.passwordHash ?? null);
-      if (!user || !valid) throw new ApiFailure(401, 'Incorrect email or password', 'login');
+      if (!user || !valid) {
+        ctx.guards.passwords.failed(account, request.ip);
+        throw new ApiFailure(401, 'Incorrect email or password', 'login');
+      }
+      ctx.guards.passwords.passed(account);
       if (!user.active) throw new ApiFailure(403, 'This account is not active', 'login');
       const session = await openSession(user.id);
       setSessionCookie(reply, session.sessionId);
@@ -91,9 +115,14 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         // like a login; an unknown user name becomes a new account of that organisation.
         const known = ctx.storage.users.byEmail(sso.username);
         if (known) {
-          if (!(await verifyPassword(sso.password, known.passwordHash)) || !known.active) {
+          const account = accountKey(known, sso.username);
+          ctx.guards.passwords.check(account, request.ip);
+          const valid = await verifyPassword(sso.password, known.passwordHash);
+          if (!valid) ctx.guards.passwords.failed(account, request.ip);
+          if (!valid || !known.active) {
             throw new ApiFailure(401, 'Username or password is incorrect', 'register');
           }
+          ctx.guards.passwords.passed(account);
           const session = await openSession(known.id);
           setSessionCookie(reply, session.sessionId);
           return ok(payload('Session', [session]));
@@ -223,7 +252,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const { user } = requireUser(ctx, request);
+      const { user, sessionId } = requireUser(ctx, request);
       const body = request.body as {
         name?: string | null;
         email?: string | null;
@@ -242,8 +271,15 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         throw badRequest('The new password must not be empty');
       // A password already set is changed only with it, so an open session alone cannot take over the account.
       const needsOldPassword = body.password && user.passwordHash && !user.passwordChangeRequired;
-      if (needsOldPassword && !(await verifyPassword(body.oldPassword ?? '', user.passwordHash))) {
-        throw new ApiFailure(403, 'The old password is not correct', 'account');
+      if (needsOldPassword) {
+        // Guessing the old password through an open session counts like guessing it at sign-in.
+        const account = accountKey(user, user.email ?? '');
+        ctx.guards.passwords.check(account, request.ip);
+        if (!(await verifyPassword(body.oldPassword ?? '', user.passwordHash))) {
+          ctx.guards.passwords.failed(account, request.ip);
+          throw new ApiFailure(403, 'The old password is not correct', 'account');
+        }
+        ctx.guards.passwords.passed(account);
       }
       if (body.primaryOrgId) {
         const orgIds = ctx.storage.content
@@ -252,17 +288,23 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         if (!orgIds.includes(body.primaryOrgId)) throw badRequest('That organisation is not one of yours');
       }
       const passwordHash = body.password ? await hashPassword(body.password) : undefined;
-      ctx.storage.users.updateAccount(
-        user.id,
-        {
-          name: body.name === undefined ? undefined : body.name?.trim() || null,
-          email,
-          passwordHash,
-          passwordChangeRequired: passwordHash ? false : undefined,
-          primaryOrgId: body.primaryOrgId,
-        },
-        ctx.nowIso(),
-      );
+      const now = ctx.nowIso();
+      ctx.storage.transaction(() => {
+        ctx.storage.users.updateAccount(
+          user.id,
+          {
+            name: body.name === undefined ? undefined : body.name?.trim() || null,
+            email,
+            passwordHash,
+            passwordChangeRequired: passwordHash ? false : undefined,
+            primaryOrgId: body.primaryOrgId,
+          },
+          now,
+        );
+        // A new password shuts out whoever held the old one: every other session (and its sign-in token)
+        // ends; the session that made the change goes on.
+        if (passwordHash) ctx.storage.users.endOtherSessions(user.id, sessionId, now);
+      });
       return ok();
     },
   );
@@ -273,11 +315,11 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       schema: {
         body: object({
           updateId: { type: ['string', 'null'], maxLength: 200 },
-          seenCards: { type: ['object', 'null'] },
+          seenCards: nullable(idMap()),
           soundEffects: { type: ['boolean', 'null'] },
-          hiddenRoles: { type: ['object', 'null'] },
+          hiddenRoles: nullable(idMap(1000)),
           initialRolesChosen: { type: ['boolean', 'null'] },
-          seenNotices: { type: ['object', 'null'] },
+          seenNotices: nullable(idMap(1000)),
         }),
       },
     },
@@ -302,8 +344,10 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       ctx.storage.users.savePreferences(
         user.id,
         { ...next, updateId },
-        // Seen cards only grow: what another device reported stays.
-        body.seenCards ? { ...(user.seenCards ?? {}), ...(body.seenCards as Record<string, unknown>) } : null,
+        // Seen cards only grow: what another device reported stays (up to a bound, so every sync stays small).
+        body.seenCards
+          ? latestEntries({ ...(user.seenCards ?? {}), ...(body.seenCards as Record<string, unknown>) })
+          : null,
       );
       return ok();
     },

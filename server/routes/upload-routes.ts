@@ -1,10 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import type { Card, Deck } from '../../src/content/records';
+import { SIGNED_ADDRESS } from '../auth/foreign-writes';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
-import { badRequest, forbidden, notFound, ok, payload, unauthorized } from '../envelope';
+import {
+  NOT_ALLOWED_DECK_MESSAGE,
+  badRequest,
+  forbidden,
+  notFound,
+  ok,
+  payload,
+  unauthorized,
+} from '../envelope';
 import type { UserRow } from '../storage/user-store';
-import { derivedUuid, escapeHtml } from '../text';
+import { derivedUuid, escapeHtml, keyedUuid } from '../text';
 import { newId } from '../views';
 import { id, nonEmptyText, object, text } from './schemas';
 
@@ -21,11 +30,18 @@ export function youtubeId(address: string): string | null {
 export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { content, learning } = ctx.storage;
 
-  /** Shared cards go into one deck of the user's own, made on first use. */
+  /**
+   * Shared cards go into one deck of the user's own, made on first use under an id that only this server can
+   * work out: no client can make a deck under it first. A deck of someone else is never taken over.
+   */
   const savedCardsDeck = (user: UserRow): Deck => {
-    const deckId = derivedUuid('saved-cards', user.id);
+    const deckId = keyedUuid(content.idKey(), 'saved-cards', user.id);
     const existing = content.getDeck(deckId);
+    if (existing && existing.ownerUserId !== user.id) throw forbidden(NOT_ALLOWED_DECK_MESSAGE);
     if (existing && !existing.deck.deletedAt) return existing.deck;
+    // Databases made before keep a user's deck under the id that was derived from the user id alone.
+    const earlier = content.getDeck(derivedUuid('saved-cards', user.id));
+    if (earlier && earlier.ownerUserId === user.id && !earlier.deck.deletedAt) return earlier.deck;
     const now = ctx.nowIso();
     const deck: Deck = {
       id: deckId,
@@ -82,6 +98,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     raw.put(
       '/uploads/:uploadId',
       {
+        config: SIGNED_ADDRESS,
         schema: {
           params: object({ uploadId: id }, ['uploadId']),
           querystring: object({ token: text(4000) }),

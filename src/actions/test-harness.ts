@@ -23,18 +23,29 @@ export function recordingDialogs(): Dialogs & { alerts: AlertRequest[] } {
   return { alerts, alert: (request) => void alerts.push(request) };
 }
 
-/** Activity operations that only remember what was tracked; a pass reports `result`. */
-export type RecordingActivity = ActivityOperations & { tracked: TrackedActivity[]; passes: number };
+/**
+ * Activity operations that only remember what was tracked; a pass reports `result`. An
+ * activity prepared to be sent on its own is remembered and never sent (there is nothing
+ * to send): a logout then goes without its record.
+ */
+export type RecordingActivity = ActivityOperations & {
+  tracked: TrackedActivity[];
+  passes: number;
+  /** The activities prepared to be sent on their own. */
+  prepared: TrackedActivity[];
+};
 
 export function recordingActivity(result = true): RecordingActivity {
   const fake = {
     tracked: [] as TrackedActivity[],
     passes: 0,
+    prepared: [] as TrackedActivity[],
     track: (activity: TrackedActivity) => void fake.tracked.push(activity),
     sendPendingActivity: async () => {
       fake.passes++;
       return result;
     },
+    prepareDelivery: (activity: TrackedActivity) => (fake.prepared.push(activity), null),
   };
   return fake;
 }
@@ -44,6 +55,7 @@ export function recordingTracker(inner: ActivityOperations): RecordingActivity {
   const fake: RecordingActivity = {
     tracked: [],
     passes: 0,
+    prepared: [],
     track: (activity) => {
       fake.tracked.push(activity);
       inner.track(activity);
@@ -51,6 +63,10 @@ export function recordingTracker(inner: ActivityOperations): RecordingActivity {
     sendPendingActivity: () => {
       fake.passes++;
       return inner.sendPendingActivity();
+    },
+    prepareDelivery: (activity) => {
+      fake.prepared.push(activity);
+      return inner.prepareDelivery?.(activity) ?? null;
     },
   };
   return fake;

@@ -20,13 +20,24 @@ afterEach(() => vi.useRealTimers());
 function setup() {
   let banner: Banner | null = null;
   const vibration = { vibrate: vi.fn() };
-  render(<NotificationBanner register={(b) => (banner = b)} hasNotch={false} vibration={vibration} />);
+  const { container } = render(
+    <NotificationBanner register={(b) => (banner = b)} hasNotch={false} vibration={vibration} />,
+  );
   const show = (title: string, message: string) => act(() => banner!.show({ title, message }));
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  return { show, wait, vibration };
+  return { show, wait, vibration, container };
 }
 
 describe('NotificationBanner', () => {
+  it('draws nothing while no notification shows: no element, so no shadow either', () => {
+    const { show, wait, container } = setup();
+    expect(container.innerHTML).toBe('');
+    show('Hi', 'there');
+    expect(container.innerHTML).not.toBe('');
+    wait(BANNER_ANIMATION_MS + BANNER_CLOSE_INTERVAL_MS + BANNER_ANIMATION_MS + 50);
+    expect(container.innerHTML).toBe('');
+  });
+
   it('shows a notification with a buzz and takes it away 4 s after it slid in', () => {
     const { show, wait, vibration } = setup();
     show('', 'Hello');

@@ -78,35 +78,34 @@ export function NotificationBanner({
   }, [position, register, vibration]);
 
   const bannerClose = useRef<() => void>(() => {});
+  // Hidden means nothing drawn: a banner kept above the screen still casts its shadow into it.
+  if (!content) return null;
   const translateY = position.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] });
   return (
     <Animated.View
-      pointerEvents={content ? 'auto' : 'none'}
       style={[
         styles.banner,
         { height, paddingTop: hasNotch ? statusBarHeight : 0, transform: [{ translateY }] },
       ]}
     >
-      {content && (
-        <Pressable
-          style={styles.row}
-          role="alert"
-          aria-label={`${content.title}. ${content.message}`}
-          onPress={() => bannerClose.current()}
-        >
-          <View style={styles.bell}>
-            <Icon name="bell" size={24} color={colors.white} />
-          </View>
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
-              {content.title}
-            </Text>
-            <Text style={styles.message} numberOfLines={1}>
-              {content.message}
-            </Text>
-          </View>
-        </Pressable>
-      )}
+      <Pressable
+        style={styles.row}
+        role="alert"
+        aria-label={`${content.title}. ${content.message}`}
+        onPress={() => bannerClose.current()}
+      >
+        <View style={styles.bell}>
+          <Icon name="bell" size={24} color={colors.white} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {content.title}
+          </Text>
+          <Text style={styles.message} numberOfLines={1}>
+            {content.message}
+          </Text>
+        </View>
+      </Pressable>
     </Animated.View>
   );
 }
