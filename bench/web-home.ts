@@ -163,6 +163,8 @@ async function main(): Promise<void> {
     databasePath: ':memory:',
     lrsUsername: 'bench-lrs-user',
     lrsPassword: 'bench-lrs-password',
+    lrsReaderUsername: 'bench-lrs-reader',
+    lrsReaderPassword: 'bench-lrs-reader-password',
     allowedOrigins: [origin],
     loadDemo: true,
     staticDir: outDir,
