@@ -26,6 +26,10 @@ export const colors = {
   heartColor: '#ad1457',
   trophyColor: '#9fc655',
   whatsNewColor: '#ff9f00',
+  /** The what's-new colour for text on white: the plain orange reaches only 2.1 : 1. */
+  whatsNewColorText: '#a86500',
+  /** Titles and icons of a category's search deck, on its white tile. */
+  categorySearchColor: '#0b75b0',
   actionLinkColor: '#e9f6fd',
   /** Black at 27 % opacity, under the translucent Android status bar. */
   androidStatusBarColor: '#0004',
@@ -124,6 +128,8 @@ export const fonts = {
   /** The platform's own sans-serif; the web build names a stack that every browser has. */
   webFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif',
   bold: '700',
+  /** Very heavy: the labels on deck tiles. */
+  heavy: '900',
   normal: '400',
 } as const;
 

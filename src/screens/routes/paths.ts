@@ -2,3 +2,5 @@
 export const SIGN_IN_PATH = '/start';
 /** The card gallery of development and test builds. */
 export const GALLERY_PATH = '/dev/gallery';
+/** The deck tiles of development and test builds. */
+export const TILE_GALLERY_PATH = '/dev/tiles';

@@ -1,4 +1,6 @@
 import { GalleryScreen } from '../gallery';
+import { TileGallery } from '../../interactive/deck-tile/TileGallery';
+import { HomeScreen } from '../home';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
 
@@ -7,7 +9,7 @@ import type { Screen } from './types';
  * when it is built.
  */
 export const screens = {
-  home: placeholderScreen('Home'),
+  home: HomeScreen,
   library: placeholderScreen('Library'),
   search: placeholderScreen('Search'),
   print: placeholderScreen('Print'),
@@ -18,4 +20,5 @@ export const screens = {
   signIn: placeholderScreen('SignIn'),
   setPassword: placeholderScreen('SetPassword'),
   gallery: GalleryScreen,
+  tileGallery: TileGallery,
 } satisfies Record<string, Screen>;
