@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { startApp } from './sign-in';
 
-// The development gallery draws every markup tag and control on a light and a dark card.
+// The development gallery renders every markup tag and control on a light and a dark card.
 // GALLERY_PATH lets the test run against the gallery's own development page as well.
 const GALLERY_PATH = process.env.GALLERY_PATH ?? '/dev/gallery';
 

@@ -2,11 +2,12 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
+import { DEMO_NOTICE_ID } from './session';
+
+export { DEMO_NOTICE_ID };
 
 export const DEMO_EMAIL = DEMO_USER_EMAIL;
 export const DEMO_PASSWORD = process.env.DEMO_USER_PASSWORD ?? DEFAULT_DEMO_USER_PASSWORD;
-/** The demo server's special notice, shown over every screen until dismissed. */
-export const DEMO_NOTICE_ID = 'e0000000-0000-4000-8000-000000000001';
 
 export interface StartOptions {
   /** Members of the saved app state to start with. */

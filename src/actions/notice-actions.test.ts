@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Notice } from '../content/records';
 import { memoryKeyValueStore } from '../platform/storage/memory';
-import { acceptingServer, buildUserApp, queued, signedInState } from './user-actions-testing';
+import { acceptingServer, buildUserApp, queued, signedInState } from './testing/user-app';
 
 const notice = (id: string): Notice => ({ id, title: `Notice ${id}`, enabled: true });
 

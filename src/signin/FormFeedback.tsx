@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Icon } from '../cards/icons';
-import { colors } from '../cards/theme';
-import { CustomText } from '../deck/binding';
+import { colors } from '../theme';
+import { CustomText } from '../ui';
 import type { SecurityMode } from '../core/config';
 import { formColors } from './look';
 import { PASSWORD_REQUIREMENTS } from './rules';

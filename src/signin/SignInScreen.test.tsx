@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AdminSettings, Org } from '../content/records';
 import type { AppState } from '../core/state';
-import { makeTestContext, patchState } from '../deck/binding/testing';
-import type { ScreenActions } from '../deck/binding';
-import { parseHistoryLocation } from '../deck/binding/location';
+import { makeTestContext, patchState } from '../ui/testing/context';
+import type { ScreenActions } from '../ui';
+import { parseHistoryLocation } from '../ui';
 import { SignInEnvironmentContext, type SignInEnvironment } from './environment';
 import { SignInScreen } from './SignInScreen';
 

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors } from '../cards/theme';
+import { colors } from '../theme';
 import type { AppState } from '../core/state';
-import { useAppContext, useStoreSubscription } from '../deck/binding';
+import { useAppContext, useStoreSubscription } from '../ui';
 import type { ScreenProps } from '../screens/routes/types';
 import { DocumentTitle } from '../ui/DocumentTitle';
 import { useSignInEnvironment } from './environment';

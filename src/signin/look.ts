@@ -1,4 +1,4 @@
-import { colors } from '../cards/theme';
+import { colors } from '../theme';
 
 /** Colours of the sign-in forms beyond the theme's; each keeps 4.5 : 1 for its text. */
 export const formColors = {

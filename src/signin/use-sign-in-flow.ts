@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import type { ScreenActions } from '../deck/binding';
+import type { ScreenActions } from '../ui';
 import type { Org } from '../content/records';
 import type { SignInEnvironment } from './environment';
 import {

@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
-import { colors, fonts } from '../cards/theme';
-import { CustomText } from '../deck/binding';
+import { colors, fonts } from '../theme';
+import { CustomText } from './text';
 import { modalName } from './modal-name';
 import { SubmitButton } from './SubmitButton';
 

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors, fonts } from '../cards/theme';
-import { CustomText, DimPressArea } from '../deck/binding';
+import { colors, fonts } from '../theme';
+import { DimPressArea } from './PressArea';
+import { CustomText } from './text';
 
 export interface SubmitButtonProps {
   label: string;

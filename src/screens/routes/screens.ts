@@ -1,4 +1,6 @@
-import { GalleryScreen } from '../../cards/gallery';
+import { GalleryScreen } from '../gallery';
+import { TileGallery } from '../../interactive/deck-tile/TileGallery';
+import { HomeScreen } from '../home';
 import { SignInScreen, TourPreviewScreen } from '../../signin';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
@@ -8,7 +10,7 @@ import type { Screen } from './types';
  * when it is built.
  */
 export const screens = {
-  home: placeholderScreen('Home'),
+  home: HomeScreen,
   library: placeholderScreen('Library'),
   search: placeholderScreen('Search'),
   print: placeholderScreen('Print'),
@@ -19,5 +21,6 @@ export const screens = {
   signIn: SignInScreen,
   setPassword: placeholderScreen('SetPassword'),
   gallery: GalleryScreen,
+  tileGallery: TileGallery,
   tourPreview: TourPreviewScreen,
 } satisfies Record<string, Screen>;

@@ -1,7 +1,7 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { colors } from '../../cards/theme';
-import { CustomText } from '../../deck/binding';
+import { colors } from '../../theme';
+import { CustomText } from '../../ui';
 import { formColors } from '../look';
 
 export interface FieldProps {

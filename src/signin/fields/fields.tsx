@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { colors } from '../../cards/theme';
+import { colors } from '../../theme';
 import { Icon } from '../../cards/icons';
-import { PressArea } from '../../deck/binding';
+import { PressArea } from '../../ui';
 import { useSignInEnvironment } from '../environment';
 import { signInTexts as texts } from '../texts';
 import { FormField, type FieldKind, type FieldProps } from './FormField';

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { CustomText, PressArea } from '../../deck/binding';
+import { CustomText, PressArea } from '../../ui';
 
 /** A text link below a form that moves to another form. */
 export function FormLink({ label, onPress, color }: { label: string; onPress: () => void; color: string }) {

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Notice } from '../../content/records';
-import { makeTestContext, patchState } from '../../deck/binding/testing';
-import type { ScreenActions } from '../../deck/binding';
+import { makeTestContext, patchState } from '../../ui/testing/context';
+import type { ScreenActions } from '../../ui';
 import { SignInEnvironmentContext } from '../environment';
 import { NoticeOverlay } from './NoticeOverlay';
 

@@ -1,7 +1,7 @@
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { colors, fonts } from '../../cards/theme';
+import { colors, fonts } from '../../theme';
 import type { AppState } from '../../core/state';
-import { Connect, CustomText } from '../../deck/binding';
+import { Connect, CustomText } from '../../ui';
 import { modalName } from '../../ui/modal-name';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { useSignInEnvironment } from '../environment';

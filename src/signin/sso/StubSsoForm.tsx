@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
-import { colors, fonts } from '../../cards/theme';
-import { CustomText } from '../../deck/binding';
+import { colors, fonts } from '../../theme';
+import { CustomText } from '../../ui';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { PasswordField, UsernameField } from '../fields';
 import { FORM_ERROR_ID, FormFeedback } from '../FormFeedback';

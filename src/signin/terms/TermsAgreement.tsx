@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, fonts } from '../../cards/theme';
-import { CustomText, PressArea } from '../../deck/binding';
+import { colors, fonts } from '../../theme';
+import { CustomText, PressArea } from '../../ui';
 import { useSignInEnvironment } from '../environment';
 import { FORM_ERROR_ID } from '../FormFeedback';
 import { formColors } from '../look';

@@ -1,7 +1,7 @@
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../../cards/icons';
-import { colors } from '../../cards/theme';
-import { CustomText, PressArea } from '../../deck/binding';
+import { colors } from '../../theme';
+import { CustomText, PressArea } from '../../ui';
 import { modalName } from '../../ui/modal-name';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { signInTexts as texts } from '../texts';

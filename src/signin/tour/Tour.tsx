@@ -9,8 +9,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { colors } from '../../cards/theme';
-import { PressArea } from '../../deck/binding';
+import { colors } from '../../theme';
+import { PressArea } from '../../ui';
 import { TourSlide } from './TourSlide';
 import { SIGN_IN_SLIDE, TOUR_SLIDES } from './slides';
 

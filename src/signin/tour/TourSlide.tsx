@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../cards/theme';
-import { CustomText } from '../../deck/binding';
+import { colors } from '../../theme';
+import { CustomText } from '../../ui';
 import { TourPictureView } from './pictures';
 import type { TourSlideContent } from './slides';
 
