@@ -15,8 +15,10 @@ export interface SignedIn {
 export function requestedSessionId(request: FastifyRequest): string | null {
   const header = request.headers[SESSION_HEADER];
   if (typeof header === 'string' && header !== '') return header;
-  const query = request.query as { sessionId?: unknown } | undefined;
-  if (typeof query?.sessionId === 'string' && query.sessionId !== '') return query.sessionId;
+  const query: unknown = request.query;
+  const fromQuery =
+    typeof query === 'object' && query !== null && 'sessionId' in query ? query.sessionId : null;
+  if (typeof fromQuery === 'string' && fromQuery !== '') return fromQuery;
   const cookie = request.cookies?.[SESSION_COOKIE];
   return cookie ? cookie : null;
 }

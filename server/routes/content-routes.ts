@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { LIBRARY_FRONT_CATEGORY_ID } from '../../src/content/ids';
 import type { Card, Category, Deck } from '../../src/content/records';
 import { requireUser } from '../auth/sessions';
@@ -6,11 +5,12 @@ import type { ServerContext } from '../context';
 import { boardResponse } from '../discussion-view';
 import { notFound, ok, payload } from '../envelope';
 import { plainText } from '../text';
+import type { TypedApp } from '../typed-app';
 import {
   canReadCard,
-  canReadDeck,
   categoryBundle,
   deckCards,
+  readableDeck,
   visibleCategories,
   visibleDeckIds,
 } from '../views';
@@ -56,7 +56,7 @@ function categoryTreeIds(categories: readonly Category[], rootId: string): Set<s
 }
 
 /** Read-only views for the screens: library, categories, home rows, deck bundles, search, discussions. */
-export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function contentRoutes(app: TypedApp, ctx: ServerContext): void {
   const { content, learning } = ctx.storage;
 
   const userView = (userId: string) => {
@@ -103,7 +103,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/user/categories/:categoryId', { schema: { params: params('categoryId') } }, async (request) => {
     const { user } = requireUser(ctx, request);
-    const { categoryId } = request.params as { categoryId: string };
+    const { categoryId } = request.params;
     const bundle = categoryBundle(ctx, categoryId, userView(user.id).categories);
     if (!bundle) throw notFound('Category');
     return ok(payload('CategoryBundle', bundle));
@@ -136,7 +136,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { querystring: object({ dateRange: text(20) }) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const { dateRange } = request.query as { dateRange?: string };
+      const { dateRange } = request.query;
       const since = new Date(ctx.now() - rangeDays(dateRange) * DAY_MS).toISOString();
       const decks = decksInScope(user.id, undefined)
         .filter((deck) => deck.owner?.type !== 'user' && String(deck.createdAt ?? '') >= since)
@@ -147,9 +147,8 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/user/decks/:deckId', { schema: { params: params('deckId') } }, async (request) => {
     const { user } = requireUser(ctx, request);
-    const { deckId } = request.params as { deckId: string };
-    if (!canReadDeck(ctx, user.id, deckId)) throw notFound('Deck');
-    const deck = content.getDeck(deckId)?.deck as Deck;
+    const { deckId } = request.params;
+    const deck = readableDeck(ctx, user.id, deckId);
     return ok(
       payload('DeckBundle', {
         deck,
@@ -191,7 +190,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { querystring: object({ search: text(500), categoryId: text(200) }) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const { search, categoryId } = request.query as { search?: string; categoryId?: string };
+      const { search, categoryId } = request.query;
       return ok(
         payload(
           'Card',
@@ -206,7 +205,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { querystring: object({ query: text(500), categoryId: text(200) }) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const { query, categoryId } = request.query as { query?: string; categoryId?: string };
+      const { query, categoryId } = request.query;
       const words = searchWords(query);
       const decks =
         words.length === 0
@@ -226,7 +225,7 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/user/cards/:cardId/responses', { schema: { params: params('cardId') } }, async (request) => {
     const { user } = requireUser(ctx, request);
-    const { cardId } = request.params as { cardId: string };
+    const { cardId } = request.params;
     // Other users' posts are shown only on a card this user may see, and only as far as the board shows them.
     const card = content.getCard(cardId);
     if (!card || !canReadCard(ctx, user.id, cardId)) throw notFound('Card');

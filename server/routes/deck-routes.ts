@@ -1,14 +1,14 @@
-import type { FastifyInstance } from 'fastify';
 import type { Deck } from '../../src/content/records';
 import { isCardTypeSavable } from '../../src/content/rules';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { NOT_ALLOWED_DECK_MESSAGE, badRequest, forbidden, notFound, ok } from '../envelope';
+import type { TypedApp } from '../typed-app';
 import { canReadCard } from '../views';
 import { emptyBody, flag, flatRecord, id, isoTime, nullable, object, params, text } from './schemas';
 
 /** The user's own decks and their cards, favourites and ratings. Every change may be repeated safely. */
-export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function deckRoutes(app: TypedApp, ctx: ServerContext): void {
   const { content, learning } = ctx.storage;
 
   /**
@@ -63,13 +63,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const body = request.body as {
-        id: string;
-        title?: string;
-        icon?: string | null;
-        background?: string | null;
-        initialCardId?: string | null;
-      };
+      const body = request.body;
       const existing = content.getDeck(body.id);
       if (existing) {
         // A repeat of this user's request changes nothing; someone else's deck id is not ours to take.
@@ -105,9 +99,9 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: params('deckId'), body: object({ id }, ['id']) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const { deckId } = request.params as { deckId: string };
+      const { deckId } = request.params;
       const deck = ownDeck(user.id, deckId);
-      const card = savableCard(user.id, (request.body as { id: string }).id);
+      const card = savableCard(user.id, request.body.id);
       if (content.addDeckCard(deckId, card.id)) touch(user.id, deck);
       return ok();
     },
@@ -118,7 +112,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: params('deckId', 'cardId'), body: emptyBody } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const { deckId, cardId } = request.params as { deckId: string; cardId: string };
+      const { deckId, cardId } = request.params;
       const deck = ownDeck(user.id, deckId);
       if (content.removeDeckCard(deckId, cardId)) touch(user.id, deck);
       return ok();
@@ -130,7 +124,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: params('deckId'), body: emptyBody } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const { deckId } = request.params as { deckId: string };
+      const { deckId } = request.params;
       const found = content.getDeck(deckId);
       if (found && found.ownerUserId === user.id && found.deck.deletedAt) return ok();
       const deck = ownDeck(user.id, deckId);
@@ -142,7 +136,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/user/favorites', { schema: { body: object({ cardId: id }, ['cardId']) } }, async (request) => {
     const { user } = requireUser(ctx, request);
-    const { cardId } = request.body as { cardId: string };
+    const { cardId } = request.body;
     if (!cardToChange(user.id, cardId)) return ok();
     learning.addFavorite(user.id, cardId, ctx.nowIso());
     return ok();
@@ -153,7 +147,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: params('cardId'), body: emptyBody } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      learning.removeFavorite(user.id, (request.params as { cardId: string }).cardId, ctx.nowIso());
+      learning.removeFavorite(user.id, request.params.cardId, ctx.nowIso());
       return ok();
     },
   );
@@ -163,7 +157,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { body: object({ cardId: id, positive: flag, createdAt: isoTime }, ['cardId', 'positive']) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const body = request.body as { cardId: string; positive: boolean; createdAt?: string };
+      const body = request.body;
       if (!cardToChange(user.id, body.cardId)) return ok();
       const createdAt =
         body.createdAt && !Number.isNaN(Date.parse(body.createdAt)) ? body.createdAt : ctx.nowIso();
@@ -177,7 +171,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { body: object({ cardId: id }, ['cardId']) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      learning.unrate(user.id, (request.body as { cardId: string }).cardId, ctx.nowIso());
+      learning.unrate(user.id, request.body.cardId, ctx.nowIso());
       return ok();
     },
   );

@@ -1,14 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { refuseForeignWrites } from '../auth/foreign-writes';
 import type { ServerContext } from '../context';
+import { typedApp } from '../typed-app';
+import { answerRoutes } from './answer-routes';
 import { contentRoutes } from './content-routes';
 import { deckRoutes } from './deck-routes';
-import { quizRoutes } from './quiz-routes';
+import { feedbackRoutes } from './feedback-routes';
+import { pointsRoutes } from './points-routes';
 import { replayRepeatedRequests } from './replay';
 import { roleRoutes } from './role-routes';
 import { sessionRoutes } from './session-routes';
 import { syncRoutes } from './sync-routes';
 import { trackRoutes } from './track-routes';
+import { trialRoutes } from './trial-routes';
+import { triggerRoutes } from './trigger-routes';
 import { uploadRoutes } from './upload-routes';
 
 const LOOSE_QUERY = { type: 'object', additionalProperties: { type: 'string', maxLength: 2000 } } as const;
@@ -21,12 +26,17 @@ export function registerApiRoutes(api: FastifyInstance, ctx: ServerContext): voi
   });
   refuseForeignWrites(api);
   replayRepeatedRequests(api, ctx);
-  sessionRoutes(api, ctx);
-  syncRoutes(api, ctx);
-  contentRoutes(api, ctx);
-  deckRoutes(api, ctx);
-  quizRoutes(api, ctx);
-  roleRoutes(api, ctx);
-  trackRoutes(api, ctx);
-  uploadRoutes(api, ctx);
+  const app = typedApp(api);
+  sessionRoutes(app, ctx);
+  syncRoutes(app, ctx);
+  contentRoutes(app, ctx);
+  deckRoutes(app, ctx);
+  answerRoutes(app, ctx);
+  trialRoutes(app, ctx);
+  feedbackRoutes(app, ctx);
+  triggerRoutes(app, ctx);
+  pointsRoutes(app, ctx);
+  roleRoutes(app, ctx);
+  trackRoutes(app, ctx);
+  uploadRoutes(app, ctx);
 }

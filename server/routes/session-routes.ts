@@ -1,31 +1,14 @@
-import type { FastifyInstance } from 'fastify';
 import { hashPassword, verifyPassword } from '../auth/passwords';
 import { clearSessionCookie, requestedSessionId, requireUser, setSessionCookie } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import type { UserRow } from '../storage/user-store';
 import { ApiFailure, badRequest, ok, payload, unauthorized } from '../envelope';
+import type { TypedApp } from '../typed-app';
 import { newId } from '../views';
 import { idMap, nonEmptyText, nullable, object, text } from './schemas';
 
-interface LoginBody {
-  email: string;
-  password: string;
-  orgId?: string;
-}
-
-interface RegisterBody {
-  orgId?: string;
-  name?: string;
-  email?: string;
-  password?: string;
-  ssoPayload?: { username: string; password: string };
-}
-
-interface JwtBody {
-  jwtToken: string;
-  orgId?: string;
-  sessionId?: string;
-}
+/** The maps of ids the preferences hold (hidden roles, seen notices). */
+type IdFlags = Record<string, true>;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -47,7 +30,7 @@ function latestEntries(map: Record<string, unknown>): Record<string, unknown> {
 }
 
 /** Sign-in, registration, token re-login and logout. */
-export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function sessionRoutes(app: TypedApp, ctx: ServerContext): void {
   const openSession = async (userId: string) => {
     const sessionId = newId();
     ctx.storage.users.createSession({ id: sessionId, userId, now: ctx.nowIso() });
@@ -66,7 +49,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request, reply) => {
-      const body = request.body as LoginBody;
+      const body = request.body;
       const user = ctx.storage.users.byEmail(body.email);
       const account = accountKey(user, body.email);
       ctx.guards.passwords.check(account, request.ip);
@@ -103,7 +86,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request, reply) => {
-      const body = request.body as RegisterBody;
+      const body = request.body;
       const settings = ctx.storage.content.getSettings();
       const org = body.orgId ? ctx.storage.content.getOrg(body.orgId) : null;
       if (body.orgId && !org) throw badRequest('Unknown organisation');
@@ -170,7 +153,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request, reply) => {
-      const body = request.body as JwtBody;
+      const body = request.body;
       const claims = await ctx.tokens.verify(body.jwtToken, ctx.now());
       if (!claims) throw unauthorized('unauthorized: the sign-in token is not valid');
       if (body.sessionId && body.sessionId !== claims.sessionId) {
@@ -206,7 +189,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const session = sessionId ? ctx.storage.users.session(sessionId) : null;
       if (session && !session.endedAt) {
         const user = ctx.storage.users.byId(session.userId);
-        const token = (request.body as { notificationToken?: string | null } | null)?.notificationToken;
+        const token = request.body?.notificationToken;
         if (user && token && user.notificationToken === token) {
           ctx.storage.users.setNotificationToken(user.id, null);
         }
@@ -222,7 +205,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { body: object({ email: nonEmptyText(320) }, ['email']) } },
     async (request) => {
       // The reply is the same whether or not the address has an account, so it tells nobody which ones exist.
-      const known = ctx.storage.users.byEmail((request.body as { email: string }).email) !== null;
+      const known = ctx.storage.users.byEmail(request.body.email) !== null;
       request.log.info({ known }, 'Password reset requested (no mail is sent by the development server)');
       return ok();
     },
@@ -233,7 +216,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { body: object({ token: text(4000) }, ['token']) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      ctx.storage.users.setNotificationToken(user.id, (request.body as { token: string }).token || null);
+      ctx.storage.users.setNotificationToken(user.id, request.body.token || null);
       return ok();
     },
   );
@@ -253,13 +236,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const { user, sessionId } = requireUser(ctx, request);
-      const body = request.body as {
-        name?: string | null;
-        email?: string | null;
-        password?: string;
-        oldPassword?: string;
-        primaryOrgId?: string;
-      };
+      const body = request.body;
       const email = body.email === undefined ? undefined : body.email?.trim() || null;
       if (email) {
         if (!EMAIL.test(email)) throw badRequest('Please enter a valid email');
@@ -325,16 +302,16 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const body = request.body as Record<string, unknown>;
+      const body = request.body;
       const previous = user.preferences ?? {};
+      // The app marks each hidden role and seen notice with `true`; the schema takes any plain value there and
+      // the preferences keep what came, so these two are read as the app's own maps.
       const next = {
         ...previous,
-        ...(body.soundEffects != null ? { soundEffects: body.soundEffects as boolean } : {}),
-        ...(body.hiddenRoles != null ? { hiddenRoles: body.hiddenRoles as Record<string, true> } : {}),
-        ...(body.initialRolesChosen != null
-          ? { initialRolesChosen: body.initialRolesChosen as boolean }
-          : {}),
-        ...(body.seenNotices != null ? { seenNotices: body.seenNotices as Record<string, true> } : {}),
+        ...(body.soundEffects != null ? { soundEffects: body.soundEffects } : {}),
+        ...(body.hiddenRoles != null ? { hiddenRoles: body.hiddenRoles as IdFlags } : {}),
+        ...(body.initialRolesChosen != null ? { initialRolesChosen: body.initialRolesChosen } : {}),
+        ...(body.seenNotices != null ? { seenNotices: body.seenNotices as IdFlags } : {}),
       };
       const { updateId: _previousId, ...previousRest } = previous;
       const { updateId: _nextId, ...nextRest } = next;
@@ -345,9 +322,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
         user.id,
         { ...next, updateId },
         // Seen cards only grow: what another device reported stays (up to a bound, so every sync stays small).
-        body.seenCards
-          ? latestEntries({ ...(user.seenCards ?? {}), ...(body.seenCards as Record<string, unknown>) })
-          : null,
+        body.seenCards ? latestEntries({ ...(user.seenCards ?? {}), ...body.seenCards }) : null,
       );
       return ok();
     },

@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import type { Card, Deck } from '../../src/content/records';
 import { SIGNED_ADDRESS } from '../auth/foreign-writes';
 import { requireUser } from '../auth/sessions';
@@ -14,6 +13,7 @@ import {
 } from '../envelope';
 import type { UserRow } from '../storage/user-store';
 import { derivedUuid, escapeHtml, keyedUuid } from '../text';
+import { typedApp, type TypedApp } from '../typed-app';
 import { newId } from '../views';
 import { id, nonEmptyText, object, text } from './schemas';
 
@@ -27,7 +27,7 @@ export function youtubeId(address: string): string | null {
 }
 
 /** Files shared into the app: an upload address that takes one PUT, and cards made from uploads or addresses. */
-export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function uploadRoutes(app: TypedApp, ctx: ServerContext): void {
   const { content, learning } = ctx.storage;
 
   /**
@@ -78,7 +78,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const body = request.body as { filename: string; contentType: string };
+      const body = request.body;
       const uploadId = newId();
       learning.createUpload({ id: uploadId, userId: user.id, ...body, now: ctx.nowIso() });
       const token = await ctx.tokens.signUpload(uploadId, ctx.now());
@@ -88,7 +88,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // The PUT carries the raw file of any type, so this route has its own body parser and size limit.
-  app.register(async (raw) => {
+  app.register(async (instance) => {
+    const raw = typedApp(instance);
     raw.removeAllContentTypeParsers();
     raw.addContentTypeParser(
       '*',
@@ -105,8 +106,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
         },
       },
       async (request) => {
-        const { uploadId } = request.params as { uploadId: string };
-        const { token } = request.query as { token?: string };
+        const { uploadId } = request.params;
+        const { token } = request.query;
         if (!token || !(await ctx.tokens.verifyUpload(token, uploadId, ctx.now()))) {
           throw unauthorized('unauthorized: the upload address is not valid');
         }
@@ -123,7 +124,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/uploads/:uploadId',
     { schema: { params: object({ uploadId: id }, ['uploadId']) } },
     async (request, reply) => {
-      const upload = learning.upload((request.params as { uploadId: string }).uploadId);
+      const upload = learning.upload(request.params.uploadId);
       if (!upload?.body) throw notFound('Upload');
       // Users choose what they upload: only plain pictures are shown in place; anything else (pages, scripts,
       // SVG) is handed out as a download, and nothing served from here may run script on this origin.
@@ -160,12 +161,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const body = request.body as {
-        contentUrl?: string;
-        contentData?: { id: string; originalName?: string; width?: number | null; height?: number | null };
-        title?: string;
-        content?: string;
-      };
+      const body = request.body;
       const now = ctx.nowIso();
       const owner = { type: 'user' as const, id: user.id, name: user.name || 'User' };
       if (body.contentData) {
