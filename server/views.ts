@@ -157,3 +157,13 @@ export function readableDeck(ctx: ServerContext, userId: string, deckId: string)
   if (!found || !canReadDeck(ctx, userId, deckId)) throw notFound('Deck');
   return found.deck;
 }
+
+/**
+ * Whether a change about a card is kept: a card removed since the change was queued is let go (nothing to
+ * keep, and a refusal would block the queue); a card the user may not see is unknown here.
+ */
+export function cardToChange(ctx: ServerContext, userId: string, cardId: string): boolean {
+  if (!ctx.storage.content.getCard(cardId)) return false;
+  if (!canReadCard(ctx, userId, cardId)) throw notFound('Card');
+  return true;
+}

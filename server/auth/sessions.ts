@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { unauthorized } from '../envelope';
 import type { UserRow } from '../storage/user-store';
+import { newId } from '../views';
 
 export const SESSION_COOKIE = 'bexo_session';
 export const SESSION_HEADER = 'x-bexo-session-id';
@@ -43,6 +44,17 @@ export function requireUser(ctx: ServerContext, request: FastifyRequest): Signed
   const signedIn = optionalUser(ctx, request);
   if (!signedIn) throw unauthorized();
   return signedIn;
+}
+
+/** Opens a new session for the user, with the sign-in token that can re-open it. */
+export async function openSession(
+  ctx: ServerContext,
+  userId: string,
+): Promise<{ sessionId: string; jwtToken: string; userId: string }> {
+  const sessionId = newId();
+  ctx.storage.users.createSession({ id: sessionId, userId, now: ctx.nowIso() });
+  const jwtToken = await ctx.tokens.sign({ userId, sessionId }, ctx.now());
+  return { sessionId, jwtToken, userId };
 }
 
 export function setSessionCookie(reply: FastifyReply, sessionId: string): void {

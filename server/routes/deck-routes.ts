@@ -5,11 +5,11 @@ import type { ServerContext } from '../context';
 import { NOT_ALLOWED_DECK_MESSAGE, badRequest, forbidden, notFound, ok } from '../envelope';
 import type { TypedApp } from '../typed-app';
 import { canReadCard } from '../views';
-import { emptyBody, flag, flatRecord, id, isoTime, nullable, object, params, text } from './schemas';
+import { emptyBody, flatRecord, id, nullable, object, params, text } from './schemas';
 
-/** The user's own decks and their cards, favourites and ratings. Every change may be repeated safely. */
+/** The user's own decks and their cards. Every change may be repeated safely. */
 export function deckRoutes(app: TypedApp, ctx: ServerContext): void {
-  const { content, learning } = ctx.storage;
+  const { content } = ctx.storage;
 
   /**
    * The user's own, not removed deck. Anything else (a published deck, another user's deck, a removed or
@@ -33,16 +33,6 @@ export function deckRoutes(app: TypedApp, ctx: ServerContext): void {
 
   /** Marks the user's own deck changed; it stays the user's whatever its record says. */
   const touch = (userId: string, deck: Deck) => content.putDeck({ ...deck, updatedAt: ctx.nowIso() }, userId);
-
-  /**
-   * Whether a change about a card is kept: a card removed since the change was queued is let go (nothing to
-   * keep, and a refusal would block the queue); a card the user may not see is unknown here.
-   */
-  const cardToChange = (userId: string, cardId: string): boolean => {
-    if (!content.getCard(cardId)) return false;
-    if (!canReadCard(ctx, userId, cardId)) throw notFound('Card');
-    return true;
-  };
 
   app.post(
     '/user/decks',
@@ -130,48 +120,6 @@ export function deckRoutes(app: TypedApp, ctx: ServerContext): void {
       const deck = ownDeck(user.id, deckId);
       const now = ctx.nowIso();
       content.putDeck({ ...deck, deletedAt: now, updatedAt: now }, user.id);
-      return ok();
-    },
-  );
-
-  app.post('/user/favorites', { schema: { body: object({ cardId: id }, ['cardId']) } }, async (request) => {
-    const { user } = requireUser(ctx, request);
-    const { cardId } = request.body;
-    if (!cardToChange(user.id, cardId)) return ok();
-    learning.addFavorite(user.id, cardId, ctx.nowIso());
-    return ok();
-  });
-
-  app.delete(
-    '/user/favorites/:cardId',
-    { schema: { params: params('cardId'), body: emptyBody } },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      learning.removeFavorite(user.id, request.params.cardId, ctx.nowIso());
-      return ok();
-    },
-  );
-
-  app.post(
-    '/user/card-rating',
-    { schema: { body: object({ cardId: id, positive: flag, createdAt: isoTime }, ['cardId', 'positive']) } },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      const body = request.body;
-      if (!cardToChange(user.id, body.cardId)) return ok();
-      const createdAt =
-        body.createdAt && !Number.isNaN(Date.parse(body.createdAt)) ? body.createdAt : ctx.nowIso();
-      learning.rate(user.id, body.cardId, body.positive, createdAt);
-      return ok();
-    },
-  );
-
-  app.delete(
-    '/user/card-rating',
-    { schema: { body: object({ cardId: id }, ['cardId']) } },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      learning.unrate(user.id, request.body.cardId, ctx.nowIso());
       return ok();
     },
   );
