@@ -1,4 +1,5 @@
 import { userCanManageRoles } from '../../src/content/rules';
+import { EnteredCodes } from '../auth/entered-codes';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { forbidden, notFound, ok, payload } from '../envelope';
@@ -9,9 +10,7 @@ import { emptyBody, nonEmptyText, object, params } from './schemas';
 /** Roles and content codes: holding a role gives its decks. */
 export function roleRoutes(app: TypedApp, ctx: ServerContext): void {
   const { content, users } = ctx.storage;
-  // Roles whose content code each user has entered: the code, not the role id, is what opens a role.
-  const codeEntered = new Set<string>();
-  const codeKey = (userId: string, roleId: string) => `${userId}\u0000${roleId}`;
+  const codeEntered = new EnteredCodes();
 
   app.get(
     '/user/roles/content-code/:code',
@@ -21,7 +20,7 @@ export function roleRoutes(app: TypedApp, ctx: ServerContext): void {
       ctx.guards.contentCodes.count(user.id, request.ip);
       const role = content.getRoleByCode(request.params.code);
       if (!role) throw notFound('Content code');
-      codeEntered.add(codeKey(user.id, role.id));
+      codeEntered.add(user.id, role.id);
       return ok(payload('Role', [withOrgName(ctx, publicRole(role))]));
     },
   );
@@ -44,7 +43,7 @@ export function roleRoutes(app: TypedApp, ctx: ServerContext): void {
       // Only roles handed out by a content code are open to join, and only after the user entered that code;
       // the others are given by an administrator.
       if (!held && !role.code) throw forbidden('That role cannot be joined');
-      if (!held && !codeEntered.has(codeKey(user.id, role.id))) {
+      if (!held && !codeEntered.has(user.id, role.id)) {
         throw forbidden('Enter the content code of that role first');
       }
       users.setRole(user.id, role.id, true, ctx.nowIso());
