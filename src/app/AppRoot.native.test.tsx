@@ -3,7 +3,7 @@
  * facilities (AsyncStorage, the keychain, React Native's XMLHttpRequest, expo-network ...),
  * talking over loopback HTTP to the development server.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -24,13 +24,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => server.stop());
-
-beforeEach(async () => {
-  // Each test starts on a device that has never run the app.
-  await AsyncStorage.clear();
-  nativeDevice.keychain.clear();
-  await nativeDevice.clearCookies();
-});
 
 const signInScreen = () => screen.findByTestId('screen-SignIn', {}, { timeout: 5000 });
 const homeScreen = () => screen.findByTestId('screen-Home', {}, { timeout: 5000 });

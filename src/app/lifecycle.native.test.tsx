@@ -31,10 +31,7 @@ beforeAll(async () => {
 
 afterAll(() => server.stop());
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  nativeDevice.keychain.clear();
-  await nativeDevice.clearCookies();
+beforeEach(() => {
   // Only the clock is fake: the timers and the network run as on a phone.
   jest.useFakeTimers({
     now: new Date('2026-12-24T09:00:00.000Z'),
@@ -57,7 +54,9 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+});
 
 async function signedIn(): Promise<LaunchedApp> {
   const app = launch(AppRoot);

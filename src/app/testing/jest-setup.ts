@@ -1,10 +1,11 @@
 // Runs before every phone test file: the standard mocks of the native modules, and stand-ins at
 // the native boundary where a library ships none (see native-modules.ts, node-networking.ts).
 import { afterEach, beforeEach, jest } from '@jest/globals';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NativeModulesProxy } from 'expo-modules-core';
 import { NativeModules } from 'react-native';
 import { appLog } from './app-log';
-import { installNativeModules } from './native-modules';
+import { installNativeModules, nativeDevice } from './native-modules';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -24,6 +25,12 @@ installNativeModules();
 globalThis.XMLHttpRequest = jest.requireActual<{ default: typeof XMLHttpRequest }>(
   'react-native/Libraries/Network/XMLHttpRequest',
 ).default;
+
+// Each test starts on a phone that has never run the app.
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await nativeDevice.reset();
+});
 
 // The app writes its diagnostics to the console: kept for the tests to read instead of printed.
 // Errors still print.

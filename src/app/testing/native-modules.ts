@@ -108,13 +108,14 @@ function createNativeModules() {
   const keychain = new Map<string, string>();
   const keychainKey = (key: string, options: { keychainService?: string; accessGroup?: string } = {}) =>
     [options.accessGroup ?? '', options.keychainService ?? '', key].join('\u0000');
-  const topics = new Set<string>();
   const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 
   const notifications = eventModule('ExpoNotificationsEmitter');
   const pushTokens = { ...eventModule('ExpoPushTokenManager') };
   const network = eventModule('ExpoNetwork');
   const soundsPlayed: unknown[] = [];
+  // Android hands a back press that the app leaves unhandled to the system, which leaves the app.
+  const backPressesToSystem = { count: 0 };
 
   const modules = {
     ExpoAudio: audioModule(soundsPlayed),
@@ -143,8 +144,8 @@ function createNativeModules() {
       unregisterForNotificationsAsync: async () => {},
     },
     ExpoTopicSubscriptionModule: {
-      subscribeToTopicAsync: async (topic: string) => void topics.add(topic),
-      unsubscribeFromTopicAsync: async (topic: string) => void topics.delete(topic),
+      subscribeToTopicAsync: async () => null,
+      unsubscribeFromTopicAsync: async () => null,
     },
     ExpoNotificationsEmitter: notifications,
     // Android's channels: the app sets none, so there are none to list.
@@ -173,11 +174,21 @@ function createNativeModules() {
   return {
     modules,
     networking,
+    deviceEventManager: {
+      invokeDefaultBackPressHandler: () => void backPressesToSystem.count++,
+    },
+    /** How often the app let the system handle the back button. */
+    backPressesToSystem: () => backPressesToSystem.count,
     keychain,
-    topics,
     soundsPlayed,
-    /** Forgets the cookies of the app's network stack. */
-    clearCookies: () => networking.jar.removeAllCookies(),
+    /** A phone that has never run the app: no keychain entries, cookies or records. */
+    async reset() {
+      keychain.clear();
+      soundsPlayed.length = 0;
+      networking.sent.length = 0;
+      backPressesToSystem.count = 0;
+      await networking.jar.removeAllCookies();
+    },
     /** A push message arriving while the app is in the foreground, as the notification service delivers it. */
     receiveNotification(content: {
       title?: string | null;
@@ -210,9 +221,10 @@ export const nativeDevice = createNativeModules();
 
 /**
  * Puts the fakes where the native side puts its modules: the Expo modules where Expo's core
- * looks first, the networking module where React Native's XMLHttpRequest finds it.
+ * looks first, the networking and device-event modules where React Native finds them.
  */
 export function installNativeModules(): void {
   Object.assign(expoGlobal().modules, nativeDevice.modules);
   Object.assign(NativeModules.Networking, nativeDevice.networking);
+  (NativeModules as Record<string, unknown>).DeviceEventManager = nativeDevice.deviceEventManager;
 }

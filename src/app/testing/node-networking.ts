@@ -33,6 +33,8 @@ interface NativeRequest {
  */
 export function createNodeNetworking(os: 'ios' | 'android') {
   const jar = new CookieJar();
+  /** Every request the app sent, in order, for tests to read. */
+  const sent: { method: string; url: string; body: string | null }[] = [];
   const inFlight = new Map<number, http.ClientRequest>();
   let nextRequestId = 1;
 
@@ -40,6 +42,11 @@ export function createNodeNetworking(os: 'ios' | 'android') {
 
   function start(requestId: number, request: NativeRequest): void {
     const body = requestBody(request.data);
+    sent.push({
+      method: request.method,
+      url: request.url,
+      body: body instanceof Buffer ? body.toString() : null,
+    });
     if (body instanceof Error) {
       setImmediate(() => emit('didCompleteNetworkResponse', [requestId, body.message, false]));
       return;
@@ -175,7 +182,7 @@ export function createNodeNetworking(os: 'ios' | 'android') {
             );
           },
         };
-  return { ...module, abortRequest, clearCookies, ...events, jar };
+  return { ...module, abortRequest, clearCookies, ...events, jar, sent };
 }
 
 class TimeoutError extends Error {

@@ -1,6 +1,6 @@
 import { jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Dimensions, type AppStateStatus } from 'react-native';
+import { AppState, BackHandler, DeviceEventEmitter, Dimensions, type AppStateStatus } from 'react-native';
 import type { AppObjects } from '../../deck/app-objects';
 import type { AppRootProps } from '../../deck/AppRoot';
 import { embedAppConfig } from './phone-build';
@@ -64,4 +64,14 @@ export function changeAppState(state: AppStateStatus): void {
     const removed = result?.type === 'return' && result.value.remove.mock.calls.length > 0;
     if (type === 'change' && !removed) act(() => handler(state));
   });
+}
+
+/**
+ * The Android back button: the native side sends the press to React Native's BackHandler, which
+ * asks the app's handlers, last added first, and gives an unhandled press back to the system.
+ */
+export function pressBackButton(): void {
+  // The phone's start loads BackHandler; here its first use does.
+  if (!BackHandler) throw new Error('React Native has no BackHandler');
+  act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }

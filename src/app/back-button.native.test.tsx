@@ -1,0 +1,56 @@
+/**
+ * The Android back button, from the native event through React Native's BackHandler: the app
+ * handles a press while it has something to close, and otherwise gives it to the system.
+ */
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal, Platform } from 'react-native';
+import { nativeDevice } from './testing/native-modules';
+import { launch, loadPhoneApp, pressBackButton, type LaunchedApp } from './testing/phone-app';
+import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
+
+let server: PhoneTestServer;
+let AppRoot: ReturnType<typeof loadPhoneApp>;
+
+beforeAll(async () => {
+  server = await startServerProcess();
+  AppRoot = loadPhoneApp({ API_URL: server.apiUrl });
+});
+
+afterAll(() => server.stop());
+
+async function signedIn(): Promise<LaunchedApp> {
+  const app = launch(AppRoot);
+  await screen.findByTestId('screen-SignIn', {}, { timeout: 5000 });
+  await act(async () => {
+    expect(await app.actions.login(server.demoUser.email, server.demoUser.password)).toBe(true);
+  });
+  await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+  return app;
+}
+
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('the Android back button', () => {
+  it('with nothing open leaves the app: the press goes back to the system', async () => {
+    await signedIn();
+    pressBackButton();
+    expect(nativeDevice.backPressesToSystem()).toBe(1);
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+  });
+
+  it('closes the "Content not found." alert, as its Close button does', async () => {
+    const app = await signedIn();
+    act(() => app.history.push('/no/such/place'));
+    expect(await screen.findByText('Content not found.')).toBeTruthy();
+    // Over a modal the system sends the back press to the modal, which asks to be closed.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    expect(screen.queryByText('Content not found.')).toBeNull();
+    expect(app.store.getState().alert).toBeNull();
+  });
+
+  it.todo(
+    'closes the open deck, and the next press leaves the app (the deck viewer registers its handler through src/platform/back-handler)',
+  );
+  it.todo('while a video plays full screen, stops the video first and leaves the deck open');
+});
