@@ -76,6 +76,8 @@ async function main(): Promise<void> {
     const built = buildWebApp(staticDir, {
       API_URL: `${publicUrl}/api`,
       LRS_URL: `${publicUrl}/xapi/`,
+      XAPI_IRI_BASE: process.env.XAPI_IRI_BASE ?? `${publicUrl}/iri`,
+      XAPI_HOME_PAGE: process.env.XAPI_HOME_PAGE ?? `${publicUrl}/`,
       LRS_USERNAME: lrsUsername.value,
       LRS_PASSWORD: lrsPassword.value,
     });

@@ -38,7 +38,7 @@ function send(body: unknown, headers: Record<string, string> = {}, method = 'POS
       'x-experience-api-version': '1.0.1',
       ...headers,
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
 
@@ -131,5 +131,37 @@ describe('LRS accounts', () => {
     await expect(startTestServer({ lrsReaderUsername: 'lrs-test-user' })).rejects.toThrow(
       'The LRS reader and writer accounts need different user names',
     );
+  });
+});
+
+describe('the work of one request is bounded, and malformed batches are refused', () => {
+  const nested = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+  const isStored = async (id: string) =>
+    (await send(undefined, {}, 'GET', `?statementId=${id}`)).status === 200;
+
+  it('1000 statements are taken in one batch', async () => {
+    const batch = Array.from({ length: 1000 }, () => statement());
+    const reply = await send(batch);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toHaveLength(1000);
+  });
+
+  it('a batch too large or nested too deeply gets a JSON error, not a 500, and stores nothing', async () => {
+    const first = statement();
+    const deepExtension = `[${JSON.stringify(first).slice(0, -1)},"result":{"extensions":{"https://bexo.example/x":${nested(3000)}}}}]`;
+    const cases: [string, string, number][] = [
+      ['a body nested 5,000 levels', nested(5000), 400],
+      ['a statement with an extension nested 3,000 levels', deepExtension, 400],
+      ['1001 statements', JSON.stringify([first, ...Array.from({ length: 1000 }, () => statement())]), 413],
+      ['a body over 2 MB', JSON.stringify([{ ...first, result: { response: 'x'.repeat(2_100_000) } }]), 413],
+    ];
+    const outcomes = [];
+    for (const [name, body] of cases) {
+      const reply = await send(body);
+      const { message } = (await reply.json()) as { message?: unknown };
+      outcomes.push({ name, status: reply.status, message: typeof message });
+    }
+    expect(outcomes).toEqual(cases.map(([name, , status]) => ({ name, status, message: 'string' })));
+    expect(await isStored(first.id)).toBe(false);
   });
 });

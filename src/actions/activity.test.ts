@@ -6,7 +6,7 @@ import { createNodeHttpClient } from '../platform/http/node';
 import type { HttpClient } from '../platform/http/types';
 import { createActivityOperations } from './activity';
 import type { ActivityOperations } from './context';
-import { buildApp } from './test-harness';
+import { buildApp } from './testing/harness';
 
 const quiet = { log: () => {}, warn: () => {}, error: () => {} };
 let server: TestServer;

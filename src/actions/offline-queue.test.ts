@@ -3,7 +3,7 @@ import type { OfflineAction } from '../core/state';
 import { ok, refused, routedHttp, type FakeAnswer, type Route } from '../net/testing/fake-http';
 import type { HttpClient } from '../platform/http/types';
 import { newOfflineAction } from './offline-queue';
-import { buildApp, fixedClock } from './test-harness';
+import { buildApp, fixedClock } from './testing/harness';
 
 const USER = { id: 'u1', sessionId: 'S-1' };
 const SIGNED_IN = { currentUser: USER, loginState: 'loggedIn', loadState: 'synced' } as const;

@@ -1,18 +1,7 @@
 import { deepEqual } from '../content/merge';
 import type { OfflineAction } from '../core/state';
 import { CARD_NOT_FOUND, NOT_ALLOWED_TO_MODIFY_DECK } from '../net/catalogue';
-import type { ActionContext } from './context';
-
-/** What an "appError" activity item reports of a high-priority failure. */
-export interface OfflineActionErrorInfo {
-  name: unknown;
-  type: unknown;
-  message: unknown;
-  url: unknown;
-  response: unknown;
-  status: unknown;
-  action: OfflineAction;
-}
+import type { ActionContext, OfflineActionErrorInfo } from './context';
 
 /** A change to queue: everything but the id and the time, which queueing adds. */
 export type OfflineChange = Omit<OfflineAction, 'id' | 'stamp'>;

@@ -16,7 +16,7 @@ import { createActivityOperations } from './activity';
 import type { Logger } from '../platform/log/types';
 import { recordingLogger } from '../net/testing/recording-logger';
 import type { ActivityOperations } from './context';
-import { buildApp, fixedClock, memoryKeyValueStore, recordingTracker, testId } from './test-harness';
+import { buildApp, fixedClock, memoryKeyValueStore, recordingTracker, testId } from './testing/harness';
 
 const quietLogger: Logger = { log: () => undefined, warn: () => undefined, error: () => undefined };
 

@@ -6,7 +6,7 @@ import type { XapiStatement } from '../net/activity/xapi-statement';
 import { createActivityOperations } from './activity';
 import type { ActivityOperations } from './context';
 import { CANNOT_LOG_OUT_TITLE, UNSAVED_CHANGES_MESSAGE, UNSAVED_CHANGES_TITLE } from './session';
-import { buildApp, recordingActivity, recordingTracker, testId } from './test-harness';
+import { buildApp, recordingActivity, recordingTracker, testId } from './testing/harness';
 
 const USER = { id: 'u1', sessionId: 'S-1' };
 const SIGNED_IN: Partial<AppState> = { currentUser: USER, loginState: 'loggedIn', loadState: 'synced' };
@@ -241,7 +241,7 @@ describe('the logout record', () => {
   it.each<[string, Record<string, Route>, (app: ReturnType<typeof appWithTracker>) => void, string]>([
     [
       'a queued change the server refuses',
-      { 'POST /user/track': () => ok(), 'POST /user/favorites': () => refused('Card not found') },
+      { 'POST /user/track': () => ok(), 'POST /user/favorites': () => refused('Rating is out of range') },
       (app) => app.actions.queueOfflineAction(favourite),
       UNSAVED_CHANGES_TITLE,
     ],

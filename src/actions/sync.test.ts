@@ -3,7 +3,7 @@ import type { AppState } from '../core/state';
 import type { HttpClient } from '../platform/http/types';
 import { ok, refused, routedHttp, type FakeAnswer, type Route } from '../net/testing/fake-http';
 import { SESSION_EXPIRED_TITLE } from './sync';
-import { buildApp } from './test-harness';
+import { buildApp } from './testing/harness';
 
 const USER = { id: 'u1', sessionId: 'S-1' };
 const SIGNED_IN: Partial<AppState> = { currentUser: USER, loginState: 'loggedIn', loadState: 'synced' };
