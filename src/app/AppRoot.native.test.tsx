@@ -10,7 +10,16 @@ import { Platform } from 'react-native';
 import type { AppState } from '../core/state';
 import { appLog } from './testing/app-log';
 import { nativeDevice } from './testing/native-modules';
-import { changeAppState, launch, loadPhoneApp, type LaunchedApp } from './testing/phone-app';
+import {
+  changeAppState,
+  homeScreen,
+  launch,
+  loadPhoneApp,
+  signInScreen,
+  signInThroughForm,
+  submitLoginForm,
+  type LaunchedApp,
+} from './testing/phone-app';
 import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
 
 const SAVED_STATE_KEY = 'savedAppState';
@@ -25,23 +34,10 @@ beforeAll(async () => {
 
 afterAll(() => server.stop());
 
-const signInScreen = () => screen.findByTestId('screen-SignIn', {}, { timeout: 5000 });
-const homeScreen = () => screen.findByTestId('screen-Home', {}, { timeout: 5000 });
-
 async function savedState(): Promise<AppState> {
   const text = await AsyncStorage.getItem(SAVED_STATE_KEY);
   if (text === null) throw new Error('Nothing saved');
   return JSON.parse(text) as AppState;
-}
-
-async function signIn(app: LaunchedApp): Promise<void> {
-  await signInScreen();
-  let signedIn = false;
-  await act(async () => {
-    signedIn = await app.actions.login(server.demoUser.email, server.demoUser.password);
-  });
-  expect(signedIn).toBe(true);
-  await homeScreen();
 }
 
 /** A deck of the demo user's, downloaded and opened as the deck viewer does; its cards from the server. */
@@ -77,7 +73,7 @@ describe('starting the app on a phone', () => {
 
   it('opens where the last run left off: the saved state and the session of an earlier run', async () => {
     const first = launch(AppRoot);
-    await signIn(first);
+    await signInThroughForm(server.demoUser);
     await openSomeDeck(first);
     act(() => first.actions.setSoundEffectsEnabled(false));
     changeAppState('background');
@@ -113,17 +109,27 @@ describe('starting the app on a phone', () => {
 });
 
 describe('signed in on a phone', () => {
-  it('signs in through AppActions against the server, keeps the session in the keychain and shows Home', async () => {
+  it('signs in through the sign-in screen against the server, keeps the session in the keychain and shows Home with the user’s decks', async () => {
     const app = launch(AppRoot);
-    await signIn(app);
+    await signInThroughForm(server.demoUser);
     const state = app.store.getState();
     expect(state.currentUser?.email).toBe(server.demoUser.email);
     expect([...nativeDevice.keychain.values()]).toContain(state.currentUser?.sessionId);
+    // Home's reads came back from the server with decks to show.
+    expect((await screen.findAllByTestId(/^row-/, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+  });
+
+  it('stays on the sign-in screen with the server’s refusal of a wrong password', async () => {
+    const app = launch(AppRoot);
+    await submitLoginForm({ email: server.demoUser.email, password: 'not-the-password' });
+    expect(await screen.findByText('Email or password were incorrect', {}, { timeout: 5000 })).toBeTruthy();
+    expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', currentUser: null });
+    expect(screen.getByTestId('screen-SignIn')).toBeTruthy();
   });
 
   it('sends a queued change with the next sync; the server then has it', async () => {
     const app = launch(AppRoot);
-    await signIn(app);
+    await signInThroughForm(server.demoUser);
     const [cardId] = await openSomeDeck(app);
     act(() => app.actions.addCardToFavorites(cardId));
     expect(Object.keys(app.store.getState().pendingOfflineActions)).toHaveLength(1);
@@ -137,7 +143,7 @@ describe('signed in on a phone', () => {
 
   it('syncs when the network comes back, which sends what was queued meanwhile', async () => {
     const app = launch(AppRoot);
-    await signIn(app);
+    await signInThroughForm(server.demoUser);
     const cardId = (await openSomeDeck(app))[1];
     act(() => nativeDevice.setConnected(false));
     act(() => app.actions.addCardToFavorites(cardId));
@@ -148,4 +154,12 @@ describe('signed in on a phone', () => {
     const fromServer = await app.client.fetchCombined();
     expect(fromServer?.favorites?.map((favorite) => favorite.cardId)).toContain(cardId);
   });
+});
+
+describe('driving the deck screens on a phone', () => {
+  // The deck viewer, the card list and the question cards are not in the app yet; the tests
+  // above open decks through AppActions as the viewer will.
+  it.todo('opens a deck from its tile on Home: the route names the deck and the viewer shows its cards');
+  it.todo('turns a card over with a tap and back with another');
+  it.todo('answers a question card: the answer is marked, queued and on the server after the next sync');
 });

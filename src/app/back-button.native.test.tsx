@@ -6,7 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, Platform } from 'react-native';
 import { nativeDevice } from './testing/native-modules';
-import { launch, loadPhoneApp, pressBackButton, type LaunchedApp } from './testing/phone-app';
+import {
+  launch,
+  loadPhoneApp,
+  pressBackButton,
+  signInThroughForm,
+  type LaunchedApp,
+} from './testing/phone-app';
 import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
 
 let server: PhoneTestServer;
@@ -21,12 +27,18 @@ afterAll(() => server.stop());
 
 async function signedIn(): Promise<LaunchedApp> {
   const app = launch(AppRoot);
-  await screen.findByTestId('screen-SignIn', {}, { timeout: 5000 });
-  await act(async () => {
-    expect(await app.actions.login(server.demoUser.email, server.demoUser.password)).toBe(true);
-  });
-  await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+  await signInThroughForm(server.demoUser);
   return app;
+}
+
+type Element = ReturnType<typeof screen.getByText>;
+
+/** The modal layer that holds a text. */
+function modalHolding(text: string): Element {
+  let node: Element | null = screen.getByText(text);
+  while (node && node.type !== Modal) node = node.parent;
+  if (!node) throw new Error(`No modal holds "${text}"`);
+  return node;
 }
 
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
@@ -44,7 +56,7 @@ onAndroid('the Android back button', () => {
     act(() => app.history.push('/no/such/place'));
     expect(await screen.findByText('Content not found.')).toBeTruthy();
     // Over a modal the system sends the back press to the modal, which asks to be closed.
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    fireEvent(modalHolding('Content not found.'), 'requestClose');
     expect(screen.queryByText('Content not found.')).toBeNull();
     expect(app.store.getState().alert).toBeNull();
   });

@@ -8,7 +8,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Platform, type AppStateStatus } from 'react-native';
 import { nativeDevice } from './testing/native-modules';
-import { changeAppState, launch, loadPhoneApp, type LaunchedApp } from './testing/phone-app';
+import {
+  changeAppState,
+  launch,
+  loadPhoneApp,
+  signInScreen,
+  signInThroughForm,
+  type LaunchedApp,
+} from './testing/phone-app';
 import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
 
 /** The demo organisation the build is made for. */
@@ -60,11 +67,7 @@ afterEach(() => {
 
 async function signedIn(): Promise<LaunchedApp> {
   const app = launch(AppRoot);
-  await screen.findByTestId('screen-SignIn', {}, { timeout: 5000 });
-  await act(async () => {
-    expect(await app.actions.login(server.demoUser.email, server.demoUser.password)).toBe(true);
-  });
-  await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+  await signInThroughForm(server.demoUser);
   expect(app.store.getState().whitelabelOrg).toMatchObject({ logoutAfterMinutes: LOGOUT_AFTER_MINUTES });
   return app;
 }
@@ -83,7 +86,7 @@ describe(`coming back to the app after time away (${Platform.OS})`, () => {
 
     awayFor(LOGOUT_AFTER_MINUTES * MINUTE + 1000);
 
-    await screen.findByTestId('screen-SignIn', {}, { timeout: 5000 });
+    await signInScreen();
     expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', currentUser: null });
     // The device forgot its session and the server ended it.
     expect([...nativeDevice.keychain.values()]).not.toContain(sessionId);

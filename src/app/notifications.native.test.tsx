@@ -8,7 +8,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 import { appLog } from './testing/app-log';
 import { DEVICE_PUSH_TOKEN, nativeDevice } from './testing/native-modules';
-import { launch, loadPhoneApp } from './testing/phone-app';
+import { launch, loadPhoneApp, signInThroughForm } from './testing/phone-app';
 import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
 
 const BANNER_ANIMATION_MS = 200;
@@ -26,11 +26,8 @@ afterAll(() => server.stop());
 
 /** Signs in and waits until the app listens for notifications. */
 async function signedInAndListening(): Promise<void> {
-  const app = launch(AppRoot);
-  await screen.findByTestId('screen-SignIn', {}, { timeout: 5000 });
-  await act(async () => {
-    expect(await app.actions.login(server.demoUser.email, server.demoUser.password)).toBe(true);
-  });
+  launch(AppRoot);
+  await signInThroughForm(server.demoUser);
   await waitFor(() => expect(nativeDevice.notificationListenerCount()).toBe(1), { timeout: 5000 });
   expect(appLog).toContain('Setup notifications');
   // The device's token went to the server.

@@ -1,13 +1,13 @@
 import { jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, DeviceEventEmitter, Dimensions, type AppStateStatus } from 'react-native';
-import type { AppObjects } from '../../deck/app-objects';
-import type { AppRootProps } from '../../deck/AppRoot';
+import type { AppObjects } from '../app-objects';
+import type { AppRootProps } from '../AppRoot';
 import { embedAppConfig } from './phone-build';
 
 type AppRootComponent = (props: AppRootProps) => React.JSX.Element;
 
-/** What the app root publishes as the global `BEXO`: its long-lived objects and the key-value store. */
+/** What the app root publishes as the global `BEXO`: its long-lived objects. */
 export type PublishedApp = Pick<AppObjects, 'client' | 'store' | 'sounds' | 'actions' | 'history'>;
 
 /**
@@ -17,7 +17,7 @@ export type PublishedApp = Pick<AppObjects, 'client' | 'store' | 'sounds' | 'act
  */
 export function loadPhoneApp(environment: Record<string, string>): AppRootComponent {
   embedAppConfig(environment);
-  return jest.requireActual<{ AppRoot: AppRootComponent }>('../../deck/AppRoot').AppRoot;
+  return jest.requireActual<{ AppRoot: AppRootComponent }>('../AppRoot').AppRoot;
 }
 
 export interface LaunchedApp extends PublishedApp {
@@ -47,6 +47,34 @@ function layOutSafeArea(): void {
   if (!view) throw new Error('No safe-area view to lay out');
   const { width, height } = Dimensions.get('window');
   fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+}
+
+const SCREEN_WAIT = { timeout: 5000 };
+
+/** Waits for the sign-in screen; the first sync with the server comes before it. */
+export const signInScreen = () => screen.findByTestId('screen-SignIn', {}, SCREEN_WAIT);
+/** Waits for Home with its content, which it shows once its reads from the server are back. */
+export const homeScreen = () => screen.findByTestId('home-scroll', {}, SCREEN_WAIT);
+
+/** Dismisses the server's special notices, which cover the app until then. */
+export function dismissNotices(): void {
+  for (const button of screen.queryAllByTestId('notice-dismiss')) fireEvent.press(button);
+}
+
+/** Fills in and sends the login form as a user does: email, password, the terms, "Login". */
+export async function submitLoginForm(user: { email: string; password: string }): Promise<void> {
+  await signInScreen();
+  dismissNotices();
+  fireEvent.changeText(screen.getByTestId('login-email'), user.email);
+  fireEvent.changeText(screen.getByTestId('login-password'), user.password);
+  fireEvent.press(screen.getByTestId('terms-checkbox'));
+  fireEvent.press(screen.getByTestId('login-submit'));
+}
+
+/** Signs in through the sign-in screen and waits for Home. */
+export async function signInThroughForm(user: { email: string; password: string }): Promise<void> {
+  await submitLoginForm(user);
+  await homeScreen();
 }
 
 type ChangeHandler = (state: AppStateStatus) => void;
