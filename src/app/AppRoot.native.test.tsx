@@ -15,6 +15,7 @@ import {
   homeScreen,
   launch,
   loadPhoneApp,
+  meanwhile,
   signInScreen,
   signInThroughForm,
   submitLoginForm,
@@ -35,14 +36,14 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 async function savedState(): Promise<AppState> {
-  const text = await AsyncStorage.getItem(SAVED_STATE_KEY);
+  const text = await meanwhile(() => AsyncStorage.getItem(SAVED_STATE_KEY));
   if (text === null) throw new Error('Nothing saved');
   return JSON.parse(text) as AppState;
 }
 
 /** A deck of the demo user's, downloaded and opened as the deck viewer does; its cards from the server. */
 async function openSomeDeck(app: LaunchedApp): Promise<string[]> {
-  const decks = (await app.client.fetchCombined())?.decks ?? [];
+  const decks = (await meanwhile(() => app.client.fetchCombined()))?.decks ?? [];
   const deck = decks.find((candidate) => candidate.type === 'standard');
   if (!deck) throw new Error('The demo user sees no standard deck');
   await act(() => app.actions.syncDeck(deck.id));
@@ -77,7 +78,9 @@ describe('starting the app on a phone', () => {
     await openSomeDeck(first);
     act(() => first.actions.setSoundEffectsEnabled(false));
     changeAppState('background');
-    await waitFor(async () => expect((await savedState()).soundEffects).toBe(false));
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(SAVED_STATE_KEY)) ?? '{}').soundEffects).toBe(false),
+    );
     first.unmount();
 
     const saved = await savedState();
@@ -137,7 +140,7 @@ describe('signed in on a phone', () => {
     await act(() => app.actions.sync());
 
     expect(app.store.getState().pendingOfflineActions).toEqual({});
-    const fromServer = await app.client.fetchCombined();
+    const fromServer = await meanwhile(() => app.client.fetchCombined());
     expect(fromServer?.favorites?.map((favorite) => favorite.cardId)).toContain(cardId);
   });
 
@@ -151,7 +154,7 @@ describe('signed in on a phone', () => {
     act(() => nativeDevice.setConnected(true));
 
     await waitFor(() => expect(app.store.getState().pendingOfflineActions).toEqual({}), { timeout: 5000 });
-    const fromServer = await app.client.fetchCombined();
+    const fromServer = await meanwhile(() => app.client.fetchCombined());
     expect(fromServer?.favorites?.map((favorite) => favorite.cardId)).toContain(cardId);
   });
 });

@@ -12,6 +12,7 @@ import {
   changeAppState,
   launch,
   loadPhoneApp,
+  meanwhile,
   signInScreen,
   signInThroughForm,
   type LaunchedApp,
@@ -90,8 +91,8 @@ describe(`coming back to the app after time away (${Platform.OS})`, () => {
     expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', currentUser: null });
     // The device forgot its session and the server ended it.
     expect([...nativeDevice.keychain.values()]).not.toContain(sessionId);
-    expect((await app.client.fetchCombined())?.user).toBeNull();
-    const saved = JSON.parse((await AsyncStorage.getItem('savedAppState')) ?? 'null');
+    expect((await meanwhile(() => app.client.fetchCombined()))?.user).toBeNull();
+    const saved = JSON.parse((await meanwhile(() => AsyncStorage.getItem('savedAppState'))) ?? 'null');
     expect(saved).toMatchObject({ loginState: 'loggedOut', currentUser: null });
   });
 

@@ -1,6 +1,6 @@
 // Runs before every phone test file: the standard mocks of the native modules, and stand-ins at
 // the native boundary where a library ships none (see native-modules.ts, node-networking.ts).
-import { afterEach, beforeEach, jest } from '@jest/globals';
+import { beforeEach, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NativeModulesProxy } from 'expo-modules-core';
 import { NativeModules } from 'react-native';
@@ -32,18 +32,13 @@ beforeEach(async () => {
   await nativeDevice.reset();
 });
 
-// The app writes its diagnostics to the console: kept for the tests to read instead of printed.
-// Errors still print.
-const quieted: { mockRestore(): void }[] = [];
+// The app writes its diagnostics to the console: kept for the tests to read instead of printed,
+// also for requests still on their way when a test ends. Errors still print.
+for (const level of ['log', 'info', 'warn'] as const) {
+  jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+    appLog.push(parts.map(String).join(' '));
+  });
+}
 beforeEach(() => {
   appLog.length = 0;
-  for (const level of ['log', 'info', 'warn'] as const) {
-    const spy = jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
-      appLog.push(parts.map(String).join(' '));
-    });
-    quieted.push(spy);
-  }
-});
-afterEach(() => {
-  for (const spy of quieted.splice(0)) spy.mockRestore();
 });

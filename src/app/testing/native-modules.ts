@@ -42,9 +42,9 @@ const expoGlobal = () => (globalThis as unknown as { expo: ExpoGlobal }).expo;
 
 /**
  * expo-audio's native player: it loads at once, plays without sound and reports its status
- * as the native player does. The sources it was asked to play are kept for tests.
+ * as the native player does.
  */
-function audioModule(played: unknown[]) {
+function audioModule() {
   const { SharedObject } = expoGlobal();
   const DURATION_SECONDS = 0.5;
   class AudioPlayer extends SharedObject {
@@ -53,12 +53,11 @@ function audioModule(played: unknown[]) {
     duration = DURATION_SECONDS;
     volume = 1;
     isLoaded = true;
-    constructor(private source: unknown) {
+    constructor() {
       super();
       queueMicrotask(() => this.report());
     }
     play() {
-      played.push(this.source);
       this.playing = true;
       this.report();
     }
@@ -69,9 +68,7 @@ function audioModule(played: unknown[]) {
     async seekTo(seconds: number) {
       this.currentTime = seconds;
     }
-    replace(source: unknown) {
-      this.source = source;
-    }
+    replace() {}
     setPlaybackRate() {}
     remove() {}
     release() {}
@@ -111,14 +108,12 @@ function createNativeModules() {
   const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 
   const notifications = eventModule('ExpoNotificationsEmitter');
-  const pushTokens = { ...eventModule('ExpoPushTokenManager') };
   const network = eventModule('ExpoNetwork');
-  const soundsPlayed: unknown[] = [];
   // Android hands a back press that the app leaves unhandled to the system, which leaves the app.
   const backPressesToSystem = { count: 0 };
 
   const modules = {
-    ExpoAudio: audioModule(soundsPlayed),
+    ExpoAudio: audioModule(),
     ExpoSecureStore: {
       getValueWithKeyAsync: async (key: string, options?: object) =>
         keychain.get(keychainKey(key, options)) ?? null,
@@ -139,7 +134,7 @@ function createNativeModules() {
       requestPermissionsAsync: async () => granted,
     },
     ExpoPushTokenManager: {
-      ...pushTokens,
+      ...eventModule('ExpoPushTokenManager'),
       getDevicePushTokenAsync: async () => DEVICE_PUSH_TOKEN,
       unregisterForNotificationsAsync: async () => {},
     },
@@ -180,11 +175,9 @@ function createNativeModules() {
     /** How often the app let the system handle the back button. */
     backPressesToSystem: () => backPressesToSystem.count,
     keychain,
-    soundsPlayed,
     /** A phone that has never run the app: no keychain entries, cookies or records. */
     async reset() {
       keychain.clear();
-      soundsPlayed.length = 0;
       networking.sent.length = 0;
       backPressesToSystem.count = 0;
       await networking.jar.removeAllCookies();

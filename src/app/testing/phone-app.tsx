@@ -77,6 +77,19 @@ export async function signInThroughForm(user: { email: string; password: string 
   await homeScreen();
 }
 
+/**
+ * Waits for work outside the app (a read of the server, of the device's storage) while the app
+ * stays live: its own updates meanwhile (lists laying out more rows, animations) land inside act.
+ */
+export async function meanwhile<T>(work: () => Promise<T>): Promise<T> {
+  let result: { value: T } | undefined;
+  await act(async () => {
+    result = { value: await work() };
+  });
+  if (!result) throw new Error('The work did not finish');
+  return result.value;
+}
+
 type ChangeHandler = (state: AppStateStatus) => void;
 
 /**

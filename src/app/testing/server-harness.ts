@@ -15,8 +15,8 @@ const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 const SCRIPT = join(__dirname, 'server-process.ts');
 
 /**
- * Starts the development server (`startTestServer`: a random loopback port, an in-memory-like
- * database of its own with the demo content) in a child process and waits for its address.
+ * Starts the development server (`startTestServer`: a random loopback port, a fresh database
+ * with the demo content) in a child process and waits for its address.
  */
 export function startServerProcess(settings: ServerProcessSettings = {}): Promise<PhoneTestServer> {
   // tsx directly, not through npx: stopping npx would leave its child running.
