@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { MenuAddressesContext, menuAddressesOf } from '../account';
 import type { NotificationBanner as Banner } from '../core/root';
 import { isDialogQueue } from '../platform/dialog/queue';
 import { PlatformContext, Provider, SafeAreaContainer } from '../ui';
@@ -26,6 +27,7 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     void objects.root.start();
     return () => objects.root.stop();
   }, [objects]);
+  const menuAddresses = useMemo(() => menuAddressesOf(objects.config), [objects]);
   const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
   const { device } = platformServices;
   return (
@@ -38,7 +40,9 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
       >
         <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
           <View style={styles.main}>
-            <MainView onRestart={platformServices.navigation.restartApp} />
+            <MenuAddressesContext.Provider value={menuAddresses}>
+              <MainView onRestart={platformServices.navigation.restartApp} />
+            </MenuAddressesContext.Provider>
             <NotificationBanner
               register={registerBanner}
               hasNotch={device.hasNotch}

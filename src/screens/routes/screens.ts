@@ -1,3 +1,4 @@
+import { MenuScreen } from '../../account';
 import { GalleryScreen } from '../gallery';
 import { TileGallery } from '../../interactive/deck-tile/TileGallery';
 import { HomeScreen } from '../home';
@@ -15,7 +16,7 @@ export const screens = {
   print: placeholderScreen('Print'),
   printDeck: placeholderScreen('PrintDeck'),
   addContent: placeholderScreen('AddContent'),
-  menu: placeholderScreen('Menu'),
+  menu: MenuScreen,
   account: placeholderScreen('Account'),
   signIn: placeholderScreen('SignIn'),
   setPassword: placeholderScreen('SetPassword'),

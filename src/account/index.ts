@@ -1,0 +1,3 @@
+export { MenuScreen } from './menu/MenuScreen';
+export { MenuAddressesContext, menuAddressesOf, type MenuAddresses } from './environment';
+export { menuTexts, addContentTexts, errorTexts, offlineTexts } from './texts';
