@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { ErrorBoundary, OfflineBadge } from '../../account';
 import { RouteView } from '../../screens/routes';
 import { colors } from '../../theme';
 import { AlertModal } from './AlertModal';
@@ -26,12 +27,15 @@ export function MainView({ onRestart }: MainViewProps) {
   const renderLoadError = useCallback(() => <LoadErrorView onRefresh={onRestart} />, [onRestart]);
   return (
     <View style={styles.container}>
-      <LoadGate onRestart={onRestart}>
-        <RouteView renderLoading={renderLoading} renderLoadError={renderLoadError} />
-      </LoadGate>
-      {/* Deck viewer, offline badge: rendered here once they exist. */}
-      <AlertModal />
-      {/* Notices: rendered here, above the alert. */}
+      <ErrorBoundary onRestart={onRestart}>
+        <LoadGate onRestart={onRestart}>
+          <RouteView renderLoading={renderLoading} renderLoadError={renderLoadError} />
+        </LoadGate>
+        {/* Deck viewer: rendered here once it exists. */}
+        <OfflineBadge />
+        <AlertModal />
+        {/* Notices: rendered here, above the alert. */}
+      </ErrorBoundary>
       <StatusBar
         animated
         barStyle="default"
