@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MenuAddressesContext, menuAddressesOf } from '../account';
 import type { NotificationBanner as Banner } from '../core/root';
@@ -8,6 +8,7 @@ import { createAppObjects } from './app-objects';
 import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
 import { DialogHost, MainView, NotificationBanner } from './shell';
+import { SignInEnvironmentContext, createSignInEnvironment } from '../signin';
 
 export interface AppRootProps {
   /** Set by the host to start without push notifications. */
@@ -27,9 +28,14 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     void objects.root.start();
     return () => objects.root.stop();
   }, [objects]);
-  const menuAddresses = useMemo(() => menuAddressesOf(objects.config), [objects]);
+  const [menuAddresses] = useState(() => menuAddressesOf(objects.config));
   const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
   const { device } = platformServices;
+  const [signInEnvironment] = useState(() =>
+    createSignInEnvironment(objects.config, device, platformServices.links, (message, error) =>
+      platformServices.logger.warn(message, error),
+    ),
+  );
   return (
     <PlatformContext.Provider value={platformServices}>
       <Provider
@@ -40,9 +46,11 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
       >
         <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
           <View style={styles.main}>
-            <MenuAddressesContext.Provider value={menuAddresses}>
-              <MainView onRestart={platformServices.navigation.restartApp} />
-            </MenuAddressesContext.Provider>
+            <SignInEnvironmentContext.Provider value={signInEnvironment}>
+              <MenuAddressesContext.Provider value={menuAddresses}>
+                <MainView onRestart={platformServices.navigation.restartApp} />
+              </MenuAddressesContext.Provider>
+            </SignInEnvironmentContext.Provider>
             <NotificationBanner
               register={registerBanner}
               hasNotch={device.hasNotch}

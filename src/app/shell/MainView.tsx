@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { ErrorBoundary, OfflineBadge } from '../../account';
 import { RouteView } from '../../screens/routes';
+import { NoticeOverlay } from '../../signin';
 import { colors } from '../../theme';
 import { AlertModal } from './AlertModal';
 import { LoadErrorView } from './LoadErrorView';
@@ -34,7 +35,7 @@ export function MainView({ onRestart }: MainViewProps) {
         {/* Deck viewer: rendered here once it exists. */}
         <OfflineBadge />
         <AlertModal />
-        {/* Notices: rendered here, above the alert. */}
+        <NoticeOverlay />
       </ErrorBoundary>
       <StatusBar
         animated
