@@ -15,7 +15,7 @@ import {
 import type { ScreenProps } from '../../screens/routes/types';
 import { useMenuAddresses } from '../environment';
 import { openAddress } from '../open-address';
-import { hasSingleSignOn } from '../sso';
+import { ssoImplementation } from '../../signin/sso/implementations';
 import { menuTexts as texts } from '../texts';
 import { MenuEntry } from './MenuEntry';
 import { accountEntryLabel, accountSummary, localDate } from './summary';
@@ -23,6 +23,8 @@ import { accountEntryLabel, accountSummary, localDate } from './summary';
 const selectMenu = (state: AppState) => ({ user: state.currentUser, soundEffects: state.soundEffects });
 
 export const ACCOUNT_PATH = '/account';
+
+const hasSingleSignOn = (orgId: string): boolean => ssoImplementation(orgId) !== null;
 
 /** The disc colours of the entries; each keeps a white icon readable. */
 const DISCS = {

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors, fonts } from '../../theme';
 import { CustomText, PlatformContext, type UiPlatform } from '../../ui';
-import { FrameButton } from '../../screens/frame';
+import { SubmitButton } from '../../ui/SubmitButton';
 import { errorTexts } from '../texts';
 
 export interface ErrorBoundaryProps {
@@ -59,7 +59,7 @@ function ErrorPanel({ error, onRestart }: { error: Error; onRestart: () => void 
           {errorTexts.title}
         </CustomText>
         <CustomText style={styles.detail}>{describeError(error)}</CustomText>
-        <FrameButton label={errorTexts.refresh} onPress={onRestart} testID="error-refresh" />
+        <SubmitButton label={errorTexts.refresh} onPress={onRestart} testID="error-refresh" />
       </View>
     </View>
   );
