@@ -3,3 +3,4 @@ export { MenuAddressesContext, menuAddressesOf, type MenuAddresses } from './env
 export { menuTexts, addContentTexts, errorTexts, offlineTexts } from './texts';
 export { OfflineBadge, showsOfflineBadge } from './shell/OfflineBadge';
 export { ErrorBoundary, describeError, type ErrorBoundaryProps } from './shell/ErrorBoundary';
+export { AddContentScreen } from './add-content/AddContentScreen';

@@ -1,4 +1,4 @@
-import { MenuScreen } from '../../account';
+import { AddContentScreen, MenuScreen } from '../../account';
 import { GalleryScreen } from '../gallery';
 import { TileGallery } from '../../interactive/deck-tile/TileGallery';
 import { HomeScreen } from '../home';
@@ -16,7 +16,7 @@ export const screens = {
   search: placeholderScreen('Search'),
   print: placeholderScreen('Print'),
   printDeck: placeholderScreen('PrintDeck'),
-  addContent: placeholderScreen('AddContent'),
+  addContent: AddContentScreen,
   menu: MenuScreen,
   account: placeholderScreen('Account'),
   signIn: SignInScreen,
