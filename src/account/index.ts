@@ -4,3 +4,5 @@ export { menuTexts, addContentTexts, errorTexts, offlineTexts } from './texts';
 export { OfflineBadge, showsOfflineBadge } from './shell/OfflineBadge';
 export { ErrorBoundary, describeError, type ErrorBoundaryProps } from './shell/ErrorBoundary';
 export { AddContentScreen } from './add-content/AddContentScreen';
+export { AccountScreen } from './my-account/AccountScreen';
+export { SetPasswordForm } from './set-password/SetPasswordForm';

@@ -37,3 +37,27 @@ export const errorTexts = {
 } as const;
 
 export const offlineTexts = { offline: 'Offline' } as const;
+
+export const accountTexts = {
+  title: 'My Account',
+  back: 'Back',
+  missingUser: 'Missing user',
+  oldPassword: 'Old Password',
+  newPassword: 'New Password',
+  register: 'Register',
+  saveChanges: 'Save Changes',
+  organisation: 'Primary organisation',
+  invalidEmail: 'Please enter a valid email',
+  passwordRequired: 'Password is required',
+  emailInUse: 'Email address already in use',
+  updateFailed: 'Unable to update account',
+  registered: 'Thank you for registering!',
+  updated: 'Account updated',
+} as const;
+
+export const setPasswordTexts = {
+  pageTitle: 'Set Password',
+  prompt: 'Please set your password to continue.',
+  newPassword: 'New Password',
+  setPassword: 'Set Password',
+} as const;

@@ -138,7 +138,9 @@ describe('Add Content', () => {
   });
 
   it('offers the button again with an error when joining fails; a failed sync after a join still added it', async () => {
-    const joinRole = vi.fn(async () => Promise.reject(new Error('Request failed')));
+    const joinRole = vi.fn(async (_roleId: string): Promise<unknown> => {
+      throw new Error('Request failed');
+    });
     const { calls } = setup('/add', {
       joinRole,
       sync: vi.fn(async () => Promise.reject(new Error('offline'))),

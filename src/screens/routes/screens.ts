@@ -1,4 +1,4 @@
-import { AddContentScreen, MenuScreen } from '../../account';
+import { AccountScreen, AddContentScreen, MenuScreen, SetPasswordForm } from '../../account';
 import { GalleryScreen } from '../gallery';
 import { TileGallery } from '../../interactive/deck-tile/TileGallery';
 import { HomeScreen } from '../home';
@@ -18,9 +18,9 @@ export const screens = {
   printDeck: placeholderScreen('PrintDeck'),
   addContent: AddContentScreen,
   menu: MenuScreen,
-  account: placeholderScreen('Account'),
+  account: AccountScreen,
   signIn: SignInScreen,
-  setPassword: placeholderScreen('SetPassword'),
+  setPassword: SetPasswordForm,
   gallery: GalleryScreen,
   tileGallery: TileGallery,
   tourPreview: TourPreviewScreen,
