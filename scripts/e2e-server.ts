@@ -4,8 +4,12 @@
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { buildServer } from '../server/app';
+import { randomUUID } from 'node:crypto';
+import { buildServer, serverContext } from '../server/app';
+import { hashPassword } from '../server/auth/passwords';
+import type { ServerContext } from '../server/context';
 import { ROOT, buildWebApp } from '../server/web-build';
+import { DEMO_LEARNER_ROLE_ID, DEMO_ORG_ID, SET_PASSWORD_INITIAL, SET_PASSWORD_USERS } from '../e2e/fixtures';
 
 /** The white-label organisation whose build the browser tests open under "/wl/" (single sign-on). */
 const E2E_WHITELABEL_ORG_ID = 'cc84d9eb-fa30-4b1e-937f-543cc35238a8';
@@ -29,6 +33,26 @@ const LRS_USERNAME = 'e2e-lrs-user';
 const LRS_PASSWORD = 'e2e-lrs-password';
 const LRS_READER_USERNAME = 'e2e-lrs-reader';
 const LRS_READER_PASSWORD = 'e2e-lrs-reader-password';
+
+/** The users whom the server asks for a new password (an administrator's mark on the real server). */
+async function addSetPasswordUsers(ctx: ServerContext): Promise<void> {
+  const passwordHash = await hashPassword(SET_PASSWORD_INITIAL);
+  const now = ctx.nowIso();
+  for (const email of Object.values(SET_PASSWORD_USERS)) {
+    const id = randomUUID();
+    ctx.storage.users.create({
+      id,
+      email,
+      name: 'New Starter',
+      passwordHash,
+      primaryOrgId: DEMO_ORG_ID,
+      selfRegistered: false,
+      passwordChangeRequired: true,
+      createdAt: now,
+    });
+    ctx.storage.users.setRole(id, DEMO_LEARNER_ROLE_ID, true, now);
+  }
+}
 
 async function main(): Promise<void> {
   const port = Number(process.env.E2E_PORT ?? 5055);
@@ -55,6 +79,7 @@ async function main(): Promise<void> {
     staticDir: outDir,
     logger: { level: 'warn' },
   });
+  await addSetPasswordUsers(serverContext(app));
   await app.listen({ host: '127.0.0.1', port });
   console.log(`E2E server at ${origin}`);
   const stop = () => void app.close().then(() => process.exit(0));

@@ -15,19 +15,16 @@ export interface TopBarProps {
   testID?: string;
 }
 
-/**
- * Whether the current entry is the app's first: the phones' memory history counts its entries;
- * the browser history marks the entry it started on with the key "default".
- */
-function isFirstEntry(history: AppContextValue['history']): boolean {
-  const { index } = history as { index?: number };
-  return typeof index === 'number' ? index === 0 : history.location.key === 'default';
+/** Whether going back stays in the app; a memory history without the question tells by its index. */
+function canGoBack(history: AppContextValue['history']): boolean {
+  if (history.canGoBack) return history.canGoBack();
+  return 'index' in history && typeof history.index === 'number' && history.index > 0;
 }
 
 /** Goes back one entry; from the app's first entry (an address opened directly) to the given path instead. */
 export function goBack(history: AppContextValue['history'], fallbackPath: string): void {
-  if (isFirstEntry(history)) history.replace(fallbackPath);
-  else history.back();
+  if (canGoBack(history)) history.back();
+  else history.replace(fallbackPath);
 }
 
 /** The bar across the top of a screen with its title and a back button, on the back-bar colour. */

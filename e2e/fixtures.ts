@@ -1,0 +1,13 @@
+/**
+ * Accounts that the browser tests' server makes besides the demo content: users whom the server asks for a
+ * new password, one per test that uses them, since setting the password clears the request.
+ */
+export const SET_PASSWORD_USERS = {
+  phone: 'e2e-set-password-phone@bexo.example',
+  desktop: 'e2e-set-password-desktop@bexo.example',
+} as const;
+export const SET_PASSWORD_INITIAL = 'e2e-initial-password';
+
+/** The demo organisation and its learner role, which the made users hold. */
+export const DEMO_ORG_ID = '0b6f3c1e-6a57-4d0e-9c43-3d0c0f1a9e01';
+export const DEMO_LEARNER_ROLE_ID = '5a1e0000-0000-4000-8000-000000000001';
