@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SET_PASSWORD_INITIAL, SET_PASSWORD_USERS } from './fixtures';
+import { SET_PASSWORD_INITIAL, SET_PASSWORD_USERS, TWO_ORGS_PASSWORD, TWO_ORGS_USER } from './fixtures';
 import { DEMO_NOTICE_ID, newUserSession, start } from './session';
 import { expectAccessible, signInThroughForm } from './sign-in';
 
@@ -161,6 +161,27 @@ test('the account screen changes the name and the password; the new password sig
   await expect(page.getByTestId('screen-SignIn')).toBeVisible();
   await signInThroughForm(page, email, 'e2e-password-2');
   await expect(page.getByTestId('screen-Home')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a user of two organisations picks the primary one, by keyboard too, and saves it', async ({ page }) => {
+  await page.setViewportSize(DESKTOP);
+  const errors = await start(page, '/account', await sessionOf(page, TWO_ORGS_USER, TWO_ORGS_PASSWORD));
+  const group = page.getByRole('radiogroup', { name: 'Primary organisation' });
+  const northwind = group.getByRole('radio', { name: 'Northwind Learning' });
+  const contoso = group.getByRole('radio', { name: 'Contoso (single sign-on)' });
+  await expect(northwind).toHaveAttribute('aria-checked', 'true');
+  await contoso.focus();
+  await page.keyboard.press(' ');
+  await expect(contoso).toHaveAttribute('aria-checked', 'true');
+  await expect(northwind).toHaveAttribute('aria-checked', 'false');
+  await expect(page.getByLabel('Name', { exact: true })).not.toBeEditable();
+  await expectAccessible(page, 'the account screen with the organisations');
+  await page.screenshot({ path: `${SHOTS}/account-organisations-desktop.png` });
+  await page.getByRole('button', { name: 'Save Changes' }).click();
+  await expect(page.getByTestId('form-success')).toHaveText('Account updated');
+  await page.reload();
+  await expect(contoso).toHaveAttribute('aria-checked', 'true');
   expect(errors).toEqual([]);
 });
 

@@ -9,7 +9,15 @@ import { buildServer, serverContext } from '../server/app';
 import { hashPassword } from '../server/auth/passwords';
 import type { ServerContext } from '../server/context';
 import { ROOT, buildWebApp } from '../server/web-build';
-import { DEMO_LEARNER_ROLE_ID, DEMO_ORG_ID, SET_PASSWORD_INITIAL, SET_PASSWORD_USERS } from '../e2e/fixtures';
+import {
+  CONTOSO_STAFF_ROLE_ID,
+  DEMO_LEARNER_ROLE_ID,
+  DEMO_ORG_ID,
+  SET_PASSWORD_INITIAL,
+  SET_PASSWORD_USERS,
+  TWO_ORGS_PASSWORD,
+  TWO_ORGS_USER,
+} from '../e2e/fixtures';
 
 /** The white-label organisation whose build the browser tests open under "/wl/" (single sign-on). */
 const E2E_WHITELABEL_ORG_ID = 'cc84d9eb-fa30-4b1e-937f-543cc35238a8';
@@ -34,23 +42,29 @@ const LRS_PASSWORD = 'e2e-lrs-password';
 const LRS_READER_USERNAME = 'e2e-lrs-reader';
 const LRS_READER_PASSWORD = 'e2e-lrs-reader-password';
 
-/** The users whom the server asks for a new password (an administrator's mark on the real server). */
-async function addSetPasswordUsers(ctx: ServerContext): Promise<void> {
-  const passwordHash = await hashPassword(SET_PASSWORD_INITIAL);
+interface E2eUser {
+  email: string;
+  password: string;
+  roleIds: string[];
+  passwordChangeRequired?: boolean;
+}
+
+/** Users of the browser tests besides the demo's: their own, so that their changes meet no other test. */
+async function addE2eUsers(ctx: ServerContext, accounts: E2eUser[]): Promise<void> {
   const now = ctx.nowIso();
-  for (const email of Object.values(SET_PASSWORD_USERS)) {
+  for (const account of accounts) {
     const id = randomUUID();
     ctx.storage.users.create({
       id,
-      email,
+      email: account.email,
       name: 'New Starter',
-      passwordHash,
+      passwordHash: await hashPassword(account.password),
       primaryOrgId: DEMO_ORG_ID,
       selfRegistered: false,
-      passwordChangeRequired: true,
+      passwordChangeRequired: account.passwordChangeRequired ?? false,
       createdAt: now,
     });
-    ctx.storage.users.setRole(id, DEMO_LEARNER_ROLE_ID, true, now);
+    for (const roleId of account.roleIds) ctx.storage.users.setRole(id, roleId, true, now);
   }
 }
 
@@ -79,7 +93,20 @@ async function main(): Promise<void> {
     staticDir: outDir,
     logger: { level: 'warn' },
   });
-  await addSetPasswordUsers(serverContext(app));
+  await addE2eUsers(serverContext(app), [
+    // The server asks these for a new password, as an administrator's mark would.
+    ...Object.values(SET_PASSWORD_USERS).map((email) => ({
+      email,
+      password: SET_PASSWORD_INITIAL,
+      roleIds: [DEMO_LEARNER_ROLE_ID],
+      passwordChangeRequired: true,
+    })),
+    {
+      email: TWO_ORGS_USER,
+      password: TWO_ORGS_PASSWORD,
+      roleIds: [DEMO_LEARNER_ROLE_ID, CONTOSO_STAFF_ROLE_ID],
+    },
+  ]);
   await app.listen({ host: '127.0.0.1', port });
   console.log(`E2E server at ${origin}`);
   const stop = () => void app.close().then(() => process.exit(0));

@@ -87,8 +87,11 @@ describe('AccountScreen', () => {
     const radio = (name: string) => screen.getByRole('radio', { name });
     expect(radio('South').getAttribute('aria-checked')).toBe('true');
     expect(radio('North').getAttribute('aria-checked')).toBe('false');
-    fireEvent.click(radio('North'));
+    fireEvent.keyDown(radio('North'), { key: ' ' });
     expect(radio('North').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(radio('South'));
+    expect(radio('South').getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(radio('North'));
     await press('Save Changes');
     expect(calls.updateAccount).toHaveBeenCalledExactlyOnceWith({ primaryOrgId: 'o1' });
   });

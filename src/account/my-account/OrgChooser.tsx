@@ -20,21 +20,30 @@ export function OrgChooser({
     <View style={styles.group} accessibilityRole="radiogroup" aria-label={texts.organisation}>
       {options.map(({ label, value }) => {
         const checked = value === selected;
+        // The space bar picks a radio line, as browsers do with their own.
+        const keys = {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            if (event.key !== ' ') return;
+            event.preventDefault();
+            onSelect(value);
+          },
+        };
         return (
-          <PressArea
-            key={value}
-            onPress={() => onSelect(value)}
-            accessibilityRole="radio"
-            accessibilityLabel={label}
-            accessibilityState={{ checked }}
-            style={styles.line}
-            testID={`org-${value}`}
-          >
-            <View style={[styles.dot, checked && styles.dotChecked]}>
-              {checked ? <View style={styles.dotFill} /> : null}
-            </View>
-            <CustomText style={[styles.label, checked && styles.labelChecked]}>{label}</CustomText>
-          </PressArea>
+          <View key={value} {...(keys as object)}>
+            <PressArea
+              onPress={() => onSelect(value)}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked }}
+              style={styles.line}
+              testID={`org-${value}`}
+            >
+              <View style={[styles.dot, checked && styles.dotChecked]}>
+                {checked ? <View style={styles.dotFill} /> : null}
+              </View>
+              <CustomText style={[styles.label, checked && styles.labelChecked]}>{label}</CustomText>
+            </PressArea>
+          </View>
         );
       })}
     </View>
