@@ -14,6 +14,7 @@ import {
 import { SubmitButton } from '../../ui/SubmitButton';
 import { accountTexts as texts } from '../texts';
 import {
+  accountErrorField,
   accountFailureText,
   accountSavedText,
   accountSaveRequest,
@@ -88,7 +89,8 @@ export function AccountForm({ currentUser }: { currentUser: User }) {
     setLoading(false);
   };
 
-  const common = { errorId: FORM_ERROR_ID, invalid: error !== null };
+  const errorField = accountErrorField(error);
+  const common = { errorId: FORM_ERROR_ID };
   return (
     <View style={styles.form} testID="account-form">
       <FormFeedback error={error} success={feedback} />
@@ -112,6 +114,7 @@ export function AccountForm({ currentUser }: { currentUser: User }) {
         value={email}
         onChangeText={setEmail}
         editable={selfRegistered}
+        invalid={errorField === 'email'}
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <PasswordField
@@ -121,6 +124,7 @@ export function AccountForm({ currentUser }: { currentUser: User }) {
         inputRef={oldPasswordRef}
         value={oldPassword}
         onChangeText={setOldPassword}
+        invalid={errorField === 'oldPassword'}
         onSubmitEditing={() => passwordRef.current?.focus()}
       />
       <PasswordField
@@ -131,6 +135,7 @@ export function AccountForm({ currentUser }: { currentUser: User }) {
         inputRef={passwordRef}
         value={password}
         onChangeText={setPassword}
+        invalid={errorField === 'password'}
         returnKeyType="go"
         onSubmitEditing={() => void save()}
       />

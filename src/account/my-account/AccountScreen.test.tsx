@@ -61,6 +61,8 @@ describe('AccountScreen', () => {
     type('New Password', 'next-one');
     await press('Save Changes');
     expect(screen.getByText('The old password is not correct')).toBeTruthy();
+    expect(input('Old Password').getAttribute('aria-invalid')).toBe('true');
+    expect(input('New Password').getAttribute('aria-invalid')).toBe('false');
     expect(input('Old Password').value).toBe('wrong-one');
     expect(input('New Password').value).toBe('next-one');
   });

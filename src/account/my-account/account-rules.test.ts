@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BEXO_ORG_ID } from '../../content/ids';
 import type { Role, User } from '../../content/records';
 import {
+  accountErrorField,
   accountFailureText,
   accountSavedText,
   accountSaveRequest,
@@ -109,5 +110,18 @@ describe('accountFailureText', () => {
     ['Request failed', 'Unable to update account'],
   ])('"%s" reads "%s"', (message, text) => {
     expect(accountFailureText(new Error(message))).toBe(text);
+  });
+});
+
+describe('accountErrorField', () => {
+  it.each([
+    ['Please enter a valid email', 'email'],
+    ['Email address already in use', 'email'],
+    ['The old password is not correct', 'oldPassword'],
+    ['Password is required', 'password'],
+    ['Unable to update account', null],
+    [null, null],
+  ])('"%s" is about %s', (error, field) => {
+    expect(accountErrorField(error)).toBe(field);
   });
 });

@@ -83,3 +83,14 @@ export function accountFailureText(error: unknown): string {
   if (/password/i.test(text)) return text;
   return texts.updateFailed;
 }
+
+export type AccountField = 'email' | 'oldPassword' | 'password';
+
+/** The field an error is about, which the form marks and ties the error to; none for the others. */
+export function accountErrorField(error: string | null): AccountField | null {
+  if (!error) return null;
+  if (error === texts.invalidEmail || error === texts.emailInUse) return 'email';
+  if (/old password/i.test(error)) return 'oldPassword';
+  if (/password/i.test(error)) return 'password';
+  return null;
+}
