@@ -10,6 +10,7 @@ import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
 import { SafeAreaContainer } from './safe-area/SafeAreaContainer';
 import { MainView } from './shell';
+import { DeckServicesContext, type DeckServices } from './viewer';
 
 export interface AppRootProps {
   /** Set by the host to start without push notifications. */
@@ -17,6 +18,12 @@ export interface AppRootProps {
 }
 
 const { dialogs } = platformServices;
+const deckServices: DeckServices = {
+  backButton: platformServices.backButton,
+  device: platformServices.device,
+  chrome: platformServices.chrome,
+  logger: platformServices.logger,
+};
 /** The web build has no system alert: its alerts queue up for the app's own modal. */
 const dialogQueue = isDialogQueue(dialogs) ? dialogs : null;
 
@@ -40,7 +47,9 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     >
       <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
         <View style={styles.main}>
-          <MainView />
+          <DeckServicesContext.Provider value={deckServices}>
+            <MainView />
+          </DeckServicesContext.Provider>
           <NotificationBanner
             register={registerBanner}
             hasNotch={device.hasNotch}

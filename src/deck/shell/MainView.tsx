@@ -1,6 +1,7 @@
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { colors } from '../../cards/theme';
 import { RouteView } from '../../screens/routes';
+import { DeckViewer } from '../viewer';
 import { AlertModal } from './AlertModal';
 import { LoadGate } from './LoadGate';
 
@@ -15,7 +16,8 @@ export function MainView() {
       <LoadGate>
         <RouteView />
       </LoadGate>
-      {/* Deck viewer, offline badge: drawn here once they exist. */}
+      <DeckViewer />
+      {/* Offline badge: drawn here once it exists. */}
       <AlertModal />
       {/* Notices: drawn here, above the alert. */}
       <StatusBar
