@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getCardProps, type CardProps } from '../../content/assembly';
 import { Connect, useAppContext, type ScreenActions } from '../../deck/binding';
@@ -25,6 +25,7 @@ import {
   owningOrg,
 } from './face-rules';
 import { ResourceList } from './ResourceList';
+import { titleMarkup } from './title-markup';
 
 /** How long after turning over a card's controls respond, so the turning tap chooses nothing. */
 export const INTERACTIVE_DELAY_MS = 800;
@@ -134,6 +135,7 @@ function BackBody({ card, user, whitelabelOrg, fav, face, actions, standIn }: Ba
   if (below && card.type !== 'feedback') body.push(<View key="below">{markup}</View>);
 
   const showTitle = backShowsTitle(card);
+  const title = useMemo(() => titleMarkup(card.titleHtml, card.title), [card.titleHtml, card.title]);
   const resources = cardResources(card);
   const org = owningOrg(user, card);
 
@@ -151,7 +153,7 @@ function BackBody({ card, user, whitelabelOrg, fav, face, actions, standIn }: Ba
     >
       {showTitle ? (
         <MarkupView
-          html={card.titleHtml ?? card.title ?? ''}
+          html={title}
           width={contentWidth}
           cardId={card.id}
           style={{ fontSize: 16 * s, lineHeight: 20 * s, color: themeColors.fg }}

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getCardProps, type CardProps } from '../../content/assembly';
 import { Connect, CustomText, DimPressArea, useAppContext, type ScreenActions } from '../../deck/binding';
@@ -10,6 +11,7 @@ import { openCardLink } from './card-links';
 import { CardFooter } from './CardFooter';
 import { CardPicture } from './CardPicture';
 import { cardLabel, frontMedia, frontShowsFooter, frontTitleLook } from './face-rules';
+import { titleMarkup } from './title-markup';
 import { VideoPreview } from './VideoPreview';
 
 /** The generic front: cover picture or media, the centred title, the unseen dot and the footer. */
@@ -66,6 +68,7 @@ function FrontBody({ card, user, whitelabelOrg, seen, fav, face, actions }: Fron
       break;
   }
 
+  const title = useMemo(() => titleMarkup(card.titleHtml, card.title), [card.titleHtml, card.title]);
   const look = frontTitleLook(card, width, s);
   const label = cardLabel(card.tags);
   return (
@@ -86,7 +89,7 @@ function FrontBody({ card, user, whitelabelOrg, seen, fav, face, actions }: Fron
             </View>
           ) : null}
           <MarkupView
-            html={card.titleHtml ?? card.title ?? ''}
+            html={title}
             width={Math.max(0, width - 60 * s)}
             cardId={card.id}
             scalableText

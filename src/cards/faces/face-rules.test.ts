@@ -13,6 +13,7 @@ import {
   resourceAddress,
 } from './face-rules';
 import { titleCase, ucFirst } from './text-case';
+import { titleMarkup } from './title-markup';
 
 const card = (fields: Partial<Card>): Card => ({ id: 'c1', type: 'basic', ...fields });
 const cover = { url: 'https://pics.example/a.png' };
@@ -180,5 +181,18 @@ describe('footer and resources', () => {
     expect(cardResources(card({ resources }))).toEqual([
       { id: undefined, type: 'website', url: 'https://a.example/', label: 'A' },
     ]);
+  });
+});
+
+describe('title markup', () => {
+  it.each([
+    ['<p>Swipe and <i>flip</i></p>', ['span']],
+    ['Plain words', ['span']],
+    ['<p>One</p><p>Two</p>', ['p', 'p']],
+  ])('draws %s as %j', (html, names) => {
+    const tree = titleMarkup(html);
+    const shown =
+      tree.name === 'span' ? ['span'] : tree.children.filter((c) => c.name !== '#text').map((c) => c.name);
+    expect(shown).toEqual(names);
   });
 });

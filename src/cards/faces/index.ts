@@ -11,3 +11,4 @@ export { CardPressSurface } from './CardPressSurface';
 export { backSlots, type BackSlotProps, type BackSlotType } from './back-slots';
 export { titleCase, ucFirst } from './text-case';
 export { openCardLink } from './card-links';
+export { titleMarkup } from './title-markup';

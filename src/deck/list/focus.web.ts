@@ -3,5 +3,5 @@ export function moveFocusInto(from: unknown, to: unknown): void {
   if (!(from instanceof HTMLElement) || !(to instanceof HTMLElement)) return;
   if (!from.contains(document.activeElement)) return;
   const target = to.querySelector<HTMLElement>('[tabindex="0"]');
-  target?.focus();
+  target?.focus({ preventScroll: true });
 }

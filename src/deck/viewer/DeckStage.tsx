@@ -225,7 +225,7 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
   const isOpen = openDeckId !== null;
   useEffect(() => {
     if (!isOpen) return;
-    const release = containFocus(root.current, true);
+    const release = containFocus(root.current, 'container');
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !latest.current.selected.showingImage) back();
     };
@@ -285,7 +285,7 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
             width: W,
             height: H + 100,
             backgroundColor: color,
-            opacity: drawnDeck ? 1 : 0,
+            display: drawnDeck ? 'flex' : 'none',
             transform: [{ translateY: open.interpolate({ inputRange: [0, 1], outputRange: [H + 50, 0] }) }],
           },
         ]}
@@ -375,7 +375,12 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
               {isSearch ? (
                 <SearchField onClose={close} hasNotch={hasNotch} />
               ) : (
-                <DeckTitleBanner deckId={drawnDeck.id} hasNotch={hasNotch} isTablet={isTablet} />
+                <DeckTitleBanner
+                  key={drawnDeck.id}
+                  deckId={drawnDeck.id}
+                  hasNotch={hasNotch}
+                  isTablet={isTablet}
+                />
               )}
             </Pressable>
           </Animated.View>
@@ -405,7 +410,9 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  // Layers reach beyond the screen (the backdrop's spring, the list moving aside); clipped, not
+  // hidden, so that focusing or showing an element cannot scroll the stage itself in a browser.
+  fill: { ...StyleSheet.absoluteFill, overflow: (Platform.OS === 'web' ? 'clip' : 'hidden') as 'hidden' },
   backdrop: { position: 'absolute', left: 0, top: -50 },
   layer: { position: 'absolute', left: 0, top: 0 },
   listArea: { position: 'absolute', left: 0, right: 0 },

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { titleMarkup } from '../../cards/faces';
 import { Icon } from '../../cards/icons';
 import { MarkupView } from '../../cards/markup';
 import { colors, fonts } from '../../cards/theme';
@@ -77,7 +78,7 @@ export function DeckTitleBanner({
               ) : null}
               <View accessibilityRole="header" aria-level={1}>
                 <MarkupView
-                  html={deck.titleHtml ?? deck.title ?? ''}
+                  html={titleMarkup(deck.titleHtml, deck.title)}
                   width={0}
                   scalableText={!isTablet}
                   style={{

@@ -20,11 +20,13 @@ export function isDeckMissing(error: unknown): boolean {
   return typeof text === 'string' && /deck not found/i.test(text);
 }
 
-const selectViewer = (deckId: string | undefined) => (state: AppState) => ({
+// The maps themselves, not what they say of the route's deck: a selection that depends on the
+// route would give the old deck's answer for one drawing after the route changed.
+const selectViewer = (state: AppState) => ({
   ready: state.loadState === 'synced' && state.loginState === 'loggedIn',
   openDeckId: state.openDeckId,
-  cardsLoaded: deckId !== undefined && state.deckCardStates[deckId] !== undefined,
-  deckKnown: deckId !== undefined && state.decksById[deckId] !== undefined,
+  deckCardStates: state.deckCardStates,
+  decksById: state.decksById,
 });
 
 /**
@@ -38,9 +40,9 @@ export function DeckViewer() {
   const location = useHistoryLocation();
   const path = location.pathname;
   const route = useMemo(() => parseDeckRoute(path), [path]);
-  const selector = useMemo(() => selectViewer(route.deckId), [route.deckId]);
-  const { ready, openDeckId, cardsLoaded, deckKnown } = useStoreSubscription(selector);
-  const routeDeckReady = deckKnown && cardsLoaded;
+  const { ready, openDeckId, deckCardStates, decksById } = useStoreSubscription(selectViewer);
+  const cardsLoaded = route.deckId !== undefined && deckCardStates[route.deckId] !== undefined;
+  const routeDeckReady = cardsLoaded && decksById[route.deckId!] !== undefined;
   const download = useActionSender((deckId: string, context) => context.actions.syncDeck(deckId));
   const { send: startDownload, reset: resetDownload } = download;
 
@@ -80,7 +82,10 @@ export function DeckViewer() {
   );
 
   useEffect(() => {
-    if (!ready || !(routeDeckReady || openDeckId !== null)) return;
+    // A route to a deck waits for that deck's cards, even while another deck is open: applied
+    // before, it would find the deck unknown and report it as not found. A route to a card alone,
+    // or one leaving the deck, acts on the open deck.
+    if (!ready || (route.deckId ? !routeDeckReady : openDeckId === null)) return;
     const pending = switchingTo.current;
     if (pending !== null) {
       if (openDeckId === pending) switchingTo.current = null;
@@ -99,8 +104,14 @@ export function DeckViewer() {
 
   if (!ready) return null;
   const { status } = download;
+  const stage = (
+    <View style={styles.layer} pointerEvents={openDeckId !== null ? 'auto' : 'none'} testID="deck-viewer">
+      <DeckStage width={width} height={height} services={services} />
+    </View>
+  );
   if (route.deckId && !cardsLoaded) {
-    if (status.type !== 'error') return null;
+    // The open deck stays on screen while the next one downloads; without one the screens show.
+    if (status.type !== 'error') return openDeckId !== null ? stage : null;
     const missing = isDeckMissing(status.error);
     return (
       <MessageDialog
@@ -112,11 +123,7 @@ export function DeckViewer() {
       />
     );
   }
-  return (
-    <View style={styles.layer} pointerEvents={openDeckId !== null ? 'auto' : 'none'} testID="deck-viewer">
-      <DeckStage width={width} height={height} services={services} />
-    </View>
-  );
+  return stage;
 }
 
 const styles = StyleSheet.create({ layer: { ...StyleSheet.absoluteFill } });

@@ -17,7 +17,7 @@ export interface MessageDialogProps {
 /** A white box on a dimmed screen with a title, a message and its buttons; it takes every touch. */
 export function MessageDialog({ title, message, primaryLabel, onPrimary, onCancel }: MessageDialogProps) {
   const boxRef = useRef<View>(null);
-  useEffect(() => containFocus(boxRef.current, true), []);
+  useEffect(() => containFocus(boxRef.current, 'first'), []);
   return (
     <View style={styles.dim} testID="message-dialog">
       <View ref={boxRef} style={styles.box} role="alertdialog" aria-modal aria-label={title}>

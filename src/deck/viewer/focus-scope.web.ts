@@ -8,9 +8,10 @@ function focusables(container: HTMLElement): HTMLElement[] {
 
 /**
  * Keeps the keyboard inside `container` while it is shown: Tab and Shift+Tab wrap around at its
- * ends. Returns the release, which gives the focus back to where it was before.
+ * ends. `focus` moves the focus into it first, onto itself or its first focusable element. Returns
+ * the release, which gives the focus back to where it was before.
  */
-export function containFocus(container: unknown, focusFirst = false): () => void {
+export function containFocus(container: unknown, focus: 'container' | 'first' | 'none' = 'none'): () => void {
   if (!(container instanceof HTMLElement)) return () => {};
   const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const onKeyDown = (event: KeyboardEvent) => {
@@ -34,9 +35,15 @@ export function containFocus(container: unknown, focusFirst = false): () => void
     next.focus();
   };
   document.addEventListener('keydown', onKeyDown, true);
-  if (focusFirst && !container.contains(document.activeElement)) {
-    container.setAttribute('tabindex', '-1');
-    container.focus({ preventScroll: true });
+  if (focus !== 'none' && !container.contains(document.activeElement)) {
+    const first = focus === 'first' ? focusables(container)[0] : undefined;
+    if (first) first.focus({ preventScroll: true });
+    else {
+      // Focus for the screen reader's sake; the outline of the whole view would only frame the screen.
+      container.setAttribute('tabindex', '-1');
+      container.style.outline = 'none';
+      container.focus({ preventScroll: true });
+    }
   }
   return () => {
     document.removeEventListener('keydown', onKeyDown, true);

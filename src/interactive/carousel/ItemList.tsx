@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -29,7 +30,15 @@ import {
 } from './carousel-math';
 import { CardScrollProvider } from './CardScrollContext';
 import { InViewTracker } from './in-view-tracker';
-import { SnapPoints, snapScrollProps, snapScrollStyle } from './snapping';
+import { focusItem, keyboardScrollProps } from './keyboard';
+import {
+  liveScrollOffset,
+  scrollStrip,
+  slotSnapStyle,
+  SnapPoints,
+  snapScrollProps,
+  snapScrollStyle,
+} from './snapping';
 
 export interface ItemRenderInfo {
   itemId: string;
@@ -110,7 +119,7 @@ export function ItemList(props: ItemListProps) {
       if (index < 0) return;
       const step = (latest.current.computeItemInterval ?? computeCardInterval)(width, height);
       const x = index * step;
-      scrollRef.current?.scrollTo({ x, y: 0, animated });
+      scrollStrip(scrollRef.current, x, animated);
       if (!animated) {
         // A jump may land where the strip already stood and then brings no scroll event.
         offsetRef.current = x;
@@ -184,11 +193,26 @@ export function ItemList(props: ItemListProps) {
       const index = ids.indexOf(itemId);
       if (index < 0) return;
       const box = (latest.current.computeItemLayout ?? computeCardLayout)(width, height, index);
-      if (isFullyVisible(box, offsetRef.current, width)) latest.current.onPressItem?.(itemId);
+      const offset = liveScrollOffset(scrollRef.current) ?? offsetRef.current;
+      if (isFullyVisible(box, offset, width)) latest.current.onPressItem?.(itemId);
       else scrollToItem(itemId, true);
     },
     [scrollToItem],
   );
+
+  // The arrow keys move one card and take the keyboard focus along.
+  const step = useCallback(
+    (direction: 1 | -1) => {
+      const ids = latest.current.itemIds;
+      const current = tracker.current ?? latest.current.initialItemInView ?? ids[0];
+      const next = ids[Math.max(0, Math.min(ids.length - 1, ids.indexOf(current ?? '') + direction))];
+      if (next === undefined) return;
+      scrollToItem(next, true);
+      focusItem(scrollRef.current, next);
+    },
+    [scrollToItem, tracker],
+  );
+  const keyboardProps = useMemo(() => keyboardScrollProps(step), [step]);
 
   const centerId = itemInView ?? initialItemInView ?? undefined;
   const center = centerId === undefined ? -1 : itemIds.indexOf(centerId);
@@ -206,7 +230,12 @@ export function ItemList(props: ItemListProps) {
       return;
     }
     slots.push(
-      <View key={itemId} style={[styles.slot, boxStyle]}>
+      // `dataSet` (react-native-web's data attributes, not in the phone types) lets the keyboard find the slot.
+      <View
+        key={itemId}
+        style={[styles.slot, boxStyle, slotSnapStyle]}
+        {...({ dataSet: { itemId } } as object)}
+      >
         {renderItem({
           itemId,
           index,
@@ -241,6 +270,7 @@ export function ItemList(props: ItemListProps) {
         scrollEnabled={scrollEnabled}
         onScroll={onScroll}
         onMomentumScrollEnd={onScrollRest}
+        {...keyboardProps}
         style={[areaStyle, snapScrollStyle, tucking && styles.tucking]}
         contentContainerStyle={{ width: contentWidth, height: containerHeight }}
       >

@@ -24,6 +24,9 @@ const selectSearch = (state: AppState) => ({
     state.search.categoryId != null ? state.categoriesById[state.search.categoryId]?.title : undefined,
 });
 
+/** A mouse press that keeps the focus in the field (a browser would otherwise take it first). */
+const keepsFocus = { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() } as object;
+
 /** The text split at runs of white space, without empty words. */
 export function searchWords(text: string): string[] {
   return text.split(/\s+/).filter((word) => word !== '');
@@ -87,7 +90,6 @@ export function SearchField({ onClose, hasNotch = false }: { onClose(): void; ha
           autoCorrect={false}
           spellCheck={false}
           keyboardType="email-address"
-          inputMode="search"
           returnKeyType="search"
           enterKeyHint="search"
           onSubmitEditing={() => input.current?.blur()}
@@ -109,16 +111,19 @@ export function SearchField({ onClose, hasNotch = false }: { onClose(): void; ha
           </Pressable>
         ) : null}
       </View>
-      {focused ? (
-        <Pressable
-          onPress={() => onClose()}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          style={styles.cancel}
-        >
-          <CustomText style={styles.cancelText}>Cancel</CustomText>
-        </Pressable>
-      ) : null}
+      {/* Hidden rather than removed without focus, so the field does not change width under a press. */}
+      <Pressable
+        onPress={() => onClose()}
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        disabled={!focused}
+        focusable={focused}
+        aria-hidden={!focused}
+        style={[styles.cancel, focused ? null : styles.hidden]}
+        {...keepsFocus}
+      >
+        <CustomText style={styles.cancelText}>Cancel</CustomText>
+      </Pressable>
     </View>
   );
 }
@@ -151,4 +156,5 @@ const styles = StyleSheet.create({
   clear: { width: 36, height: 42, alignItems: 'center', justifyContent: 'center' },
   cancel: { marginLeft: 10, height: 42, justifyContent: 'center', paddingHorizontal: 4 },
   cancelText: { color: colors.white, fontSize: 16 },
+  hidden: { opacity: 0 },
 });
