@@ -31,14 +31,7 @@ import {
 import { CardScrollProvider } from './CardScrollContext';
 import { InViewTracker } from './in-view-tracker';
 import { focusItem, keyboardScrollProps } from './keyboard';
-import {
-  liveScrollOffset,
-  scrollStrip,
-  slotSnapStyle,
-  SnapPoints,
-  snapScrollProps,
-  snapScrollStyle,
-} from './snapping';
+import { liveScrollOffset, scrollStrip, SnapPoints, snapScrollProps, snapScrollStyle } from './snapping';
 
 export interface ItemRenderInfo {
   itemId: string;
@@ -231,11 +224,7 @@ export function ItemList(props: ItemListProps) {
     }
     slots.push(
       // `dataSet` (react-native-web's data attributes, not in the phone types) lets the keyboard find the slot.
-      <View
-        key={itemId}
-        style={[styles.slot, boxStyle, slotSnapStyle]}
-        {...({ dataSet: { itemId } } as object)}
-      >
+      <View key={itemId} style={[styles.slot, boxStyle]} {...({ dataSet: { itemId } } as object)}>
         {renderItem({
           itemId,
           index,

@@ -21,5 +21,3 @@ export function scrollStrip(scrollView: ScrollView | null, x: number, animated: 
 export function liveScrollOffset(_scrollView: ScrollView | null): number | undefined {
   return undefined;
 }
-
-export const slotSnapStyle: ViewStyle | null = null;

@@ -66,9 +66,3 @@ export function liveScrollOffset(scrollView: ScrollView | null): number | undefi
   const node = (scrollView as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
   return node instanceof HTMLElement ? node.scrollLeft : undefined;
 }
-
-/**
- * Each drawn card is a snap area too, centred where its snap point is: a browser that re-snaps the
- * strip after the cards change (a card turning over) keeps to the card that holds the focus.
- */
-export const slotSnapStyle = { scrollSnapAlign: 'center', scrollSnapStop: 'normal' } as unknown as ViewStyle;
