@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { demoSession, start } from './session';
+import { expectAccessible } from './sign-in';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
 const COMMUNICATION = 'd0000000-0000-4000-8000-000000000002';
@@ -178,7 +178,7 @@ for (const viewport of VIEWPORTS) {
       page,
     }, testInfo) => {
       await start(page, '/library/c1/decks/no-such-deck', await demoSession(page));
-      const dialog = page.getByRole('alertdialog', { name: 'Deck Not Found' });
+      const dialog = page.getByRole('dialog', { name: 'Deck Not Found' });
       await expect(dialog).toBeVisible();
       await expect(dialog).toContainText('Please contact an administrator for assistance.');
       await expect(dialog.getByRole('button')).toHaveCount(1);
@@ -192,7 +192,7 @@ for (const viewport of VIEWPORTS) {
       const session = await demoSession(page);
       await page.route(`**/api/user/decks/${COMMUNICATION}*`, (route) => route.abort());
       await start(page, `/decks/${COMMUNICATION}`, session);
-      const dialog = page.getByRole('alertdialog', { name: 'Unable to Download Deck' });
+      const dialog = page.getByRole('dialog', { name: 'Unable to Download Deck' });
       await expect(dialog).toContainText('Please check your Internet connection and try again.');
       await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeVisible();
       await page.unroute(`**/api/user/decks/${COMMUNICATION}*`);
@@ -228,9 +228,7 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole('group', { name: 'Swipe and flip, front' }).focus();
       await page.keyboard.press('Enter');
       await settled(page.getByRole('group', { name: 'Swipe and flip, back' }));
-      const results = await new AxeBuilder({ page }).analyze();
-      const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      await expectAccessible(page, 'an open deck with a card turned over');
 
       // Tabbing around never leaves the deck.
       for (let press = 0; press < 30; press++) {

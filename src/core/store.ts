@@ -17,7 +17,7 @@ export interface AppStoreOptions {
   keepsContentWhenSaving: boolean;
 }
 
-/** Holds the app state, applies messages to it and tells subscribers of every change. */
+/** Holds the app state, applies messages to it and calls the subscribers after every change. */
 export class AppStore {
   private state: AppState;
   private subscribers: Subscriber[] = [];
@@ -47,7 +47,7 @@ export class AppStore {
   replaceState(next: AppState): void {
     const previous = this.state;
     this.state = next;
-    // A copy: subscribers may subscribe or unsubscribe while being told.
+    // A copy: subscribers may subscribe or unsubscribe while being called.
     for (const subscriber of [...this.subscribers]) subscriber(previous);
   }
 
@@ -122,19 +122,15 @@ function savedCopy(state: AppState, options: AppStoreOptions): AppState {
  */
 export function restoredState(saved: unknown, base: AppState): AppState {
   if (!isRecord(saved)) throw new Error('Failed to deserialize state');
-  const merged: Record<string, unknown> = { ...base };
+  const state: AppState = { ...base };
   for (const [key, fallback] of Object.entries(base)) {
     if (!(key in saved)) continue;
     const value = saved[key];
-    if (sameKind(value, fallback)) merged[key] = value;
+    // A saved value of the initial value's kind stands in for it, as it was saved.
+    if (sameKind(value, fallback)) Object.assign(state, { [key]: value });
   }
-  if (
-    merged.currentUser !== null &&
-    !(isRecord(merged.currentUser) && typeof merged.currentUser.id === 'string')
-  ) {
-    merged.currentUser = null;
-  }
-  const state = merged as unknown as AppState;
+  const user: unknown = state.currentUser;
+  if (user !== null && !(isRecord(user) && typeof user.id === 'string')) state.currentUser = null;
   const restored: AppState = {
     ...state,
     loadState: 'restored',

@@ -1,7 +1,7 @@
 import { useCardTheme } from '../cards/card-theme';
 import { useCardFace, type CardContextValue } from '../cards/faces';
 import { useCardScale } from '../cards/layout';
-import type { CardTheme } from '../cards/theme';
+import type { CardTheme } from '../theme';
 import { useCardScroll } from './carousel';
 
 export interface FullCardContext extends CardContextValue {

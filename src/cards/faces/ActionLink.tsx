@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { DimPressArea } from '../../deck/binding';
+import { DimPressArea } from '../../ui';
 import { Icon } from '../icons';
 import { useCardScale } from '../layout';
-import { colors } from '../theme';
+import { colors } from '../../theme';
 import { linkIcon, type CardAction } from './face-rules';
 
 export interface ActionLinkProps {

@@ -1,12 +1,12 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Org, User } from '../../content/records';
-import { DimPressArea } from '../../deck/binding';
+import { DimPressArea } from '../../ui';
 import { useCardTheme } from '../card-theme';
 import { Icon } from '../icons';
 import { getScrollbarSize } from '../layout';
-import { colors, colorsForTheme } from '../theme';
+import { colors, colorsForTheme } from '../../theme';
 import { footerButtons } from './face-rules';
-import { OrgLogo } from './OrgLogo';
+import { OrgLogo } from '../org-logo';
 
 export interface CardFooterActions {
   favoriteCardToggle(cardId: string, makeFavorite: boolean): void;

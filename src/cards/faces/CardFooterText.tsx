@@ -1,7 +1,7 @@
-import { CustomText } from '../../deck/binding';
+import { CustomText } from '../../ui';
 import { useCardTheme } from '../card-theme';
 import { useCardScale } from '../layout';
-import { colorsForTheme } from '../theme';
+import { colorsForTheme } from '../../theme';
 
 /** The organisation's footer text under a card's content; nothing when it is blank. */
 export function CardFooterText({ content }: { content: unknown }) {

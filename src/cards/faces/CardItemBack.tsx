@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getCardProps, type CardProps } from '../../content/assembly';
-import { Connect, useAppContext, type ScreenActions } from '../../deck/binding';
+import { Connect, useAppContext, type ScreenActions } from '../../ui';
 import { getScrollbarSize, useCardScale } from '../layout';
 import { MarkupView } from '../markup';
-import { colors, colorsForTheme } from '../theme';
+import { colors, colorsForTheme } from '../../theme';
 import { ActionLink } from './ActionLink';
 import { backSlots, type BackSlotProps, type BackSlotType } from './back-slots';
 import { BottomFade } from './BottomFade';

@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getCardProps, type CardProps } from '../../content/assembly';
-import { Connect, CustomText, DimPressArea, useAppContext, type ScreenActions } from '../../deck/binding';
+import { Connect, CustomText, DimPressArea, useAppContext, type ScreenActions } from '../../ui';
 import { useCardScale } from '../layout';
 import { MarkupView } from '../markup';
-import { colors, colorsForTheme } from '../theme';
+import { colors, colorsForTheme } from '../../theme';
 import { ActionLink } from './ActionLink';
 import { useCardFace, type CardContextValue } from './card-context';
 import { openCardLink } from './card-links';

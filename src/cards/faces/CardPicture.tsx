@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type ViewStyle } from 'react-native';
 import { Icon } from '../icons';
-import { colors } from '../theme';
+import { colors } from '../../theme';
 
 export interface CardPictureProps {
   url: string;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { CustomText, DimPressArea } from '../../deck/binding';
+import { CustomText, DimPressArea } from '../../ui';
 import { Icon } from '../icons';
 import { useCardScale } from '../layout';
-import { colorsForTheme, fonts, type CardTheme } from '../theme';
+import { colorsForTheme, fonts, type CardTheme } from '../../theme';
 import { linkIcon, resourceAddress, type Resource } from './face-rules';
 
 export interface ResourceListProps {

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { getVideoPreview } from '../../content/assembly';
 import type { Card } from '../../content/records';
-import { CustomText, DimPressArea } from '../../deck/binding';
+import { CustomText, DimPressArea } from '../../ui';
 import { Icon } from '../icons';
-import { colors } from '../theme';
+import { colors } from '../../theme';
 import { coverUrl } from './face-rules';
 import { CardPicture } from './CardPicture';
 

@@ -8,7 +8,7 @@ import type { Card, User } from '../../content/records';
 import { cardAction } from './face-rules';
 import { ActionLink } from './ActionLink';
 import { VideoPreview } from './VideoPreview';
-import type { CardTheme } from '../theme';
+import type { CardTheme } from '../../theme';
 
 export interface BackSlotProps {
   card: Card;

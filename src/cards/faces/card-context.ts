@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { CardTheme } from '../theme';
+import type { CardTheme } from '../../theme';
 
 /** What a card hands its faces: where it stands, how it looks, and its three press handlers. */
 export interface CardContextValue {

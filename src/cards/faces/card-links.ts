@@ -1,11 +1,6 @@
 import { Linking } from 'react-native';
 import type { Card } from '../../content/records';
-import type { AppContextValue } from '../../deck/binding';
-
-/** The link operation of `AppActions`, where the app has it. */
-interface CardLinkOperations {
-  openLinkFromCard?(url: string, card: Card, openInNewWindow?: boolean): unknown;
-}
+import type { AppContextValue } from '../../ui';
 
 /**
  * Opens a link of a card through `AppActions`. Until the app's link operations exist, a path
@@ -17,9 +12,9 @@ export function openCardLink(
   card: Card,
   openInNewWindow = false,
 ): void {
-  const operations = context.actions as unknown as CardLinkOperations;
-  if (typeof operations.openLinkFromCard === 'function') {
-    operations.openLinkFromCard(url, card, openInNewWindow);
+  const actions: object = context.actions;
+  if ('openLinkFromCard' in actions && typeof actions.openLinkFromCard === 'function') {
+    actions.openLinkFromCard(url, card, openInNewWindow);
     return;
   }
   if (url.startsWith('/') && !url.startsWith('//')) {

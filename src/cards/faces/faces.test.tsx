@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card, Org, User } from '../../content/records';
 import type { AppState } from '../../core/state';
-import { makeTestContext } from '../../deck/binding/testing';
+import { makeTestContext } from '../../ui/testing/context';
 import { CardContext, type CardContextValue } from './card-context';
 import { CardItemBack, useInteractiveAfterFlip } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';

@@ -3,7 +3,6 @@ export { cardRenderersByType, defaultRenderer, rendererFor, type CardRenderer } 
 export { CardItemFront } from './CardItemFront';
 export { CardItemBack, useInteractiveAfterFlip, INTERACTIVE_DELAY_MS } from './CardItemBack';
 export { CardFooter, FOOTER_HEIGHT, type CardFooterProps } from './CardFooter';
-export { OrgLogo } from './OrgLogo';
 export { ActionLink } from './ActionLink';
 export { ResourceList } from './ResourceList';
 export { CardFooterText } from './CardFooterText';

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import type { CardList as RegisteredCardList } from '../../actions/user-operations';
+import type { CardList as RegisteredCardList } from '../../actions/context';
 import { Icon } from '../../cards/icons';
-import { colors } from '../../cards/theme';
+import { useCardGeometry } from '../../cards/layout';
+import { colors } from '../../theme';
 import type { AppState, CardState } from '../../core/state';
 import { ItemList, type ItemListHandle, type ItemRenderInfo } from '../../interactive/carousel';
-import { Connect, DimPressArea, type ScreenActions } from '../binding';
+import { Connect, DimPressArea, type ScreenActions } from '../../ui';
 import { isCardEffect, makeCardEffect } from './card-effects';
 import { CardView } from './CardView';
 
@@ -60,6 +61,7 @@ function CardListInner(props: InnerProps) {
     [cardStates],
   );
   const listRef = useRef<ItemListHandle>(null);
+  const geometry = useCardGeometry();
   const [effect, setEffect] = useState<ShownEffect | null>(null);
   const effectToken = useRef(0);
   const latest = useRef(props);
@@ -124,6 +126,8 @@ function CardListInner(props: InnerProps) {
       initialItemInView={props.firstCardId}
       containerWidth={containerWidth}
       containerHeight={containerHeight}
+      computeItemInterval={geometry.computeCardInterval}
+      computeItemLayout={geometry.computeCardLayout}
       tucking={tucking}
       renderItem={renderItem}
       onPressItem={props.onPressCard}

@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CardThemeContext } from '../../cards/card-theme';
-import { colors, type CardTheme } from '../../cards/theme';
+import { colors, type CardTheme } from '../../theme';
 import type { AppState } from '../../core/state';
-import { consoleLogger, type Logger } from '../../platform/log/types';
-import { Connect, CustomText } from '../binding';
+import type { Logger } from '../../platform/log/types';
+import { Connect, CustomText, usePlatform } from '../../ui';
 import { TwoSidedCard } from './TwoSidedCard';
 
 export interface CardViewProps {
@@ -51,22 +51,15 @@ export function selectCard(
 }
 
 /** One card of a list: looked up in the state, drawn on its two sides, its failures kept inside it. */
-export function CardView({
-  cardId,
-  deckId,
-  width,
-  height,
-  onPress,
-  flipped,
-  logger = consoleLogger,
-}: CardViewProps) {
+export function CardView({ cardId, deckId, width, height, onPress, flipped, logger }: CardViewProps) {
+  const platform = usePlatform();
   return (
     <Connect selection={(state) => selectCard(state, cardId, deckId, flipped)}>
       {(selected) =>
         selected.error !== undefined ? (
           <CardMessage message={selected.error} width={width} height={height} />
         ) : (
-          <CardErrorBoundary width={width} height={height} logger={logger}>
+          <CardErrorBoundary width={width} height={height} logger={logger ?? platform.logger}>
             <CardThemeContext.Provider value={selected.theme}>
               <TwoSidedCard
                 cardId={cardId}

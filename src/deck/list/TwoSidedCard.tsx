@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { CardContext, CardPressSurface, rendererFor, type CardContextValue } from '../../cards/faces';
 import { CardScaleProvider, computeCardScale } from '../../cards/layout';
-import { colors, type CardTheme } from '../../cards/theme';
+import { colors, type CardTheme } from '../../theme';
 import { ROTATE_ONLY_WHILE_FLIPPING } from './flip-rotation';
 import { moveFocusInto } from './focus';
 

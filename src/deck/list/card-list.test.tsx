@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CardList as RegisteredList } from '../../actions/user-operations';
+import type { CardList as RegisteredList } from '../../actions/context';
 import { cardRenderersByType } from '../../cards/faces';
-import { patchState } from '../binding/testing';
+import { patchState } from '../../ui/testing/context';
 import { card, DECK_ID, deckState, makeDeckContext } from '../testing/deck-fixture';
 import { CardList } from './CardList';
 import { CardView } from './CardView';

@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import type { Card, Deck, User } from '../../content/records';
 import type { AppState, CardState } from '../../core/state';
-import type { ScreenActions } from '../binding';
-import { makeTestContext, patchState } from '../binding/testing';
+import type { ScreenActions } from '../../ui';
+import { makeTestContext, patchState } from '../../ui/testing/context';
 
 export const DECK_ID = 'd1';
 export const user: User = {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '../../cards/icons';
-import { colors } from '../../cards/theme';
+import { colors } from '../../theme';
 
 /** The round cross that closes the deck. */
 export function DeckCloseButton({ onPress, color = colors.white }: { onPress(): void; color?: string }) {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Icon } from '../../cards/icons';
-import { colors } from '../../cards/theme';
+import { colors } from '../../theme';
 import type { Deck } from '../../content/records';
-import { CustomText } from '../binding';
+import { CustomText } from '../../ui';
 import { deckTexts } from './texts';
 
 /** "INDEX" at the left of the bottom bar, for decks that show an index card. */

@@ -7,7 +7,7 @@ import type { AppState } from '../../core/state';
 import { SOUNDS } from '../../device/sounds/sounds';
 import { SearchField } from '../../interactive/search/SearchField';
 import { TUCK_RESIZE_FACTOR } from '../../interactive/carousel';
-import { useAppContext, useStoreSubscription, type ScreenActions } from '../binding';
+import { useAppContext, useStoreSubscription } from '../../ui';
 import { CardList } from '../list/CardList';
 import { DeckCloseButton } from './DeckCloseButton';
 import { DeckContext, type DeckContextValue } from './DeckContext';
@@ -15,7 +15,7 @@ import { DeckIndexButton } from './DeckIndexButton';
 import { deckColor, deckPageTitle } from './deck-look';
 import type { DeckServices } from './deck-services';
 import { DeckTitleBanner } from './DeckTitleBanner';
-import { DocumentTitle } from './DocumentTitle';
+import { DocumentTitle } from '../../ui/DocumentTitle';
 import { EmptyDeck } from './EmptyDeck';
 import { containFocus } from './focus-scope';
 import { FullscreenImage } from './FullscreenImage';
@@ -50,10 +50,6 @@ const selectStage = (state: AppState) => ({
 
 const useNativeDriver = Platform.OS !== 'web';
 const RECENTER_DELAY_MS = 200;
-
-/** `playSound` of `AppActions` plays from its sound table. */
-const playSound = (actions: ScreenActions, name: string) =>
-  (actions as unknown as { playSound(name: string): void }).playSound(name);
 
 function visibleCount(states: AppState['deckCardStates'][string] | undefined): number {
   return states ? states.filter((state) => !state.hidden).length : 0;
@@ -125,12 +121,12 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
   const close = useCallback(() => {
     const state = store.getState();
     if (state.tucking) {
-      playSound(actions, SOUNDS.DECK_CLOSE);
+      actions.playSound(SOUNDS.DECK_CLOSE);
       actions.stopTucking();
       return;
     }
     if (state.openDeckId === SEARCH_DECK_ID) actions.setSearchCategory(null);
-    playSound(actions, SOUNDS.DECK_CLOSE);
+    actions.playSound(SOUNDS.DECK_CLOSE);
     actions.closeDeck();
   }, [actions, store]);
 
@@ -209,8 +205,8 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
     if (wasTucking.current === tucking) return;
     wasTucking.current = tucking;
     if (tucking) {
-      playSound(actions, SOUNDS.ICON_TAP);
-      playSound(actions, SOUNDS.DECK_OPEN);
+      actions.playSound(SOUNDS.ICON_TAP);
+      actions.playSound(SOUNDS.DECK_OPEN);
       const timer = setTimeout(() => actions.recenterCardInView(), RECENTER_DELAY_MS);
       setStartingTucking(true);
       stage.startTucking(() => setStartingTucking(false));

@@ -2,10 +2,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { titleMarkup } from '../../cards/faces';
 import { Icon } from '../../cards/icons';
 import { MarkupView } from '../../cards/markup';
-import { colors, fonts } from '../../cards/theme';
+import { colors, fonts } from '../../theme';
 import { getQuizMode, type QuizMode } from '../../content/assembly';
 import type { AppState } from '../../core/state';
-import { Connect, CustomText } from '../binding';
+import { Connect, CustomText } from '../../ui';
 import { bannerColor, deckColor } from './deck-look';
 import { deckTexts } from './texts';
 

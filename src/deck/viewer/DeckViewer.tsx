@@ -7,11 +7,11 @@ import {
   useHistoryLocation,
   usePrevious,
   useStoreSubscription,
-} from '../binding';
+} from '../../ui';
 import { applyDeckRoute, parseDeckRoute, type RouteTarget } from './deck-route';
 import { useDeckServices } from './deck-services';
 import { DeckStage } from './DeckStage';
-import { MessageDialog } from './MessageDialog';
+import { MessageDialog } from '../../ui/MessageDialog';
 import { deckTexts } from './texts';
 
 /** A failed download whose server reply says the deck does not exist. */

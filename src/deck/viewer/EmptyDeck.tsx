@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { colors, fonts } from '../../cards/theme';
+import { colors, fonts } from '../../theme';
 import type { Deck } from '../../content/records';
-import { CustomText, DimPressArea } from '../binding';
+import { CustomText, DimPressArea } from '../../ui';
 import { deckColor } from './deck-look';
 import { deckTexts } from './texts';
 

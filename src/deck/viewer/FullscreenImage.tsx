@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Icon } from '../../cards/icons';
-import { colors } from '../../cards/theme';
+import { colors } from '../../theme';
 import { ZoomableImage } from './ZoomableImage';
 
 /** A picture over the whole screen on black, zoomable, with a close button at the top left. */

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../cards/icons';
-import { colors } from '../../cards/theme';
+import { colors } from '../../theme';
 import type { Card } from '../../content/records';
 import type { VideoStatus } from '../../actions/display-actions';
 import type { DeckServices } from './deck-services';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../cards/theme';
-import { CustomText } from '../binding';
+import { colors } from '../../theme';
+import { CustomText } from '../../ui';
 import type { VideoPlayerProps } from './video-player-types';
 
 /**

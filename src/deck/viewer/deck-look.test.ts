@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bannerColor, deckColor, deckPageTitle, whiteContrast } from './deck-look';
+import { contrastRatio } from '../../theme/color-text';
+import { bannerColor, deckColor, deckPageTitle } from './deck-look';
 
 describe('deck look', () => {
   it.each([
@@ -14,8 +15,8 @@ describe('deck look', () => {
   it('darkens the banner by 10 %, and further only where white text would not be readable', () => {
     expect(bannerColor('#1f6feb')).toBe('#1c64d4');
     const orange = bannerColor('#f2994a');
-    expect(whiteContrast(orange)).toBeGreaterThanOrEqual(4.5);
-    expect(bannerColor('teal')).toBe('teal');
+    expect(contrastRatio('#ffffff', orange)).toBeGreaterThanOrEqual(4.5);
+    expect(bannerColor('rgb(1, 2, 3)')).toBe('rgb(1, 2, 3)');
   });
 
   it('reads the first "&amp;" of the title as "&" for the page title', () => {

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import type { BackButton } from '../../platform/back-handler/types';
 import type { SystemChrome } from '../../platform/chrome/types';
 import type { DeviceInfo } from '../../platform/device/types';
-import { consoleLogger, type Logger } from '../../platform/log/types';
+import type { Logger } from '../../platform/log/types';
 
 /** The platform facilities of the deck viewer, handed down by the app root. */
 export interface DeckServices {
@@ -13,7 +13,7 @@ export interface DeckServices {
   logger: Logger;
 }
 
-/** Without an app root (component tests, the gallery): a plain phone without a back button. */
+/** Without an app root (component tests): a plain phone without a back button, logging nothing. */
 const standalone: DeckServices = {
   backButton: { addHandler: () => () => {} },
   device: {
@@ -23,7 +23,7 @@ const standalone: DeckServices = {
     onWindowSizeChange: () => () => {},
   },
   chrome: { lockPortrait: async () => {}, allowAllOrientations: async () => {} },
-  logger: consoleLogger,
+  logger: { log: () => {}, warn: () => {}, error: () => {} },
 };
 
 export const DeckServicesContext = createContext<DeckServices>(standalone);

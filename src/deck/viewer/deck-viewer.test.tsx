@@ -4,8 +4,8 @@ import type { AppState } from '../../core/state';
 import { SOUNDS } from '../../device/sounds/sounds';
 import { ApiError } from '../../net/api-error';
 import { BackHandlerStack } from '../../platform/back-handler/stack';
-import type { ScreenActions } from '../binding';
-import { patchState } from '../binding/testing';
+import type { ScreenActions } from '../../ui';
+import { patchState } from '../../ui/testing/context';
 import { card, deck, DECK_ID, deckState, makeDeckContext } from '../testing/deck-fixture';
 import { DeckServicesContext, type DeckServices } from './deck-services';
 import { DeckViewer } from './DeckViewer';
@@ -81,8 +81,9 @@ describe('DeckViewer following the route', () => {
       }),
     });
     await act(async () => {});
-    const dialog = screen.getByRole('alertdialog', { name: title });
-    expect([...dialog.querySelectorAll('[role="button"]')].map((b) => b.textContent)).toEqual(buttons);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    const offered = ['Close', 'Try Again', 'Cancel'].filter((name) => screen.queryByRole('button', { name }));
+    expect(offered).toEqual(buttons);
     if (buttons.includes('Try Again')) {
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try Again' })));
       expect(actions.syncDeck).toHaveBeenCalledTimes(2);
@@ -90,7 +91,7 @@ describe('DeckViewer following the route', () => {
     fireEvent.click(screen.getByRole('button', { name: buttons.at(-1) }));
     act(() => vi.advanceTimersByTime(0));
     expect(history.location.pathname).toBe('/library/k1');
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('heading', { name: title })).toBeNull();
   });
 
   it('closes the open deck when the route leaves it, and reports a deck part without an id', async () => {

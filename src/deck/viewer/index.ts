@@ -6,6 +6,3 @@ export { DeckTitleBanner } from './DeckTitleBanner';
 export { DeckIndexButton } from './DeckIndexButton';
 export { DeckCloseButton } from './DeckCloseButton';
 export { parseDeckRoute, applyDeckRoute, type DeckRoute } from './deck-route';
-export { MessageDialog } from './MessageDialog';
-export { SubmitButton } from './SubmitButton';
-export { DocumentTitle } from './DocumentTitle';

@@ -1,9 +1,18 @@
 import { StyleSheet, View, type ScrollView, type ScrollViewProps, type ViewStyle } from 'react-native';
 
+/** CSS scroll snapping, which react-native-web passes on to the page; React Native's styles do not name it. */
+interface ScrollSnapStyle extends ViewStyle {
+  scrollSnapType?: string;
+  scrollSnapAlign?: string;
+  scrollSnapStop?: string;
+}
+
 // Browsers have no interval snapping: the strip snaps with CSS scroll snapping to invisible
 // points, one at each multiple of the interval.
-export const snapScrollStyle = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
-const pointStyle = { scrollSnapAlign: 'start', scrollSnapStop: 'normal' } as unknown as ViewStyle;
+const snapAreaStyle: ScrollSnapStyle = { scrollSnapType: 'x mandatory' };
+const pointStyle: ScrollSnapStyle = { scrollSnapAlign: 'start', scrollSnapStop: 'normal' };
+
+export const snapScrollStyle: ViewStyle = snapAreaStyle;
 
 export function snapScrollProps(_interval: number): Partial<ScrollViewProps> {
   return {};
@@ -36,7 +45,7 @@ const SMOOTH_SCROLL_LIMIT_MS = 1000;
  * snapping strip whenever its cards are drawn anew, which would cut the scroll short.
  */
 export function scrollStrip(scrollView: ScrollView | null, x: number, animated: boolean): void {
-  const node = (scrollView as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  const node: unknown = scrollView?.getScrollableNode();
   if (!(node instanceof HTMLElement)) {
     scrollView?.scrollTo({ x, y: 0, animated });
     return;
@@ -63,6 +72,6 @@ export function scrollStrip(scrollView: ScrollView | null, x: number, animated: 
 
 /** The strip's scroll offset as it stands: its scroll events reach the strip only every so often. */
 export function liveScrollOffset(scrollView: ScrollView | null): number | undefined {
-  const node = (scrollView as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
+  const node: unknown = scrollView?.getScrollableNode();
   return node instanceof HTMLElement ? node.scrollLeft : undefined;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppState } from '../../core/state';
-import { makeTestContext } from '../../deck/binding/testing';
+import { makeTestContext } from '../../ui/testing/context';
 import { SEARCH_DELAY_MS, SearchField } from './SearchField';
 
 beforeEach(() => vi.useFakeTimers());

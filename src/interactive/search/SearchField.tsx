@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { shadeColor } from '../../cards/color';
+import { shadeColor } from '../../theme/shade-color';
 import { Icon } from '../../cards/icons';
-import { colors, colorsForTheme } from '../../cards/theme';
+import { colors, colorsForTheme } from '../../theme';
 import type { AppState } from '../../core/state';
-import { CustomText, useAppContext, useStoreSubscription } from '../../deck/binding';
+import { CustomText, useAppContext, useStoreSubscription } from '../../ui';
 
 /** Words are searched this long after the last key. */
 export const SEARCH_DELAY_MS = 400;

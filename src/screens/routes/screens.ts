@@ -1,4 +1,7 @@
-import { GalleryScreen } from '../../cards/gallery';
+import { GalleryScreen } from '../gallery';
+import { TileGallery } from '../../interactive/deck-tile/TileGallery';
+import { HomeScreen } from '../home';
+import { SignInScreen, TourPreviewScreen } from '../../signin';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
 
@@ -7,7 +10,7 @@ import type { Screen } from './types';
  * when it is built.
  */
 export const screens = {
-  home: placeholderScreen('Home'),
+  home: HomeScreen,
   library: placeholderScreen('Library'),
   search: placeholderScreen('Search'),
   print: placeholderScreen('Print'),
@@ -15,7 +18,9 @@ export const screens = {
   addContent: placeholderScreen('AddContent'),
   menu: placeholderScreen('Menu'),
   account: placeholderScreen('Account'),
-  signIn: placeholderScreen('SignIn'),
+  signIn: SignInScreen,
   setPassword: placeholderScreen('SetPassword'),
   gallery: GalleryScreen,
+  tileGallery: TileGallery,
+  tourPreview: TourPreviewScreen,
 } satisfies Record<string, Screen>;
