@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 import { v4 as uuidv4 } from 'uuid';
+import { CardPressSurface } from '../../cards/faces/CardPressSurface';
 import { MarkupView } from '../../cards/markup';
 import {
   discussionPhase,
@@ -44,6 +45,8 @@ export interface DiscussionBoardProps {
   theme: CardTheme;
   /** Refreshes only while the board is in view (the card is turned to it). */
   active?: boolean;
+  /** A tap on the title turns the card back to its front. */
+  onTurnBack?: () => void;
 }
 
 function selectionFor(cardId: string) {
@@ -59,6 +62,7 @@ export function DiscussionBoard({
   scale,
   theme,
   active = true,
+  onTurnBack,
 }: DiscussionBoardProps) {
   const { actions } = useAppContext();
   const { clock, appState, dialogs, logger } = usePlatform();
@@ -182,7 +186,12 @@ export function DiscussionBoard({
       testID="discussion-board"
     >
       <View style={[styles.column, { height }]}>
-        <View style={styles.header}>
+        <CardPressSurface
+          label={`${card?.title ?? 'Discussion'}, back`}
+          onPress={() => onTurnBack?.()}
+          focusable={active}
+          style={styles.header}
+        >
           {title ? (
             <MarkupView
               html={title}
@@ -191,7 +200,7 @@ export function DiscussionBoard({
             />
           ) : null}
           <View style={[styles.divider, { backgroundColor: palette.divider2, marginTop: 10 * scale }]} />
-        </View>
+        </CardPressSurface>
         <ScrollView
           ref={list}
           style={styles.list}

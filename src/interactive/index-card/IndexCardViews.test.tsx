@@ -22,6 +22,7 @@ function showBack(platform = testPlatform()) {
   render(
     <IndexBackView
       deck={deck}
+      title="Welcome Index"
       cards={cards}
       width={300}
       height={500}

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { CardPicture } from '../../cards/faces/CardPicture';
+import { CardPressSurface } from '../../cards/faces/CardPressSurface';
 import { MarkupView } from '../../cards/markup';
 import type { Card, Deck } from '../../content/records';
 import { colors, fonts } from '../../theme';
@@ -38,14 +40,7 @@ export function IndexFrontView({
   }
   const cover = coverUrl(deck);
   if (cover) {
-    return (
-      <Image
-        source={{ uri: cover }}
-        resizeMode="cover"
-        accessibilityLabel={card?.title}
-        style={{ width, height, borderRadius: 5 }}
-      />
-    );
+    return <CardPicture url={cover} width={width} height={height} rounded="all" label={card?.title} />;
   }
   const title = typeof card?.title === 'string' ? card.title : '';
   const sizes = indexTitleSizes(title.length);
@@ -75,6 +70,8 @@ export function IndexFrontView({
 /** The back of an index card: the deck's cards as links, in collapsible sections where the deck has them. */
 export function IndexBackView({
   deck,
+  title,
+  focusable = true,
   cards,
   width,
   height,
@@ -84,6 +81,10 @@ export function IndexBackView({
   bottomFade,
 }: FaceSize & {
   deck: Deck;
+  /** The card's title, which names the back for a screen reader. */
+  title: string;
+  /** Whether the keyboard reaches it (not while the card shows its front). */
+  focusable?: boolean;
   cards: readonly (Card | undefined)[];
   onJump: (cardId: string) => void;
   /** A tap beside the links: the card's own press (it turns over). */
@@ -102,7 +103,12 @@ export function IndexBackView({
   return (
     <View style={{ width, height }} testID="index-back">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <Pressable onPress={onPress} style={styles.fill} accessible={false}>
+        <CardPressSurface
+          label={`${title}, back`}
+          onPress={onPress}
+          focusable={focusable}
+          style={styles.fill}
+        >
           {content ? (
             <View style={styles.intro}>
               <MarkupView html={content} width={width - 30} />
@@ -118,7 +124,7 @@ export function IndexBackView({
               onJump={onJump}
             />
           ))}
-        </Pressable>
+        </CardPressSurface>
       </ScrollView>
       {bottomFade}
     </View>
