@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { LIBRARY_FRONT_CATEGORY_ID } from '../../src/content/ids';
-import type { Card, Category, Deck } from '../../src/content/records';
+import type { Category, Deck } from '../../src/content/records';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { boardResponse } from '../discussion-view';
 import { notFound, ok, payload } from '../envelope';
-import { plainText } from '../text';
+import { searchLibrary } from '../search-view';
 import {
   canReadCard,
   canReadDeck,
@@ -25,18 +25,6 @@ export function rangeDays(range: string | undefined): number {
   if (!match) return 30;
   const unit = { '': 1, d: 1, w: 7, m: 30, y: 365 }[match[2].toLowerCase()] ?? 1;
   return Number(match[1]) * unit;
-}
-
-function matchesAll(words: readonly string[], ...texts: string[]): boolean {
-  const haystack = texts.join(' ').toLowerCase();
-  return words.every((word) => haystack.includes(word));
-}
-
-function searchWords(query: string | undefined): string[] {
-  return (query ?? '')
-    .toLowerCase()
-    .split(/\s+/)
-    .filter((word) => word.length > 0);
 }
 
 /** Ids of a category and all categories below it. */
@@ -169,33 +157,21 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(payload('FavoritesBundle', { cards: content.getCards(cardIds) }));
   });
 
-  const cardsWithDecks = (userId: string, query: string | undefined, categoryId: string | undefined) => {
-    const words = searchWords(query);
-    const found: { card: Card; deck: Deck }[] = [];
-    const seen = new Set<string>();
-    if (words.length === 0) return found;
-    for (const deck of decksInScope(userId, categoryId)) {
-      for (const card of deckCards(ctx, deck.id)) {
-        if (seen.has(card.id)) continue;
-        if (matchesAll(words, card.title ?? '', plainText(card.titleHtml), plainText(card.content))) {
-          seen.add(card.id);
-          found.push({ card, deck });
-        }
-      }
-    }
-    return found;
-  };
-
   app.get(
     '/user/search/cards',
     { schema: { querystring: object({ search: text(500), categoryId: text(200) }) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
       const { search, categoryId } = request.query as { search?: string; categoryId?: string };
+      const { cardsWithDecks } = searchLibrary(
+        content,
+        decksInScope(user.id, categoryId || undefined),
+        search,
+      );
       return ok(
         payload(
           'Card',
-          cardsWithDecks(user.id, search, categoryId || undefined).map((item) => item.card),
+          cardsWithDecks.map((item) => item.card),
         ),
       );
     },
@@ -207,20 +183,8 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     async (request) => {
       const { user } = requireUser(ctx, request);
       const { query, categoryId } = request.query as { query?: string; categoryId?: string };
-      const words = searchWords(query);
-      const decks =
-        words.length === 0
-          ? []
-          : decksInScope(user.id, categoryId || undefined).filter((deck) =>
-              matchesAll(words, deck.title ?? '', plainText(deck.titleHtml)),
-            );
-      return ok(
-        payload('SearchBundle', {
-          query: query ?? '',
-          cardsWithDecks: cardsWithDecks(user.id, query, categoryId || undefined),
-          decks,
-        }),
-      );
+      const scope = decksInScope(user.id, categoryId || undefined);
+      return ok(payload('SearchBundle', { query: query ?? '', ...searchLibrary(content, scope, query) }));
     },
   );
 
