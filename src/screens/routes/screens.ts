@@ -1,6 +1,7 @@
 import { GalleryScreen } from '../gallery';
 import { TileGallery } from '../../interactive/deck-tile/TileGallery';
 import { HomeScreen } from '../home';
+import { LibraryScreen } from '../library';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
 
@@ -10,7 +11,7 @@ import type { Screen } from './types';
  */
 export const screens = {
   home: HomeScreen,
-  library: placeholderScreen('Library'),
+  library: LibraryScreen,
   search: placeholderScreen('Search'),
   print: placeholderScreen('Print'),
   printDeck: placeholderScreen('PrintDeck'),
