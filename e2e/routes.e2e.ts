@@ -1,10 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { demoSession, start } from './session';
+import { signInThroughForm, startApp } from './sign-in';
 
 test.describe('routes', () => {
-  test('a signed-out user on a library path lands on "/start"', async ({ page }) => {
-    const errors = await start(page, '/library/some-category');
+  test('a signed-out user on a library path lands on "/start" and, signed in, on that path', async ({
+    page,
+  }) => {
+    const { errors } = await startApp(page, '/library/some-category');
     await expect(page).toHaveURL(/\/start$/);
+    await signInThroughForm(page);
+    await expect(page).toHaveURL(/\/library\/some-category$/);
     expect(errors).toEqual([]);
   });
 

@@ -1,6 +1,9 @@
 import { expect, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
 
+/** The demo server's special notice, shown over every screen until dismissed. */
+export const DEMO_NOTICE_ID = 'e0000000-0000-4000-8000-000000000001';
+
 interface SessionData {
   sessionId: string;
   jwtToken: string;
@@ -12,7 +15,12 @@ function storedSession({ sessionId, jwtToken, userId }: SessionData, email: stri
   return {
     sessionId,
     jwtToken,
-    savedAppState: JSON.stringify({ currentUser: { id: userId, email }, loginState: 'loggedIn' }),
+    // The demo server's notice counts as dismissed: it would cover the screens under test.
+    savedAppState: JSON.stringify({
+      currentUser: { id: userId, email },
+      loginState: 'loggedIn',
+      seenNotices: { [DEMO_NOTICE_ID]: true },
+    }),
   };
 }
 
@@ -39,12 +47,12 @@ export async function newUserSession(page: Page): Promise<Record<string, string>
   return storedSession(await sessionOf(reply), email);
 }
 
-/** Starts the app afresh with only the given items stored; gives the page's uncaught errors. */
-export async function start(
-  page: Page,
-  path: string,
-  stored: Record<string, string> = {},
-): Promise<string[]> {
+/**
+ * Starts the app afresh with only the given items stored; gives the page's uncaught errors.
+ * Without a saved state of the caller's, the demo server's notice counts as dismissed.
+ */
+export async function start(page: Page, path: string, given: Record<string, string> = {}): Promise<string[]> {
+  const stored = { savedAppState: JSON.stringify({ seenNotices: { [DEMO_NOTICE_ID]: true } }), ...given };
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript((items) => {

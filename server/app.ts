@@ -31,7 +31,7 @@ const CONTEXT_KEY = 'bexoContext';
 
 /** The stores and clock behind a built server (for tests and scripts). */
 export function serverContext(app: FastifyInstance): ServerContext {
-  return (app as unknown as Record<string, ServerContext>)[CONTEXT_KEY];
+  return app.getDecorator<ServerContext>(CONTEXT_KEY);
 }
 
 const MEDIA_DIR = fileURLToPath(new URL('./fixtures/media', import.meta.url));

@@ -48,3 +48,8 @@ export function derivedUuid(...parts: string[]): string {
 export function keyedUuid(key: string, ...parts: string[]): string {
   return uuidForm(createHmac('sha256', key).update(parts.join('\u0000')).digest('hex'));
 }
+
+/** Whether a text has the shape of an e-mail address (one "@", a dot in the domain, no spaces). */
+export function isEmailAddress(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
+}

@@ -1,5 +1,6 @@
 import { ApiFailure } from '../envelope';
 import type { RateLimits } from '../options';
+import type { UserRow } from '../storage/user-store';
 import { AttemptLimiter } from './attempt-limiter';
 
 const MINUTE_MS = 60_000;
@@ -73,4 +74,9 @@ export interface Guards {
 
 export function createGuards(limits: RateLimits, now: () => number): Guards {
   return { passwords: new PasswordGuard(limits, now), contentCodes: new LookupGuard(limits, now) };
+}
+
+/** The key that counts wrong passwords: the account when it exists, else the address as typed. */
+export function accountKey(user: UserRow | null, email: string): string {
+  return user ? `user:${user.id}` : `email:${email.trim().toLowerCase()}`;
 }

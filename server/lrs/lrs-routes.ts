@@ -5,6 +5,7 @@ import type { ServerContext } from '../context';
 import { ApiFailure, badRequest, forbidden } from '../envelope';
 import type { ServerOptions } from '../options';
 import { canonicalJson } from '../text';
+import { typedApp } from '../typed-app';
 
 const LRS_VERSION = '1.0.3';
 /** One request stores at most this many statements (the app sends smaller batches), in a body of at most 2 MB. */
@@ -37,7 +38,8 @@ function problems(statement: unknown, index: number): string[] {
  * A Learning Record Store for development: statements are checked, stored once by id, and can be read back.
  * A batch is taken whole or refused whole.
  */
-export function lrsRoutes(app: FastifyInstance, ctx: ServerContext, options: ServerOptions): void {
+export function lrsRoutes(instance: FastifyInstance, ctx: ServerContext, options: ServerOptions): void {
+  const app = typedApp(instance);
   const lrs = ctx.storage.lrs;
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
@@ -67,12 +69,9 @@ export function lrsRoutes(app: FastifyInstance, ctx: ServerContext, options: Ser
     if (issues.length > 0) throw badRequest(`Invalid statements: ${issues.slice(0, 10).join('; ')}`);
     const batch = new Map<string, string>();
     const prepared = statements.map((statement) => {
-      const withId: Statement = {
-        ...statement,
-        id: typeof statement.id === 'string' ? statement.id : randomUUID(),
-      };
+      const id = typeof statement.id === 'string' ? statement.id : randomUUID();
+      const withId: Statement = { ...statement, id };
       const canonical = canonicalJson(withId);
-      const id = withId.id as string;
       const earlier = batch.get(id);
       if (earlier !== undefined && earlier !== canonical) {
         throw badRequest(`Statement ${id} appears twice in the batch with different content`);
@@ -130,11 +129,11 @@ export function lrsRoutes(app: FastifyInstance, ctx: ServerContext, options: Ser
           type: 'object',
           properties: { statementId: { type: 'string' } },
           required: ['statementId'],
-        },
+        } as const,
       },
     },
     async (request, reply) => {
-      const { statementId } = request.query as { statementId: string };
+      const { statementId } = request.query;
       const [statement] = statementsOf(request.body);
       if (statement.id !== undefined && statement.id !== statementId) {
         throw badRequest('The statement id differs from statementId');
@@ -151,11 +150,11 @@ export function lrsRoutes(app: FastifyInstance, ctx: ServerContext, options: Ser
         querystring: {
           type: 'object',
           properties: { statementId: { type: 'string' }, limit: { type: 'string', pattern: '^[0-9]{1,5}$' } },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const { statementId, limit } = request.query as { statementId?: string; limit?: string };
+      const { statementId, limit } = request.query;
       if (statementId) {
         const statement = lrs.byId(statementId);
         if (!statement) throw new ApiFailure(404, `Statement ${statementId} not found`, 'notFound');

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
+import type { TypedApp } from '../typed-app';
 import { exactObject, id, nullable, object, text } from './schemas';
 
 /** One request takes at most this many records (the app sends them in smaller chunks), in a body of at most 2 MB. */
@@ -26,7 +26,7 @@ const activityRecord = exactObject(
 );
 
 /** Activity records; each id is stored once, so a batch sent again adds nothing. */
-export function trackRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function trackRoutes(app: TypedApp, ctx: ServerContext): void {
   app.post(
     '/user/track',
     {
@@ -39,9 +39,7 @@ export function trackRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const { items } = request.body as {
-        items: { id: string; event: string; objectId?: string | null; happenedAt?: string | null }[];
-      };
+      const { items } = request.body;
       ctx.storage.transaction(() => {
         for (const item of items) {
           ctx.storage.learning.addActivity(

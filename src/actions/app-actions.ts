@@ -23,6 +23,7 @@ import type { DiscussionResponse } from './feedback-actions';
 import * as links from './link-actions';
 import * as navigation from './navigation-actions';
 import type { JumpToCardOptions } from './navigation-actions';
+import * as notices from './notice-actions';
 import * as offlineQueue from './offline-queue';
 import * as points from './points-actions';
 import type { PointsCompletion } from './points-actions';
@@ -138,6 +139,11 @@ export class AppActions implements RootActions {
   }
   _sendPendingActivity(): Promise<boolean> {
     return this.context.services.activity?.sendPendingActivity() ?? Promise.resolve(true);
+  }
+
+  // Special notices
+  dismissNotice(id: string): void {
+    notices.dismissNotice(this.context, id);
   }
 
   // Links

@@ -7,6 +7,7 @@ import { createAppObjects } from './app-objects';
 import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
 import { DialogHost, MainView, NotificationBanner } from './shell';
+import { SignInEnvironmentContext, createSignInEnvironment } from '../signin';
 
 export interface AppRootProps {
   /** Set by the host to start without push notifications. */
@@ -28,6 +29,11 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
   }, [objects]);
   const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
   const { device } = platformServices;
+  const [signInEnvironment] = useState(() =>
+    createSignInEnvironment(objects.config, device, platformServices.links, (message, error) =>
+      platformServices.logger.warn(message, error),
+    ),
+  );
   return (
     <PlatformContext.Provider value={platformServices}>
       <Provider
@@ -38,7 +44,9 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
       >
         <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
           <View style={styles.main}>
-            <MainView onRestart={platformServices.navigation.restartApp} />
+            <SignInEnvironmentContext.Provider value={signInEnvironment}>
+              <MainView onRestart={platformServices.navigation.restartApp} />
+            </SignInEnvironmentContext.Provider>
             <NotificationBanner
               register={registerBanner}
               hasNotch={device.hasNotch}

@@ -15,7 +15,13 @@ export interface PressAreaProps {
   accessibilityLabel: string;
   accessibilityRole?: AccessibilityRole;
   accessibilityHint?: string;
-  accessibilityState?: { disabled?: boolean; selected?: boolean; checked?: boolean; expanded?: boolean };
+  accessibilityState?: {
+    disabled?: boolean;
+    selected?: boolean;
+    checked?: boolean;
+    expanded?: boolean;
+    busy?: boolean;
+  };
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -37,10 +43,23 @@ function pressHandler(onPress: PressAreaProps['onPress']) {
   };
 }
 
+/** The state as ARIA properties: the web build reads only these, phones read both. */
+function ariaState(state: PressAreaProps['accessibilityState']) {
+  if (!state) return {};
+  return {
+    'aria-checked': state.checked,
+    'aria-selected': state.selected,
+    'aria-disabled': state.disabled,
+    'aria-expanded': state.expanded,
+    'aria-busy': state.busy,
+  };
+}
+
 function BasePressArea({
   dims,
   onPress,
   accessibilityRole = 'button',
+  accessibilityState,
   style,
   children,
   ...rest
@@ -48,6 +67,8 @@ function BasePressArea({
   return (
     <Pressable
       {...rest}
+      accessibilityState={accessibilityState}
+      {...ariaState(accessibilityState)}
       accessible
       accessibilityRole={accessibilityRole}
       onPress={pressHandler(onPress)}

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { RouteView } from '../../screens/routes';
+import { NoticeOverlay } from '../../signin';
 import { colors } from '../../theme';
 import { AlertModal } from './AlertModal';
 import { LoadErrorView } from './LoadErrorView';
@@ -31,7 +32,7 @@ export function MainView({ onRestart }: MainViewProps) {
       </LoadGate>
       {/* Deck viewer, offline badge: rendered here once they exist. */}
       <AlertModal />
-      {/* Notices: rendered here, above the alert. */}
+      <NoticeOverlay />
       <StatusBar
         animated
         barStyle="default"

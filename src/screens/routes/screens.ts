@@ -2,6 +2,7 @@ import { GalleryScreen } from '../gallery';
 import { TileGallery } from '../../interactive/deck-tile/TileGallery';
 import { HomeScreen } from '../home';
 import { LibraryScreen } from '../library';
+import { SignInScreen, TourPreviewScreen } from '../../signin';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
 
@@ -18,8 +19,9 @@ export const screens = {
   addContent: placeholderScreen('AddContent'),
   menu: placeholderScreen('Menu'),
   account: placeholderScreen('Account'),
-  signIn: placeholderScreen('SignIn'),
+  signIn: SignInScreen,
   setPassword: placeholderScreen('SetPassword'),
   gallery: GalleryScreen,
   tileGallery: TileGallery,
+  tourPreview: TourPreviewScreen,
 } satisfies Record<string, Screen>;

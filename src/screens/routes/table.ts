@@ -1,5 +1,5 @@
 import { matchRoutes, type Route, type RouteMatch } from './match';
-import { GALLERY_PATH, SIGN_IN_PATH, TILE_GALLERY_PATH } from './paths';
+import { GALLERY_PATH, SIGN_IN_PATH, TILE_GALLERY_PATH, TOUR_PREVIEW_PATH } from './paths';
 import { screens } from './screens';
 import type { Screen } from './types';
 
@@ -36,6 +36,7 @@ export function publicRoutesFor(withGallery: boolean): readonly Route<Screen>[] 
   if (withGallery) {
     routes.push({ path: GALLERY_PATH, screen: screens.gallery });
     routes.push({ path: TILE_GALLERY_PATH, screen: screens.tileGallery });
+    routes.push({ path: TOUR_PREVIEW_PATH, screen: screens.tourPreview });
   }
   return routes;
 }
