@@ -2,6 +2,7 @@ import { GalleryScreen } from '../gallery';
 import { TileGallery } from '../../interactive/deck-tile/TileGallery';
 import { HomeScreen } from '../home';
 import { LibraryScreen } from '../library';
+import { SearchScreen } from '../search';
 import { SignInScreen, TourPreviewScreen } from '../../signin';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
@@ -13,7 +14,7 @@ import type { Screen } from './types';
 export const screens = {
   home: HomeScreen,
   library: LibraryScreen,
-  search: placeholderScreen('Search'),
+  search: SearchScreen,
   print: placeholderScreen('Print'),
   printDeck: placeholderScreen('PrintDeck'),
   addContent: placeholderScreen('AddContent'),
