@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from '../../cards/icons';
 import { colors, fonts } from '../../theme';
-import { CustomText, DimPressArea } from '../../ui';
+import { CustomText, PRESSED_OPACITY } from '../../ui';
 import { MAX_QUERY_LENGTH } from './search-address';
 import { searchTexts } from './texts';
 
@@ -81,14 +81,18 @@ export function SearchQueryField(props: SearchQueryFieldProps) {
         ) : null}
       </View>
       {onCancel ? (
-        <DimPressArea
-          onPress={onCancel}
+        <Pressable
+          accessibilityRole="button"
           accessibilityLabel={searchTexts.cancel}
-          style={styles.cancel}
+          onPress={(event) => {
+            event?.preventDefault?.();
+            onCancel();
+          }}
+          style={({ pressed }) => [styles.cancel, pressed && { opacity: PRESSED_OPACITY }]}
           testID="search-cancel"
         >
           <CustomText style={styles.cancelLabel}>{searchTexts.cancel}</CustomText>
-        </DimPressArea>
+        </Pressable>
       ) : null}
     </View>
   );

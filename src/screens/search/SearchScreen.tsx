@@ -37,7 +37,7 @@ export function SearchScreen({ location }: ScreenProps) {
 
   const raw = location.pathParams.query;
   const address = useMemo(() => parseSearchQuery(raw), [raw]);
-  const text = clipQuery(address.text);
+  const text = clipQuery(address.text).trim();
   const { categoryId } = address;
   const [field, setField] = useState(() => (raw === undefined ? (rememberedQuery(history) ?? '') : text));
   const [focused, setFocused] = useState(false);
@@ -123,6 +123,7 @@ export function SearchScreen({ location }: ScreenProps) {
   const cancel = () => {
     clear();
     inputRef.current?.blur();
+    setFocused(false);
     Keyboard.dismiss();
   };
 
@@ -171,7 +172,9 @@ export function SearchScreen({ location }: ScreenProps) {
             onChangeText={onChangeText}
             onSubmit={submit}
             onClear={raw ? clearAndKeepFocus : undefined}
-            onCancel={focused || field !== '' ? cancel : undefined}
+            // Also while the address still holds a search: a press takes the focus from the field
+            // before it ends, and the button must not go away under it.
+            onCancel={focused || field !== '' || raw ? cancel : undefined}
             onFocusChange={setFocused}
             busy={search.status.type === 'sending'}
             focused={focused}
