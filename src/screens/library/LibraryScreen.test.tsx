@@ -1,25 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LIBRARY_FRONT_CATEGORY_ID } from '../../content/ids';
-import type { Category, CategoryBundle, Deck } from '../../content/records';
 import { setWindowSize } from '../frame/testing';
 import { renderScreens, settle } from '../testing/screen-harness';
-
-const category = (id: string, members: Partial<Category> = {}): Category => ({
-  id,
-  title: id,
-  position: 1,
-  deckIds: [],
-  ...members,
-});
-const bundle = (of: Category, members: Partial<CategoryBundle> = {}): CategoryBundle => ({
-  type: 'category',
-  category: of,
-  decks: [],
-  subcategoryBundles: [],
-  ...members,
-});
-const deck = (id: string, title: string): Deck => ({ id, type: 'standard', title, background: '#283593' });
+import { bundle, category, deck } from './testing';
 
 const front = category(LIBRARY_FRONT_CATEGORY_ID, { title: 'Library', displayType: 'heading', position: 0 });
 const started = category('started', {
@@ -41,11 +25,18 @@ const libraryAnswer = {
 };
 const answers = {
   '/user/library': libraryAnswer,
-  '/user/categories/started': bundle(started, { decks: [deck('d1', 'Welcome Deck')] }),
-  '/user/categories/skills': bundle(skills, {
-    subcategoryBundles: [bundle(talk, { decks: [deck('d2', 'Talking Deck')] }), bundle(lead)],
+  '/user/categories/started': bundle(started, {
+    decks: [deck('d1', { title: 'Welcome Deck', background: '#283593' })],
   }),
-  '/user/categories/lead': bundle(lead, { decks: [deck('d3', 'Leading Deck')] }),
+  '/user/categories/skills': bundle(skills, {
+    subcategoryBundles: [
+      bundle(talk, { decks: [deck('d2', { title: 'Talking Deck', background: '#283593' })] }),
+      bundle(lead),
+    ],
+  }),
+  '/user/categories/lead': bundle(lead, {
+    decks: [deck('d3', { title: 'Leading Deck', background: '#283593' })],
+  }),
 };
 
 /** Lets the pages' springs come to rest. */

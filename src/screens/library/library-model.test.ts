@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { categorySearchDeckId } from '../../content/assembly';
-import type { Category, CategoryBundle, Deck, Promo } from '../../content/records';
+import type { Category, CategoryBundle, Promo } from '../../content/records';
 import { categoryPath, libraryDeckPath, pageKeyOf } from './library-paths';
 import { mosaicRows, pagePromos, type MosaicInputs, type MosaicRow } from './mosaic';
+import { bundle, category, deck } from './testing';
 import {
   backTarget,
   EMPTY_STACK,
@@ -11,21 +12,6 @@ import {
   type PageStack,
   type StackInputs,
 } from './page-stack';
-
-const category = (id: string, members: Partial<Category> = {}): Category => ({ id, title: id, ...members });
-const bundle = (of: Category, members: Partial<CategoryBundle> = {}): CategoryBundle => ({
-  type: 'category',
-  category: of,
-  decks: [],
-  subcategoryBundles: [],
-  ...members,
-});
-const deck = (id: string, members: Partial<Deck> = {}): Deck => ({
-  id,
-  type: 'standard',
-  title: id,
-  ...members,
-});
 
 // P (a strip) holds the heading H, which holds C.
 const P = category('P');

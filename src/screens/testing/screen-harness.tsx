@@ -1,7 +1,9 @@
 import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { createMemoryHistory } from 'history';
 import { vi } from 'vitest';
 import type { User } from '../../content/records';
+import type { NavigationHistory } from '../../platform/history/types';
 import { createMessageHandler } from '../../core/messages';
 import { getInitialState, type AppState } from '../../core/state';
 import { AppStore } from '../../core/store';
@@ -26,7 +28,10 @@ export interface ScreenHarnessOptions {
   answers?: Record<string, Answer>;
   /** Requests to these paths fail as a lost connection does. */
   failing?: string[];
-  actions?: Partial<ScreenActions>;
+  /** Operations of `AppActions` the screens call, given the history when they navigate. */
+  actions?: Partial<ScreenActions> | ((history: NavigationHistory) => Partial<ScreenActions>);
+  /** What to render instead of the routed screens (one screen on its own). */
+  content?: (history: NavigationHistory) => ReactElement;
 }
 
 const queryOf = (query: Query | undefined): Record<string, string> =>
@@ -46,6 +51,7 @@ export function renderScreens({
   answers = {},
   failing = [],
   actions = {},
+  content,
 }: ScreenHarnessOptions) {
   const handle = createMessageHandler({ now: () => NOW, logger: silent, os: 'web' });
   const store = new AppStore(
@@ -58,10 +64,13 @@ export function renderScreens({
   );
   const history = createMemoryHistory({ initialEntries: [path] });
   const requests: { path: string; query: Record<string, string> }[] = [];
+  /** The paths asked for, in order; kept current. */
+  const paths: string[] = [];
   const client = {
     getFirst: async (requested: string, query?: Query) => {
       const asked = queryOf(query);
       requests.push({ path: requested, query: asked });
+      paths.push(requested);
       if (failing.includes(requested)) throw new Error('Receive failed');
       const answer = answers[requested];
       return (typeof answer === 'function' ? await answer(asked) : answer) ?? null;
@@ -73,15 +82,15 @@ export function renderScreens({
     clearInitialUrl: vi.fn(),
     saveAppState: vi.fn(async () => {}),
     sync: vi.fn(async () => {}),
-    ...actions,
+    ...(typeof actions === 'function' ? actions(history) : actions),
   } as Partial<ScreenActions> as ScreenActions;
   const view = render(
     <Provider store={store} actions={allActions} history={history} client={client}>
-      <RouteView renderLoading={() => null} renderLoadError={() => null} />
+      {content ? content(history) : <RouteView renderLoading={() => null} renderLoadError={() => null} />}
     </Provider>,
     { wrapper: platformWrapper() },
   );
-  return { store, history, requests, actions: allActions, view };
+  return { store, history, requests, paths, actions: allActions, view };
 }
 
 /** Lets pending answers arrive and the screens draw them. */
