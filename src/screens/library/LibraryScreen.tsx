@@ -174,7 +174,9 @@ export function LibraryScreen({ location }: ScreenProps) {
     );
   };
 
-  const loading = drawn.length === 0 && !panel && library.status.type !== 'error';
+  // Only while the library is on its way: an empty library draws no page.
+  const loading =
+    drawn.length === 0 && !panel && (library.status.type === 'init' || library.status.type === 'sending');
   return (
     <ScreenFrame testID="screen-Library">
       {Platform.OS === 'ios' && category ? <StatusBar barStyle="light-content" /> : null}
