@@ -53,9 +53,10 @@ test.describe('library', () => {
     await page$(page, SKILLS).getByRole('button', { name: 'Leadership', exact: true }).click();
     await page$(page, LEADERSHIP).getByRole('button', { name: 'Leadership Essentials' }).click();
     await expect(page).toHaveURL(new RegExp(`/library/${LEADERSHIP}/decks/${LEADERSHIP_ESSENTIALS}$`));
-    // The page stays underneath the deck, and going back leaves the deck.
+    // The page stays underneath the deck, and closing the deck leads back to it.
+    await expect(page.getByTestId('deck-title-banner')).toBeVisible();
     await expect(page$(page, LEADERSHIP)).toBeAttached();
-    await page.goBack();
+    await page.getByRole('button', { name: 'Close deck' }).click();
     await expect(page).toHaveURL(new RegExp(`/library/${LEADERSHIP}$`));
     await expect(
       page$(page, LEADERSHIP).getByRole('button', { name: 'Leadership Essentials' }),

@@ -6,11 +6,21 @@ const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 const WORK_STYLE_DECK = 'd0000000-0000-4000-8000-000000000004';
 const GETTING_STARTED = '9d7313c4-27e3-487f-96f6-7fcfe8837187';
+const COMMUNICATION_DECK = 'd0000000-0000-4000-8000-000000000002';
+const LISTENING_CARD = 'c0000000-0000-4000-8000-000000000201';
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Search' });
 const cards = (page: Page) => page.getByTestId('matching-cards');
 const decks = (page: Page) => page.getByTestId('matching-decks');
 const message = (page: Page) => page.getByTestId('search-message');
+
+/** The card the open deck shows in the middle of its strip. */
+const cardInView = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { BEXO: { store: { getState(): { cardInView: string } } } }).BEXO.store.getState()
+        .cardInView,
+  );
 
 /** The search requests the page sends from now on. */
 function countSearches(page: Page): string[] {
@@ -35,15 +45,17 @@ test.describe('search', () => {
     await field(page).pressSequentially('work');
     await expect(page).toHaveURL(/\/search\/work$/);
     await expect(page).toHaveTitle('Search: work');
-    await expect(cards(page).getByRole('button', { name: 'In the workshop' })).toBeVisible();
+    await expect(cards(page).getByRole('group', { name: 'In the workshop, front' })).toBeVisible();
     await expect(decks(page).getByRole('button', { name: 'Work Style Profile' })).toBeVisible();
     await expect(page.getByTestId('search-announcer')).toHaveText(/^\d+ cards? and 1 deck found$/);
     await page.screenshot({ path: testInfo.outputPath('search-phone.png') });
     await decks(page).getByRole('button', { name: 'Work Style Profile' }).click();
     await expect(page).toHaveURL(new RegExp(`/search/work/decks/${WORK_STYLE_DECK}$`));
+    await expect(page.getByTestId('deck-title-banner')).toBeVisible();
     await expect(page.getByTestId('screen-Search')).toBeAttached();
-    await page.goBack();
+    await page.getByRole('button', { name: 'Close deck' }).click();
     await expect(page).toHaveURL(/\/search\/work$/);
+    await expect(page.getByTestId('deck-title-banner')).toHaveCount(0);
     await expect(field(page)).toHaveValue('work');
     await expect(decks(page).getByRole('button', { name: 'Work Style Profile' })).toBeVisible();
     expect(errors).toEqual([]);
@@ -52,11 +64,18 @@ test.describe('search', () => {
   test('a matching card opens its deck at that card, over the search', async ({ page }) => {
     await page.setViewportSize(DESKTOP);
     await start(page, '/search/listen', await demoSession(page));
-    await cards(page).getByRole('button', { name: 'Active listening' }).click();
+    await cards(page).getByRole('group', { name: 'Active listening, front' }).click();
+    // The deck viewer opens the card's deck at the card, and keeps the deck's address.
     await expect(page).toHaveURL(
-      /\/search\/listen\/decks\/d0000000-0000-4000-8000-000000000002\/c0000000-0000-4000-8000-000000000201$/,
+      new RegExp(`/search/listen/decks/${COMMUNICATION_DECK}(/${LISTENING_CARD})?$`),
     );
+    await expect(page.getByTestId('deck-title-banner')).toBeVisible();
+    await expect.poll(() => cardInView(page)).toBe(LISTENING_CARD);
     await expect(page.getByTestId('screen-Search')).toBeAttached();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search\/listen$/);
+    await expect(page.getByTestId('deck-title-banner')).toHaveCount(0);
+    await expect(field(page)).toHaveValue('listen');
   });
 
   test('the back button steps through two searches, the field following', async ({ page }) => {
@@ -66,7 +85,7 @@ test.describe('search', () => {
     await expect(page).toHaveURL(/\/search\/work$/);
     await field(page).fill('listen');
     await expect(page).toHaveURL(/\/search\/listen$/);
-    await expect(cards(page).getByRole('button', { name: 'Active listening' })).toBeVisible();
+    await expect(cards(page).getByRole('group', { name: 'Active listening, front' })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/search\/work$/);
     await expect(field(page)).toHaveValue('work');
@@ -89,9 +108,9 @@ test.describe('search', () => {
     await expect(field(page)).toHaveAttribute('placeholder', 'Search Getting Started');
     await field(page).pressSequentially('listen');
     await expect(page).toHaveURL(new RegExp(`/search/categoryId:${GETTING_STARTED}%20listen$`));
-    await expect(cards(page).getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
+    await expect(cards(page).getByRole('group', { name: 'Listen, front' })).toBeVisible();
     // Active listening lives in a deck of another category.
-    await expect(cards(page).getByRole('button')).toHaveCount(1);
+    await expect(cards(page).getByRole('group', { name: /, front$/ })).toHaveCount(1);
     await field(page).fill('');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page).toHaveURL(/\/search$/);
@@ -103,7 +122,7 @@ test.describe('search', () => {
     await expect(page.getByRole('heading', { name: 'Suggestions' })).toBeVisible();
     const queries = countSearches(page);
     await field(page).pressSequentially('listening well', { delay: 60 });
-    await expect(cards(page).getByRole('button', { name: 'Active listening' })).toBeVisible();
+    await expect(cards(page).getByRole('group', { name: 'Active listening, front' })).toBeVisible();
     expect(queries).toEqual(['listening well']);
   });
 
@@ -150,7 +169,7 @@ test.describe('search', () => {
       await expect(field(page)).toBeEditable();
       await page.unroute('**/api/user/search?*');
       await field(page).fill('listen');
-      await expect(cards(page).getByRole('button', { name: 'Active listening' })).toBeVisible();
+      await expect(cards(page).getByRole('group', { name: 'Active listening, front' })).toBeVisible();
     });
 
     test('an unknown category finds nothing', async ({ page }) => {
@@ -166,7 +185,7 @@ test.describe('search', () => {
     const deck = decks(page).getByRole('button', { name: 'Work Style Profile' });
     await expect(deck).toBeVisible();
     let focused = '';
-    for (let presses = 0; presses < 20 && focused !== 'Work Style Profile'; presses++) {
+    for (let presses = 0; presses < 40 && focused !== 'Work Style Profile'; presses++) {
       await page.keyboard.press('Tab');
       focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
     }

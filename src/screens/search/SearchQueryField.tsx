@@ -62,7 +62,7 @@ export function SearchQueryField(props: SearchQueryFieldProps) {
           inputMode="search"
           maxLength={MAX_QUERY_LENGTH}
           style={styles.input}
-          testID="search-field"
+          testID="search-query-field"
         />
         {busy ? <ActivityIndicator size="small" color={colors.lightIcon} style={styles.spinner} /> : null}
         {onClear ? (

@@ -2,13 +2,14 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PHONE_MAX_CARD_HEIGHT, TABLET_MAX_CARD_HEIGHT } from '../../cards/layout/geometry';
 import type { Deck, Id } from '../../content/records';
+import { SEARCH_DECK_ID } from '../../content/ids';
+import { CardView } from '../../deck/list/CardView';
 import { DeckRow } from '../../interactive/deck-tile';
 import { ItemList, type ItemRenderInfo } from '../../interactive/carousel';
 import { colors, fonts } from '../../theme';
 import { CustomText, DimPressArea, usePlatform } from '../../ui';
 import { SectionTitle, type ScreenLayout } from '../frame';
 import { CAROUSEL_HEIGHT, PHONE_CAROUSEL_HEIGHT, resultPlacement } from './result-layout';
-import { SearchResultCard } from './SearchResultCard';
 import { searchTexts } from './texts';
 
 /** What the results area shows. */
@@ -44,7 +45,15 @@ export function SearchResults({ view, layout, onPressCard, onSelectDeck, onSugge
   );
   const renderItem = useCallback(
     ({ itemId, width, height, onPress }: ItemRenderInfo) => (
-      <SearchResultCard cardId={itemId} width={width} height={height} onPress={onPress} />
+      <View testID={`search-card-${itemId}`}>
+        <CardView
+          cardId={itemId}
+          deckId={SEARCH_DECK_ID}
+          width={width}
+          height={height}
+          onPress={() => onPress()}
+        />
+      </View>
     ),
     [],
   );

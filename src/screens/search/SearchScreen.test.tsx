@@ -55,7 +55,7 @@ describe('search', () => {
     expect(searches()).toEqual([{ query: 'fire exit' }]);
     expect(document.title).toBe('Search: fire exit');
     expect(
-      within(screen.getByTestId('matching-cards')).getByRole('button', { name: 'Card on fire exit' }),
+      within(screen.getByTestId('matching-cards')).getByRole('group', { name: 'Card on fire exit, front' }),
     ).toBeTruthy();
     expect(
       within(screen.getByTestId('matching-decks')).getByRole('button', { name: 'Deck on fire exit' }),
@@ -66,7 +66,7 @@ describe('search', () => {
   it('opens a card at its deck and a deck over the search, the query in front', async () => {
     const { history } = renderSearch('/search/a%2Fb');
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'Card on a/b' }));
+    fireEvent.click(screen.getByRole('group', { name: 'Card on a/b, front' }));
     expect(history.location.pathname).toBe('/search/a%2Fb/decks/d1/card-a%2Fb');
     // The search stays underneath the deck.
     expect(field().value).toBe('a/b');
@@ -88,7 +88,7 @@ describe('search', () => {
     await settle();
     expect(history.location.pathname).toBe('/search/fire');
     expect(field().value).toBe('fire');
-    expect(screen.getByRole('button', { name: 'Card on fire' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Card on fire, front' })).toBeTruthy();
   });
 
   it.each([
@@ -156,7 +156,7 @@ describe('search', () => {
     expect(message()).toBe('No ResultsWe couldn\'t find anything for "nothing".');
     await act(async () => answerOld());
     expect(message()).toBe('No ResultsWe couldn\'t find anything for "nothing".');
-    expect(screen.queryByRole('button', { name: 'Card on old' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Card on old, front' })).toBeNull();
   });
 
   it('shows "Search Unavailable" when the server cannot be reached, and tries again on the next change', async () => {
@@ -177,7 +177,7 @@ describe('search', () => {
     type('fire exit');
     await pause();
     expect(message()).toBeNull();
-    expect(screen.getByRole('button', { name: 'Card on fire exit' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Card on fire exit, front' })).toBeTruthy();
   });
 
   it('opens again on the query it had when it was left, unless it was bound to a category', async () => {
