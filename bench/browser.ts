@@ -1,8 +1,11 @@
 /** What the browser benchmarks share: Debian's Chromium, a free port, the demo sign-in, medians of samples. */
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
+import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
+import { ROOT, buildWebApp } from '../server/web-build';
 import type { BenchResult } from './harness';
 
 export function chromiumPath(): string {
@@ -55,4 +58,32 @@ export function summary(name: string, samples: number[]): BenchResult {
   const middle = times.length >> 1;
   const medianMs = times.length % 2 === 1 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
   return { name, runs: times.length, medianMs, minMs: times[0], maxMs: times[times.length - 1] };
+}
+
+export type BenchServer = Awaited<ReturnType<typeof buildServer>>;
+
+/**
+ * Builds the web app against a free loopback port and makes the server that serves it there (in-memory
+ * database, demo content), not yet listening, so that a benchmark can add its own data first. Exits the
+ * process when the build fails.
+ */
+export async function benchServer(
+  name: string,
+): Promise<{ server: BenchServer; origin: string; listen(): Promise<void> }> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const outDir = join(ROOT, '.data', `bench-${name}-${port}`);
+  if (!buildWebApp(outDir, { API_URL: `${origin}/api` })) process.exit(1);
+  const server = await buildServer({
+    databasePath: ':memory:',
+    lrsUsername: 'bench-lrs-user',
+    lrsPassword: 'bench-lrs-password',
+    lrsReaderUsername: 'bench-lrs-reader',
+    lrsReaderPassword: 'bench-lrs-reader-password',
+    allowedOrigins: [origin],
+    loadDemo: true,
+    staticDir: outDir,
+    logger: { level: 'warn' },
+  });
+  return { server, origin, listen: async () => void (await server.listen({ host: '127.0.0.1', port })) };
 }

@@ -8,11 +8,8 @@
  * "My Decks" row has its tiles (the merge into the state, the deck assembly and the drawing).
  * Run with `npm run bench:web:home`; prints medians and the ratio (target ≤ 1.5).
  */
-import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { buildServer } from '../server/app';
-import { ROOT, buildWebApp } from '../server/web-build';
-import { chromiumPath, freePort, signInDemo, storedSignIn, summary } from './browser';
+import { benchServer, chromiumPath, signInDemo, storedSignIn, summary } from './browser';
 import { printRatio, printResults, type BenchResult } from './harness';
 
 const SIZES = [20, 1000] as const;
@@ -114,22 +111,8 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = join(ROOT, '.data', `bench-web-home-${port}`);
-  if (!buildWebApp(outDir, { API_URL: `${origin}/api` })) process.exit(1);
-  const server = await buildServer({
-    databasePath: ':memory:',
-    lrsUsername: 'bench-lrs-user',
-    lrsPassword: 'bench-lrs-password',
-    lrsReaderUsername: 'bench-lrs-reader',
-    lrsReaderPassword: 'bench-lrs-reader-password',
-    allowedOrigins: [origin],
-    loadDemo: true,
-    staticDir: outDir,
-    logger: { level: 'warn' },
-  });
-  await server.listen({ host: '127.0.0.1', port });
+  const { server, origin, listen } = await benchServer('web-home');
+  await listen();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],

@@ -12,13 +12,11 @@
  * Builds the web app, serves it with the server (in-memory database, demo content). Run with
  * `npm run bench:web:search`; prints medians.
  */
-import { join } from 'node:path';
 import { chromium, request as playwrightRequest, type Page } from '@playwright/test';
 import { LIBRARY_FRONT_CATEGORY_ID } from '../src/content/ids';
 import type { Card, Deck } from '../src/content/records';
-import { buildServer, serverContext } from '../server/app';
-import { ROOT, buildWebApp } from '../server/web-build';
-import { chromiumPath, freePort, signInDemo, storedSignIn, summary } from './browser';
+import { serverContext } from '../server/app';
+import { benchServer, chromiumPath, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
 import { generateCardCorpus } from './corpus/cards';
 import { bench, printResults, type BenchResult } from './harness';
 
@@ -33,10 +31,8 @@ const SCREEN_WARMUP = 2;
 /** Words of the corpus, each in far more than 100 cards: every screen run shows a full answer. */
 const SCREEN_WORDS = ['training', 'quality', 'safety', 'customer', 'review', 'policy', 'delivery', 'process'];
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
-
 /** Puts the decks and cards into the server's storage and opens them to the demo user's role. */
-function loadCards(server: Server): void {
+function loadCards(server: BenchServer): void {
   const ctx = serverContext(server);
   const { content } = ctx.storage;
   const texts = generateCardCorpus({ count: DECKS * CARDS_PER_DECK });
@@ -193,24 +189,10 @@ async function screenTimes(origin: string): Promise<BenchResult[]> {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = join(ROOT, '.data', `bench-web-search-${port}`);
-  if (!buildWebApp(outDir, { API_URL: `${origin}/api` })) process.exit(1);
-  const server = await buildServer({
-    databasePath: ':memory:',
-    lrsUsername: 'bench-lrs-user',
-    lrsPassword: 'bench-lrs-password',
-    lrsReaderUsername: 'bench-lrs-reader',
-    lrsReaderPassword: 'bench-lrs-reader-password',
-    allowedOrigins: [origin],
-    loadDemo: true,
-    staticDir: outDir,
-    logger: { level: 'warn' },
-  });
+  const { server, origin, listen } = await benchServer('web-search');
   try {
     loadCards(server);
-    await server.listen({ host: '127.0.0.1', port });
+    await listen();
     console.log(`${DECKS * CARDS_PER_DECK} cards in ${DECKS} decks on the server; Node ${process.version}`);
     printResults('Server answer time of /user/search', await serverTimes(origin));
     console.log(`\nChromium, window ${VIEWPORT.width} by ${VIEWPORT.height}`);
