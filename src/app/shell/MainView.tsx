@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { ErrorBoundary, OfflineBadge } from '../../account';
 import { DeckViewer } from '../../deck/viewer';
 import { RouteView } from '../../screens/routes';
 import { NoticeOverlay } from '../../signin';
@@ -28,13 +29,15 @@ export function MainView({ onRestart }: MainViewProps) {
   const renderLoadError = useCallback(() => <LoadErrorView onRefresh={onRestart} />, [onRestart]);
   return (
     <View style={styles.container}>
-      <LoadGate onRestart={onRestart}>
-        <RouteView renderLoading={renderLoading} renderLoadError={renderLoadError} />
-      </LoadGate>
-      <DeckViewer />
-      {/* Offline badge: rendered here once it exists. */}
-      <AlertModal />
-      <NoticeOverlay />
+      <ErrorBoundary onRestart={onRestart}>
+        <LoadGate onRestart={onRestart}>
+          <RouteView renderLoading={renderLoading} renderLoadError={renderLoadError} />
+        </LoadGate>
+        <DeckViewer />
+        <OfflineBadge />
+        <AlertModal />
+        <NoticeOverlay />
+      </ErrorBoundary>
       <StatusBar
         animated
         barStyle="default"
