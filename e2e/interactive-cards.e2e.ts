@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { cardInView, settled } from './card-strip';
 import { E2E_LEARNER_PASSWORD, LEARNERS } from './fixtures';
 import { newUserSession, start } from './session';
 import { expectAccessible, signInThroughForm } from './sign-in';
@@ -22,7 +23,7 @@ const VIEWPORTS = [
 
 /** The app's objects, which development and test builds put on the window. */
 interface Bexo {
-  store: { getState(): { cardInView: string; deckCardStates: Record<string, { cardId: string }[]> } };
+  store: { getState(): { deckCardStates: Record<string, { cardId: string }[]> } };
   actions: Record<string, (...args: unknown[]) => unknown>;
   history: { push(path: string): void };
 }
@@ -30,25 +31,6 @@ declare global {
   interface Window {
     BEXO: Bexo;
   }
-}
-
-const cardInView = (page: Page) => page.evaluate(() => window.BEXO.store.getState().cardInView);
-
-/** Waits until an element has come to rest after an animation (its box no longer moves). */
-async function settled(element: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = await element.boundingBox();
-        const now = JSON.stringify(box && [box.x, box.y, box.width]);
-        const same = box !== null && now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [120] },
-    )
-    .toBe(true);
 }
 
 async function openDeck(page: Page, deckId: string) {

@@ -22,16 +22,8 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 let accounts = 0;
-async function newAccount(name = 'Tester'): Promise<TestClient> {
-  const client = new TestClient(server);
-  const reply = await client.post('/user/register', {
-    name,
-    email: `boards${++accounts}@bexo.example`,
-    password: 'pw',
-  });
-  client.sessionId = TestClient.first<{ sessionId: string }[]>(reply)[0].sessionId;
-  return client;
-}
+const newAccount = (name = 'Tester') =>
+  TestClient.registered(server, `boards${++accounts}@bexo.example`, name);
 const board = async (client: TestClient, cardId: string) =>
   TestClient.first<Record<string, unknown>[]>(await client.get(`/user/cards/${cardId}/responses`));
 const messageOf = (reply: Reply) => (reply.body.status === 'ok' ? 'ok' : reply.body.message);

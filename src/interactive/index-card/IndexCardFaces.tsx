@@ -1,8 +1,6 @@
 import { useMemo } from 'react';
-import { BottomFade } from '../../cards/faces/BottomFade';
-import { getScrollbarSize } from '../../cards/layout';
+import { CardBottomFade } from '../../cards/faces/BottomFade';
 import type { AppState } from '../../core/state';
-import { colors } from '../../theme';
 import { useAppContext, useStoreSubscription } from '../../ui';
 import { useCardContext } from '../card-context';
 import { IndexBackView, IndexFrontView, MISSING_DECK_ID } from './IndexCardViews';
@@ -73,13 +71,7 @@ function IndexBack({ deckId }: { deckId: string }) {
       focusable={flipped}
       onJump={(target) => void actions.jumpToCard(target)}
       onPress={onPress}
-      bottomFade={
-        <BottomFade
-          color={theme === 'dark' ? colors.darkGradient : colors.lightGradient}
-          height={70}
-          right={getScrollbarSize()}
-        />
-      }
+      bottomFade={<CardBottomFade theme={theme} />}
     />
   );
 }

@@ -1,7 +1,5 @@
-import { BottomFade } from '../../cards/faces/BottomFade';
+import { CardBottomFade } from '../../cards/faces/BottomFade';
 import { useDeckContext } from '../../cards/faces/deck-context';
-import { getScrollbarSize } from '../../cards/layout';
-import { colors } from '../../theme';
 import { useCardContext } from '../card-context';
 import { PointsResultsFace } from './PointsResultsFace';
 
@@ -15,13 +13,7 @@ export function PointsResultsCard() {
       width={width}
       height={height}
       scale={scale}
-      bottomFade={
-        <BottomFade
-          color={theme === 'dark' ? colors.darkGradient : colors.lightGradient}
-          height={70}
-          right={getScrollbarSize()}
-        />
-      }
+      bottomFade={<CardBottomFade theme={theme} />}
     />
   );
 }
