@@ -1,0 +1,58 @@
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { demoSession, start } from './session';
+
+/** What the browser tests of the deck viewer share: the viewports, opening a deck and moving through it. */
+export const VIEWPORTS = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+export async function openDeck(
+  page: Page,
+  path: string,
+  session?: Record<string, string>,
+): Promise<string[]> {
+  const errors = await start(page, path, session ?? (await demoSession(page)));
+  await expect(page.getByTestId('deck-title-banner').or(page.getByTestId('search-field'))).toBeVisible();
+  // The card list has risen into place.
+  await settled(page.getByTestId('item-list'));
+  return errors;
+}
+
+/** The card whose slot stands in the middle of the strip. */
+export const cardInView = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { BEXO: { store: { getState(): { cardInView: string } } } }).BEXO.store.getState()
+        .cardInView,
+  );
+
+export async function scrollToCard(page: Page, cardId: string) {
+  await page.evaluate((id) => {
+    const state = (window as unknown as { BEXO: { actions: { jumpToCard(id: string, o: object): void } } })
+      .BEXO;
+    state.actions.jumpToCard(id, { immediate: true });
+  }, cardId);
+  await expect.poll(() => cardInView(page)).toBe(cardId);
+}
+
+/** Waits until an element has come to rest after an animation (its box no longer moves). */
+export async function settled(side: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = await side.boundingBox();
+        // Exact figures: a spring's last steps move by fractions of a pixel.
+        const now = JSON.stringify(box && [box.x, box.y, box.width]);
+        const same = box !== null && now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [120], message: `${side} comes to rest` },
+    )
+    .toBe(true);
+}
+
+export const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}.png`) });
