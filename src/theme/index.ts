@@ -64,6 +64,11 @@ export const colors = {
   /** The fade over the bottom of a card back's scrolling content: to the card's ground. */
   lightGradient: '#ffffff',
   darkGradient: '#303030',
+  /** The do-or-don't areas and their colours while a box is over them; white labels keep 5 : 1. */
+  doColor: '#2e7d32',
+  doHoverColor: '#1b5e20',
+  dontColor: '#c62828',
+  dontHoverColor: '#8e0000',
 } as const;
 
 export interface ThemeColors {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { CardContextValue } from './card-context';
 import { CardItemBack } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';
+import { DoOrDontGame } from '../../interactive/do-or-dont';
 
 /** A card type's faces, each drawn inside its card with the card's context value. */
 export interface CardRenderer {
@@ -31,7 +32,7 @@ export const cardRenderersByType: Readonly<Record<string, CardRenderer>> = {
   quizInstructions: standInRenderer,
   quizResults: standInRenderer,
   index: standInRenderer,
-  doOrDont: standInRenderer,
+  doOrDont: { renderFront: () => <CardItemFront />, renderBack: () => <DoOrDontGame /> },
   orderUp: standInRenderer,
   pointsResults: standInRenderer,
   discussion: standInRenderer,

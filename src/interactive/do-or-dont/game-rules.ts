@@ -1,6 +1,6 @@
 /** The rules of the do-or-don't game: reading a card, its start state, the judging and the result. */
 import { calcDoOrDontScore } from '../../content/assembly';
-import type { DoOrDontQuestion, QuizResponse } from '../../content/records';
+import type { QuizResponse } from '../../content/records';
 
 export type Side = 'do' | 'dont';
 
@@ -8,6 +8,7 @@ export interface Statement {
   id: string;
   question: string;
   correctResponse: Side | null;
+  [key: string]: unknown;
 }
 
 export interface GameCard {
@@ -78,7 +79,7 @@ export function startState(
   assessment: { changedAt: string | null } | null,
   random: () => number,
 ): StartState {
-  const card = { doOrDont: { questions: game.statements as unknown as DoOrDontQuestion[] } };
+  const card = { doOrDont: { questions: game.statements } };
   if (!assessment) {
     return { questions: shuffled(game.statements, random), mode: 'intro', correctQuestionIds: [] };
   }
