@@ -69,6 +69,9 @@ export const colors = {
   doHoverColor: '#1b5e20',
   dontColor: '#c62828',
   dontHoverColor: '#8e0000',
+  /** The numbered slots of an order-up list. */
+  orderUpBackground: '#e3f2fb',
+  orderUpForeground: '#0b75b0',
 } as const;
 
 export interface ThemeColors {

@@ -3,6 +3,7 @@ import type { CardContextValue } from './card-context';
 import { CardItemBack } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';
 import { DoOrDontGame } from '../../interactive/do-or-dont';
+import { OrderUpCard } from '../../interactive/order-up';
 
 /** A card type's faces, each drawn inside its card with the card's context value. */
 export interface CardRenderer {
@@ -33,7 +34,7 @@ export const cardRenderersByType: Readonly<Record<string, CardRenderer>> = {
   quizResults: standInRenderer,
   index: standInRenderer,
   doOrDont: { renderFront: () => <CardItemFront />, renderBack: () => <DoOrDontGame /> },
-  orderUp: standInRenderer,
+  orderUp: { renderFront: () => <CardItemFront />, renderBack: () => <OrderUpCard /> },
   pointsResults: standInRenderer,
   discussion: standInRenderer,
 };
