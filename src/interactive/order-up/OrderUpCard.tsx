@@ -253,7 +253,9 @@ function OrderRow({
         {...responder.panHandlers}
         style={[
           styles.grab,
-          Platform.OS === 'web' ? ({ cursor: 'grab', touchAction: 'none' } as object) : null,
+          Platform.OS === 'web'
+            ? ({ cursor: 'grab', touchAction: 'none', userSelect: 'none' } as object)
+            : null,
         ]}
       >
         <CustomText numberOfLines={1} style={[styles.itemText, { fontSize: 14 * scale }]}>
