@@ -56,3 +56,17 @@ export async function settled(side: Locator) {
 
 export const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
+
+/** Brings a card into the middle and turns it over; gives its back. */
+export async function turnOver(page: Page, cardId: string, title: string) {
+  await scrollToCard(page, cardId);
+  const front = page.getByRole('group', { name: `${title}, front` });
+  await expect(front).toBeInViewport();
+  // The strip may still be coming to rest after the jump.
+  await settled(front);
+  await front.click({ position: { x: 40, y: 200 } });
+  const back = page.getByRole('group', { name: `${title}, back` });
+  await expect(back).toBeVisible();
+  await settled(back);
+  return back;
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openDeck, scrollToCard, settled, shot, VIEWPORTS } from './deck-helpers';
+import { openDeck, settled, shot, turnOver, VIEWPORTS } from './deck-helpers';
 import { expectAccessible } from './sign-in';
 
 const COMMUNICATION = 'd0000000-0000-4000-8000-000000000002';
@@ -42,13 +42,7 @@ for (const viewport of VIEWPORTS) {
       page,
     }, testInfo) => {
       const errors = await openDeck(page, `/decks/${COMMUNICATION}`);
-      await scrollToCard(page, GAME_CARD);
-      const front = page.getByRole('group', { name: 'Meeting manners, front' });
-      await settled(front);
-      await front.click({ position: { x: 40, y: 200 } });
-      const back = page.getByRole('group', { name: 'Meeting manners, back' });
-      await expect(back).toBeVisible();
-      await settled(back);
+      const back = await turnOver(page, GAME_CARD, 'Meeting manners');
       await expect(
         back.getByText('To play, slide the box up or down to the correct response.'),
       ).toBeVisible();

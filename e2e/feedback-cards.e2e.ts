@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDeck, scrollToCard, settled, shot, VIEWPORTS } from './deck-helpers';
+import { openDeck, settled, shot, turnOver, VIEWPORTS } from './deck-helpers';
 import { expectAccessible } from './sign-in';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
@@ -14,20 +14,6 @@ const POINTS_LIKERT_CARDS = {
   phone: ['c0000000-0000-4000-8000-000000000401', 'Working together'],
   desktop: ['c0000000-0000-4000-8000-000000000402', 'Quiet time'],
 } as const;
-
-/** Brings a card into the middle and turns it over; gives its back. */
-async function turnOver(page: Page, cardId: string, title: string) {
-  await scrollToCard(page, cardId);
-  const front = page.getByRole('group', { name: `${title}, front` });
-  await expect(front).toBeInViewport();
-  // The strip may still be coming to rest after the jump.
-  await settled(front);
-  await front.click({ position: { x: 40, y: 200 } });
-  const back = page.getByRole('group', { name: `${title}, back` });
-  await expect(back).toBeVisible();
-  await settled(back);
-  return back;
-}
 
 const feedbackPosted = (page: Page) =>
   page.waitForResponse(

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDeck, scrollToCard, settled, shot, VIEWPORTS } from './deck-helpers';
+import { openDeck, shot, turnOver, VIEWPORTS } from './deck-helpers';
 import { expectAccessible } from './sign-in';
 
 const COMMUNICATION = 'd0000000-0000-4000-8000-000000000002';
@@ -26,13 +26,7 @@ for (const viewport of VIEWPORTS) {
 
     test('orders the items by dragging and by keyboard, then sends the order', async ({ page }, testInfo) => {
       const errors = await openDeck(page, `/decks/${COMMUNICATION}`);
-      await scrollToCard(page, ORDER_CARD);
-      const front = page.getByRole('group', { name: 'Giving feedback, front' });
-      await settled(front);
-      await front.click({ position: { x: 40, y: 200 } });
-      const back = page.getByRole('group', { name: 'Giving feedback, back' });
-      await expect(back).toBeVisible();
-      await settled(back);
+      const back = await turnOver(page, ORDER_CARD, 'Giving feedback');
       await expect(back.getByText('Put the steps of good feedback in order.')).toBeVisible();
       expect(await orderOnShow(page)).toEqual([
         'Suggest a next step',

@@ -97,20 +97,23 @@ export interface TodoItem {
   text: string;
 }
 
-/** The tick list's items; entries without an id or text are left out, a repeated id is shown once. */
-export function readTodoItems(raw: unknown): TodoItem[] {
-  const items = (raw as { items?: unknown } | null | undefined)?.items;
-  if (!Array.isArray(items)) return [];
+/** Items of a list (a tick list, an order-up list): entries without an id or text are left out, a repeated id is kept once. */
+export function readTextItems(list: unknown): TodoItem[] {
+  if (!Array.isArray(list)) return [];
   const seen = new Set<string>();
   const result: TodoItem[] = [];
-  for (const item of items) {
+  for (const item of list) {
     const { id, text } = (item ?? {}) as { id?: unknown; text?: unknown };
-    if (typeof id !== 'string' || typeof text !== 'string' || seen.has(id)) continue;
+    if (typeof id !== 'string' || id === '' || typeof text !== 'string' || seen.has(id)) continue;
     seen.add(id);
     result.push({ id, text });
   }
   return result;
 }
+
+/** The tick list's items. */
+export const readTodoItems = (raw: unknown): TodoItem[] =>
+  readTextItems((raw as { items?: unknown } | null | undefined)?.items);
 
 /** Only pages on the web (http and https) are loaded into a card. */
 export function webPageUrl(raw: unknown): string | undefined {

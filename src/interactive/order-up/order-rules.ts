@@ -1,24 +1,11 @@
 /** The rules of the order-up list: its items, where a dragged item lands, and moving it there. */
+import { readTextItems, type TodoItem } from '../feedback/feedback-rules';
 
-export interface OrderItem {
-  id: string;
-  text: string;
-}
+export type OrderItem = TodoItem;
 
-/** The card's items in their stored order; entries without an id or text, and repeated ids, are left out. */
-export function readItems(raw: unknown): OrderItem[] {
-  const answers = (raw as { answers?: unknown } | null | undefined)?.answers;
-  if (!Array.isArray(answers)) return [];
-  const seen = new Set<string>();
-  const items: OrderItem[] = [];
-  for (const entry of answers) {
-    const { id, text } = (entry ?? {}) as { id?: unknown; text?: unknown };
-    if (typeof id !== 'string' || id === '' || typeof text !== 'string' || seen.has(id)) continue;
-    seen.add(id);
-    items.push({ id, text });
-  }
-  return items;
-}
+/** The card's items in their stored order. */
+export const readItems = (raw: unknown): OrderItem[] =>
+  readTextItems((raw as { answers?: unknown } | null | undefined)?.answers);
 
 /** The height of one slot at a card scale. */
 export const itemHeight = (scale: number): number => 16 * scale * 1.2 + 30;
