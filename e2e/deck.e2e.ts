@@ -1,5 +1,5 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { cardInView, settled } from './card-strip';
+import { expect, test, type Page } from '@playwright/test';
+import { cardInView, openDeck, scrollToCard, settled, shot, VIEWPORTS } from './deck-helpers';
 import { demoSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
@@ -11,19 +11,6 @@ const LISTEN_CARD = 'c0000000-0000-4000-8000-000000000109';
 const FILE_CARD = 'c0000000-0000-4000-8000-000000000107';
 const VIDEO_CARD = 'c0000000-0000-4000-8000-000000000103';
 const LISTENING_CARD = 'c0000000-0000-4000-8000-000000000201';
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
-
-async function openDeck(page: Page, path: string): Promise<string[]> {
-  const errors = await start(page, path, await demoSession(page));
-  await expect(page.getByTestId('deck-title-banner').or(page.getByTestId('search-field'))).toBeVisible();
-  // The card list has risen into place.
-  await settled(page.getByTestId('item-list'));
-  return errors;
-}
 
 const historyPush = (page: Page, path: string) =>
   page.evaluate(
@@ -44,18 +31,6 @@ async function swipe(page: Page, cards: number) {
   }).toPass();
   await settled(strip.locator('[data-item-id]').first());
 }
-
-async function scrollToCard(page: Page, cardId: string) {
-  await page.evaluate((id) => {
-    const state = (window as unknown as { BEXO: { actions: { jumpToCard(id: string, o: object): void } } })
-      .BEXO;
-    state.actions.jumpToCard(id, { immediate: true });
-  }, cardId);
-  await expect.poll(() => cardInView(page)).toBe(cardId);
-}
-
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
 
 for (const viewport of VIEWPORTS) {
   test.describe(`deck viewer on a ${viewport.name}`, () => {

@@ -76,6 +76,14 @@ export const colors = {
   /** The fade over the bottom of a card back's scrolling content: to the card's ground. */
   lightGradient: '#ffffff',
   darkGradient: '#303030',
+  /** The do-or-don't areas and their colours while a box is over them; white labels keep 5 : 1. */
+  doColor: '#2e7d32',
+  doHoverColor: '#1b5e20',
+  dontColor: '#c62828',
+  dontHoverColor: '#8e0000',
+  /** The numbered slots of an order-up list. */
+  orderUpBackground: '#e3f2fb',
+  orderUpForeground: '#0b75b0',
 } as const;
 
 export interface ThemeColors {
