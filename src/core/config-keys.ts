@@ -12,6 +12,7 @@ export const CONFIG_SOURCE_NAMES = [
   'RECAPTCHA_SITE_KEY',
   'XAPI_IRI_BASE',
   'XAPI_HOME_PAGE',
+  'WEB_HOST',
 ] as const;
 
 export type ConfigSourceName = (typeof CONFIG_SOURCE_NAMES)[number];

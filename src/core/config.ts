@@ -21,12 +21,15 @@ export interface AppConfig {
   readonly xapiIriBase: string;
   /** The home page of the accounts that xAPI statements name as actors. */
   readonly xapiHomePage: string;
+  /** The product's web host (with a port where it has one): its addresses are links into the app. */
+  readonly webHost: string;
 }
 
 /** The development server started by `npm start`. */
 export const DEFAULT_API_URL = 'http://localhost:5000/api';
 export const DEFAULT_XAPI_IRI_BASE = 'http://localhost:5000/iri';
 export const DEFAULT_XAPI_HOME_PAGE = 'http://localhost:5000/';
+export const DEFAULT_WEB_HOST = 'localhost:5000';
 
 /**
  * Builds the configuration: for each key the environment wins over the build
@@ -48,5 +51,6 @@ export function createAppConfig(source: ConfigSource, os: PlatformOS): AppConfig
     recaptchaSiteKey: optional(read('RECAPTCHA_SITE_KEY')),
     xapiIriBase: (read('XAPI_IRI_BASE') || DEFAULT_XAPI_IRI_BASE).replace(/\/+$/, ''),
     xapiHomePage: read('XAPI_HOME_PAGE') || DEFAULT_XAPI_HOME_PAGE,
+    webHost: (read('WEB_HOST') || DEFAULT_WEB_HOST).trim().replace(/\/+$/, ''),
   });
 }
