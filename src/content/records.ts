@@ -260,7 +260,7 @@ export interface Org {
   protectedRoles?: boolean;
   hideKnowledgeCheck?: boolean;
   hideFooterLogo?: boolean;
-  /** Colours for new decks of its users, separated by commas; older servers send a record. */
+  /** Colours for new decks of its users, separated by commas (other forms give no deck colours). */
   colors?: string | Record<string, string> | null;
   logo?: unknown;
   recentDecksRange?: string | null;
