@@ -16,6 +16,9 @@ const CONFIG_SOURCE_NAMES = [
   'XAPI_IRI_BASE',
   'XAPI_HOME_PAGE',
   'WEB_HOST',
+  'SUPPORT_REQUEST_URL',
+  'SUPPORT_URL',
+  'PRIVACY_URL',
 ];
 
 function environmentConfiguration(env) {

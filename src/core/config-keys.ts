@@ -13,6 +13,9 @@ export const CONFIG_SOURCE_NAMES = [
   'XAPI_IRI_BASE',
   'XAPI_HOME_PAGE',
   'WEB_HOST',
+  'SUPPORT_REQUEST_URL',
+  'SUPPORT_URL',
+  'PRIVACY_URL',
 ] as const;
 
 export type ConfigSourceName = (typeof CONFIG_SOURCE_NAMES)[number];

@@ -23,6 +23,12 @@ export interface AppConfig {
   readonly xapiHomePage: string;
   /** The product's web host (with a port where it has one): its addresses are links into the app. */
   readonly webHost: string;
+  /** The support portal's page for a new request ("Report a Problem" in the menu). */
+  readonly supportRequestUrl: string;
+  /** The support portal's start page ("Help Center"). */
+  readonly supportUrl: string;
+  /** The privacy page of the product's web site ("Privacy & Terms"). */
+  readonly privacyUrl: string;
 }
 
 /** The development server started by `npm start`. */
@@ -30,6 +36,9 @@ export const DEFAULT_API_URL = 'http://localhost:5000/api';
 export const DEFAULT_XAPI_IRI_BASE = 'http://localhost:5000/iri';
 export const DEFAULT_XAPI_HOME_PAGE = 'http://localhost:5000/';
 export const DEFAULT_WEB_HOST = 'localhost:5000';
+export const DEFAULT_SUPPORT_REQUEST_URL = 'https://support.bexo.example/hc/requests/new';
+export const DEFAULT_SUPPORT_URL = 'https://support.bexo.example/hc';
+export const DEFAULT_PRIVACY_URL = 'https://www.bexo.example/privacy';
 
 /**
  * Builds the configuration: for each key the environment wins over the build
@@ -52,5 +61,8 @@ export function createAppConfig(source: ConfigSource, os: PlatformOS): AppConfig
     xapiIriBase: (read('XAPI_IRI_BASE') || DEFAULT_XAPI_IRI_BASE).replace(/\/+$/, ''),
     xapiHomePage: read('XAPI_HOME_PAGE') || DEFAULT_XAPI_HOME_PAGE,
     webHost: (read('WEB_HOST') || DEFAULT_WEB_HOST).trim().replace(/\/+$/, ''),
+    supportRequestUrl: read('SUPPORT_REQUEST_URL') || DEFAULT_SUPPORT_REQUEST_URL,
+    supportUrl: read('SUPPORT_URL') || DEFAULT_SUPPORT_URL,
+    privacyUrl: read('PRIVACY_URL') || DEFAULT_PRIVACY_URL,
   });
 }
