@@ -160,6 +160,9 @@ export class AppActions implements RootActions {
   closeBrowser(): void {
     links.closeBrowser(this.context);
   }
+  findDeckOfCard(cardId: string): Promise<string | null> {
+    return links.findDeckOfCard(this.context, cardId);
+  }
   processDeepLink(path: string): void {
     links.processDeepLink(this.context, path);
   }

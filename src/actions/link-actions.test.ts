@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Message } from '../core/message';
 import type { PlatformOS } from '../platform/device/types';
 import type { ActionContext } from './context';
+import { ok, routedHttp } from '../net/testing/fake-http';
 import { clearInitialUrl, LINK_FAILED_MESSAGE, LINK_FAILED_TITLE, storeInitialUrl } from './link-actions';
 import {
   acceptingServer,
@@ -9,6 +10,7 @@ import {
   card,
   recordingLinks,
   signedInState,
+  TEST_USER,
   trackedActivity,
 } from './testing/user-app';
 
@@ -146,6 +148,41 @@ describe('links on cards', () => {
     expect(trackedActivity(built)).toEqual([
       { type: 'openedLink', data: { url: 'https://example.org/', card: { id: 'c1', title: 'Card c1' } } },
     ]);
+  });
+});
+
+describe('the deck of a linked card', () => {
+  const published = (id: string) => ({ id, type: 'standard', title: id });
+  const bundle = (id: string, cardIds: string[]) => () =>
+    ok([{ type: 'DeckBundle', data: { deck: published(id), cards: cardIds.map((c) => card(c)) } }]);
+
+  function linkedApp(decks: string[], routes: Parameters<typeof routedHttp>[0]) {
+    const http = routedHttp(routes);
+    const state = signedInState([{ deck: DECK, cards: [card('c1')] }]);
+    for (const id of decks) state.decksById = { ...state.decksById, [id]: published(id) };
+    return { ...buildUserApp({ http, state }), http };
+  }
+
+  it('is the deck on the device that holds it, without asking the server', async () => {
+    const built = linkedApp([], {});
+    expect(await built.actions.findDeckOfCard('c1')).toBe('D');
+    expect(built.http.requests).toEqual([]);
+  });
+
+  it('fetches the decks whose cards are not here, also those only the server names, until one holds it', async () => {
+    const built = linkedApp(['E'], {
+      'GET /user/data-sync2': () =>
+        ok([
+          { type: 'EndUser', data: [TEST_USER] },
+          { type: 'Deck', data: [published('D'), published('F')] },
+        ]),
+      // A failed fetch is passed over.
+      'GET /user/decks/E': () => ({ fail: 'error', message: 'down' }),
+      'GET /user/decks/F': bundle('F', ['c7']),
+    });
+    expect(await built.actions.findDeckOfCard('c7')).toBe('F');
+    expect(built.http.count('GET /user/decks/D')).toBe(0);
+    expect(await built.actions.findDeckOfCard('nowhere')).toBeNull();
   });
 });
 

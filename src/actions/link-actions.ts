@@ -1,7 +1,10 @@
 /** Opening links from cards and screens, deep links, and the address asked for before sign-in. */
+import { getVisibleDecks } from '../content/assembly';
 import type { Card, Id } from '../content/records';
+import type { AppState } from '../core/state';
 import { recordRef } from './action-support';
 import type { ActionContext } from './context';
+import { combinedRequest } from './sync';
 import {
   inAppPathOf,
   isBexoUrl,
@@ -88,6 +91,65 @@ export function processDeepLink(context: ActionContext, path: string): void {
   if (deckId === context.store.getState().openDeckId) return;
   context.store.dispatch({ type: 'CLEAR_BOOKMARK', deckId });
   context.actions.openDeck(deckId);
+}
+
+/** Decks fetched together while looking for the deck of a card. */
+const DECK_FETCH_BATCH = 4;
+
+/** The deck on the device that holds the card: the open one, else a published one, else the user's own. */
+function deckHolding(state: AppState, cardId: Id): Id | null {
+  let own: Id | null = null;
+  let published: Id | null = null;
+  for (const [deckId, states] of Object.entries(state.deckCardStates)) {
+    if (!Array.isArray(states) || !states.some((cardState) => cardState?.cardId === cardId)) continue;
+    const deck = state.decksById[deckId];
+    if (!deck || deck.deletedAt || deck.type === 'search') continue;
+    if (deckId === state.openDeckId) return deckId;
+    if (deck.owner?.type === 'user') own ??= deckId;
+    else published ??= deckId;
+  }
+  return published ?? own;
+}
+
+/** The ids of the decks the user may open whose cards are not on the device; the server is asked. */
+async function decksWithoutCards(context: ActionContext): Promise<Id[]> {
+  const { store, client, logger } = context;
+  const known = getVisibleDecks(store.getState().decksById).filter((deck) => !deck.derived);
+  let offered: readonly { id: Id }[] = [];
+  try {
+    // The device keeps only the decks that screens fetched; the combined payload names them all.
+    offered = (await client.fetchCombined(combinedRequest(store.getState())))?.decks ?? [];
+  } catch (error) {
+    logger.warn('Decks not listed', error);
+  }
+  const { deckCardStates } = store.getState();
+  const ids = new Set([...known, ...offered].map((deck) => deck.id));
+  return [...ids].filter((deckId) => typeof deckId === 'string' && deckCardStates[deckId] === undefined);
+}
+
+/**
+ * The deck that a link to a card leads to. The device knows the cards only of decks that were
+ * opened, so a link from outside (a shared card, an address typed into the browser) may name a
+ * card of a deck whose cards are not here yet: the user's other decks are fetched, a few at a
+ * time, until one holds the card. Null when none does (or none could be fetched).
+ */
+export async function findDeckOfCard(context: ActionContext, cardId: Id): Promise<Id | null> {
+  const { store, actions, logger } = context;
+  const found = deckHolding(store.getState(), cardId);
+  if (found !== null) return found;
+  const missing = await decksWithoutCards(context);
+  for (let start = 0; start < missing.length; start += DECK_FETCH_BATCH) {
+    await Promise.all(
+      missing
+        .slice(start, start + DECK_FETCH_BATCH)
+        .map((deckId) =>
+          actions.syncDeck(deckId).catch((error: unknown) => logger.warn('Deck not fetched', deckId, error)),
+        ),
+    );
+    const fetched = deckHolding(store.getState(), cardId);
+    if (fetched !== null) return fetched;
+  }
+  return null;
 }
 
 /** Remembers the address asked for before sign-in, to come back to it afterwards; never the menu. */

@@ -56,8 +56,8 @@ export class TuckFlow {
     else strip.resetScroll();
   }
 
-  /** A tile pressed, or the deck the new-deck dialog made. */
-  choose(deck: Deck): void {
+  /** A tile pressed, or the deck the new-deck dialog made (bound: handed to views as it is). */
+  readonly choose = (deck: Deck): void => {
     // One drop at a time: presses during a drop would drop the card again.
     if (this.dropping) return;
     const strip = this.deps.strip();
@@ -79,16 +79,21 @@ export class TuckFlow {
       case 'drop':
         this.drop(choice.cardId, choice.deck, choice.fromDialog);
     }
-  }
+  };
 
   /** A press on the card in view, or the tuck arrow: the card goes into the deck in view. */
-  chooseDeckInView(): void {
+  readonly chooseDeckInView = (): void => {
     const deck = this.deps.strip()?.deckInView;
     if (deck) this.choose(deck);
-  }
+  };
 
-  cancelNewDeck(): void {
+  readonly cancelNewDeck = (): void => {
     this.set({ addingDeck: false });
+  };
+
+  /** Tucking has ended, however: the dialog goes with it. */
+  tuckingStopped(): void {
+    this.set({ addingDeck: false, droppingIntoDeck: null });
   }
 
   /** Ends tucking (after a drop; the close button and back also play their sound first). */
