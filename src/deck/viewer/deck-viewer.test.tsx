@@ -197,6 +197,30 @@ describe('DeckStage and the back button', () => {
     expect(actions.closeDeck).not.toHaveBeenCalled();
   });
 
+  it('while tucking shows the strip of own decks; the arrow on "New Deck" asks for a title, and tucking ends with the dialog', async () => {
+    const own = deck('mine', { owner: { type: 'user', id: 'u1', name: 'Dana' } });
+    const { actions, store } = showViewer(
+      `/decks/${DECK_ID}`,
+      deckState(cards, { decksById: { [DECK_ID]: deck(DECK_ID), mine: own } }),
+      { tuckCard: vi.fn(), showCardEffect: vi.fn() },
+    );
+    await act(async () => {});
+    act(() => store.dispatch(patchState({ tucking: true, cardInView: 'c1' })));
+    const strip = screen.getByRole('group', { name: 'Your decks' });
+    expect([...strip.querySelectorAll('[role="button"]')].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'New Deck',
+      'Tuck into Deck mine',
+    ]);
+    expect(actions.playSound).toHaveBeenCalledWith(SOUNDS.DECK_OPEN);
+    fireEvent.click(screen.getByRole('button', { name: 'Tuck into the deck in view' }));
+    expect(screen.getByRole('dialog', { name: 'New Deck' })).toBeTruthy();
+    // Ending tucking (the close button) takes the dialog with it.
+    act(() => store.dispatch(patchState({ tucking: false })));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.queryByRole('dialog', { name: 'New Deck' })).toBeNull();
+    expect(actions.tuckCard).not.toHaveBeenCalled();
+  });
+
   it('clears the search category when the search deck closes, and says "No Results" only for a finished search', async () => {
     const state = deckState([], {
       decksById: { search: deck('search', { type: 'search' }) },
