@@ -155,7 +155,7 @@ export function DeckStrip({
       style={[{ width: geometry.scrollWidth, height }, snapScrollStyle, zoomedOut && styles.zoomedOut]}
       contentContainerStyle={{ width: geometry.contentWidth, height }}
     >
-      <SnapPoints interval={geometry.interval} count={decks.length} />
+      <SnapPoints interval={geometry.interval} from={0} to={decks.length - 1} />
       <View
         style={[styles.content, { left: geometry.leftPadding }]}
         role="group"
