@@ -233,7 +233,7 @@ test.describe('links', () => {
     expect(context.pages()).toHaveLength(1);
 
     // A card of another deck, whose cards are not on the device yet: that deck opens at the card.
-    await back.getByRole('link', { name: 'How to listen well' }).click();
+    await back.getByRole('link', { name: 'Hearing others out' }).click();
     await expect(page).toHaveURL(new RegExp(`/decks/${COMMUNICATION}$`));
     await expect(page.getByTestId('deck-title-banner')).toContainText('Communication Basics');
     await expect.poll(() => cardInView(page)).toBe(LISTENING_CARD);
