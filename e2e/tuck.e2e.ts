@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { cardInView, scrollToCard, settled, shot } from './deck-steps';
 import { newUserSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
@@ -16,50 +17,13 @@ const VIEWPORTS = [
   { name: 'desktop', width: 1280, height: 800 },
 ];
 
-interface TestState {
-  cardInView: string | null;
-  openDeckId: string | null;
-  tucking: boolean;
-}
-interface Bexo {
-  store: { getState(): TestState };
-  actions: { jumpToCard(id: string, options: object): void };
-}
-const appState = (page: Page) =>
-  page.evaluate(() => {
-    const { cardInView, openDeckId, tucking } = (window as unknown as { BEXO: Bexo }).BEXO.store.getState();
-    return { cardInView, openDeckId, tucking };
-  });
-const cardInView = async (page: Page) => (await appState(page)).cardInView;
-const isTucking = async (page: Page) => (await appState(page)).tucking;
-
-async function scrollToCard(page: Page, cardId: string) {
-  await page.evaluate(
-    (id) => (window as unknown as { BEXO: Bexo }).BEXO.actions.jumpToCard(id, { immediate: true }),
-    cardId,
+/** Whether the app is in tucking mode. */
+const isTucking = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { BEXO: { store: { getState(): { tucking: boolean } } } }).BEXO.store.getState()
+        .tucking,
   );
-  await expect.poll(() => cardInView(page)).toBe(cardId);
-}
-
-/** Waits until an element has come to rest after an animation (its box no longer moves). */
-async function settled(element: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = await element.boundingBox();
-        const now = JSON.stringify(box && [box.x, box.y, box.width]);
-        const same = box !== null && now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [120], message: `${element} comes to rest` },
-    )
-    .toBe(true);
-}
-
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
 
 /** A user of its own (so that no other test meets its decks), in a deck opened by its route. */
 async function openDeckAsNewUser(page: Page, deckId: string): Promise<string[]> {
