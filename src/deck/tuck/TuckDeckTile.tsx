@@ -8,17 +8,10 @@ import {
   type GestureResponderEvent,
   type TextStyle,
 } from 'react-native';
-import { Icon } from '../../cards/icons';
 import { MarkupView } from '../../cards/markup';
 import type { Deck } from '../../content/records';
-import { Picture, tileColors } from '../../interactive/deck-tile';
-import {
-  coverImageUrl,
-  deckGlyph,
-  plainTitle,
-  titleMarkup,
-  uploadedIconUrl,
-} from '../../interactive/deck-tile/tile-content';
+import { DeckIcon, Picture, tileColors } from '../../interactive/deck-tile';
+import { coverImageUrl, plainTitle, titleMarkup } from '../../interactive/deck-tile/tile-content';
 import { colors } from '../../theme';
 import { usePlatform } from '../../ui';
 import { isNewDeckEntry } from './new-deck';
@@ -135,9 +128,6 @@ function PlainFace({
   scalable: boolean;
 }) {
   const markup = titleMarkup(deck);
-  const iconUrl = uploadedIconUrl(deck);
-  const color = iconColor;
-  const glyph = <Icon name={deckGlyph(deck)} size={ICON_SIZE} color={color} />;
   return (
     <View style={StyleSheet.absoluteFill} aria-hidden>
       {markup !== null && (
@@ -152,17 +142,7 @@ function PlainFace({
       )}
       <View style={styles.discPlace} pointerEvents="none">
         <View style={styles.disc}>
-          {iconUrl ? (
-            <Picture
-              url={iconUrl}
-              resizeMode="contain"
-              style={styles.uploaded}
-              imageStyle={{ tintColor: color }}
-              fallback={glyph}
-            />
-          ) : (
-            glyph
-          )}
+          <DeckIcon deck={deck} color={iconColor} glyphSize={ICON_SIZE} pictureSize={ICON_SIZE} />
         </View>
       </View>
     </View>
@@ -201,5 +181,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  uploaded: { width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
 });
