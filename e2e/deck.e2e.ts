@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardInView, scrollToCard, settled, shot } from './deck-steps';
+import { cardInView, scrollToCard, settled, shot } from './card-strip';
 import { demoSession, start } from './session';
 import { expectAccessible } from './sign-in';
 

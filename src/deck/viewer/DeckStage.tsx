@@ -13,7 +13,7 @@ import type { DeckStripHandle } from '../tuck/DeckStrip';
 import { TuckLayers } from '../tuck/TuckLayers';
 import { useTuckFlow } from '../tuck/use-tuck-flow';
 import { DeckCloseButton } from './DeckCloseButton';
-import { DeckContext, type DeckContextValue } from './DeckContext';
+import { DeckContext, type DeckContextValue } from '../../cards/faces/deck-context';
 import { DeckIndexButton } from './DeckIndexButton';
 import { deckColor, deckPageTitle } from './deck-look';
 import type { DeckServices } from './deck-services';
