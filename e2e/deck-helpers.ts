@@ -1,8 +1,8 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
-import { cardInView, settled } from './card-strip';
+import { expect, type Page } from '@playwright/test';
+import { cardInView, scrollToCard, settled, shot } from './card-strip';
 import { demoSession, start } from './session';
 
-export { cardInView, settled };
+export { cardInView, scrollToCard, settled, shot };
 
 /** What the browser tests of the deck viewer share: the viewports, opening a deck and moving through it. */
 export const VIEWPORTS = [
@@ -21,18 +21,6 @@ export async function openDeck(
   await settled(page.getByTestId('item-list'));
   return errors;
 }
-
-export async function scrollToCard(page: Page, cardId: string) {
-  await page.evaluate((id) => {
-    const state = (window as unknown as { BEXO: { actions: { jumpToCard(id: string, o: object): void } } })
-      .BEXO;
-    state.actions.jumpToCard(id, { immediate: true });
-  }, cardId);
-  await expect.poll(() => cardInView(page)).toBe(cardId);
-}
-
-export const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
 
 /** Brings a card into the middle and turns it over; gives its back. */
 export async function turnOver(page: Page, cardId: string, title: string) {

@@ -74,6 +74,9 @@ export function createAppObjects(
     activity,
     share: platform.share,
     os: device.os,
+    links: platform.links,
+    // On the web build the page's own host is the app too, wherever it is served from.
+    webHosts: device.isWeb ? [config.webHost, window.location.host] : [config.webHost],
   });
   const root = new RootController({
     store,

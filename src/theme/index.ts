@@ -185,3 +185,21 @@ export const controlSizes = {
   ratingOptionRadius: 6,
   ratingOptionPadding: 8,
 } as const;
+
+/** The colours new decks of the user take theirs from, in this order. */
+export const deckPalette = {
+  pink: '#c3185c',
+  red: '#d32f2e',
+  deepOrange: '#e64a19',
+  orange: '#f67c01',
+  gold: '#ff9f00',
+  yellow: '#fcc02e',
+  lightGreen: '#689f39',
+  gray: '#465a65',
+  purple: '#721f9f',
+  indigo: '#313fa0',
+  blue: '#2196f3',
+  cyan: '#0097a8',
+  teal: '#00796a',
+  green: '#398e3d',
+} as const;

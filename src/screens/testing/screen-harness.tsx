@@ -82,6 +82,7 @@ export function renderScreens({
     clearInitialUrl: vi.fn(),
     saveAppState: vi.fn(async () => {}),
     sync: vi.fn(async () => {}),
+    openURL: vi.fn(),
     ...(typeof actions === 'function' ? actions(history) : actions),
   } as Partial<ScreenActions> as ScreenActions;
   const view = render(
