@@ -204,5 +204,6 @@ describe('driving the deck screens on a phone', () => {
     expect(queryCardSide(title, 'back')).toBeNull();
   });
 
+  // Question cards still show a stand-in back with no answers to choose.
   it.todo('answers a question card: the answer is marked, queued and on the server after the next sync');
 });
