@@ -1,8 +1,18 @@
 import type { KeyValueStore } from '../platform/storage/types';
 import type { Logger } from '../platform/log/types';
 import type { Message, MessageHandler } from './message';
-import { DEFAULT_SEARCH_INFO, type AppState } from './state';
+import type { AppState } from './state';
 import { isRecord } from '../content/is-record';
+import {
+  contentOf,
+  leanCopy,
+  restoredState,
+  stampedCopy,
+  takeInSavedState,
+  withSavedContent,
+} from './saved-state';
+
+export { restoredState } from './saved-state';
 
 export type Subscriber = (previous: AppState) => void;
 
@@ -15,6 +25,19 @@ export interface AppStoreOptions {
    * results. Only iOS keeps them; elsewhere the first sync rebuilds them.
    */
   keepsContentWhenSaving: boolean;
+  /**
+   * Where the saved copy leaves the cards out: whether they are saved apart, under the
+   * key followed by ".content", so that the app can start offline with them (the web
+   * build) while its saved state stays small.
+   */
+  savesContentApart?: boolean;
+}
+
+/** The saved text this instance last read or wrote, its time, and the state it held then. */
+interface LastSaved {
+  text: string | null;
+  savedAt: string | null;
+  state: AppState;
 }
 
 /** Holds the app state, applies messages to it and tells subscribers of every change. */
@@ -22,6 +45,9 @@ export class AppStore {
   private state: AppState;
   private subscribers: Subscriber[] = [];
   private recording: Message[] | null = null;
+  private saving: Promise<void> = Promise.resolve();
+  private lastSaved: LastSaved;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(
     private readonly handler: MessageHandler<AppState>,
@@ -29,6 +55,7 @@ export class AppStore {
     private readonly options: AppStoreOptions,
   ) {
     this.state = initialState;
+    this.lastSaved = { text: null, savedAt: null, state: initialState };
   }
 
   getState(): AppState {
@@ -69,18 +96,16 @@ export class AppStore {
     return recorded;
   }
 
-  /** Writes the state under the key; never waited for, and failures are only logged. */
+  /**
+   * Writes the state under the key; never waited for, and failures are only logged.
+   * Saves run one after another, each with the state current when it starts.
+   */
   saveState(key: string): Promise<void> {
-    let text: string;
-    try {
-      text = JSON.stringify(savedCopy(this.state, this.options));
-    } catch (error) {
-      this.options.logger.error('Error saving app state', error);
-      return Promise.resolve();
-    }
-    return this.options.storage.setItem(key, text).catch((error: unknown) => {
-      this.options.logger.error('Error saving app state', error);
-    });
+    const run = this.saving
+      .then(() => this.writeSavedState(key))
+      .catch((error: unknown) => this.options.logger.error('Error saving app state', error));
+    this.saving = run;
+    return run;
   }
 
   /** Reads the saved state back; a missing or broken one falls back to the current state. */
@@ -89,7 +114,10 @@ export class AppStore {
     try {
       const text = await this.options.storage.getItem(key);
       const parsed: unknown = text == null ? null : JSON.parse(text);
-      this.replaceState(restoredState(parsed, atStart));
+      const content = isRecord(parsed) ? await this.readSavedContent(key) : null;
+      const restored = restoredState(withSavedContent(parsed, content), atStart);
+      this.lastSaved = { text, savedAt: savedAtOf(parsed), state: restored };
+      this.replaceState(restored);
     } catch (error) {
       this.options.logger.warn('Unable to restore saved app state', error);
       this.replaceState({
@@ -99,67 +127,114 @@ export class AppStore {
       });
       void this.saveState(key);
     }
+    this.followOtherInstances(key);
+  }
+
+  /** Stops taking in the saves of other instances of the app (see `restoreSavedState`). */
+  stopFollowingSavedState(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+  }
+
+  /**
+   * Where other instances share the store (browser tabs), takes in each newer state they
+   * save, so the app on screen is never behind the saved one.
+   */
+  private followOtherInstances(key: string): void {
+    const { watch } = this.options.storage;
+    if (!watch || this.stopFollowing) return;
+    this.stopFollowing = watch(key, () => {
+      this.saving = this.saving.then(() => this.takeInNewerSave(key));
+    });
+  }
+
+  private async writeSavedState(key: string): Promise<void> {
+    const { storage, logger, keepsContentWhenSaving, savesContentApart } = this.options;
+    // The rule between tabs: a save never overwrites a newer state saved by another tab;
+    // it takes that state in first.
+    if (storage.watch) await this.takeInNewerSave(key);
+    const state = this.state;
+    let copy: AppState;
+    let lean: AppState;
+    let text: string;
+    let leanText: string;
+    try {
+      copy = stampedCopy(state, new Date(this.options.now()).toISOString());
+      lean = leanCopy(copy);
+      leanText = JSON.stringify(lean);
+      text = keepsContentWhenSaving ? JSON.stringify(copy) : leanText;
+    } catch (error) {
+      logger.error('Error saving app state', error);
+      return;
+    }
+    if (!keepsContentWhenSaving && savesContentApart) await this.writeSavedContent(key, copy);
+    let failure = await this.write(key, text);
+    if (failure && keepsContentWhenSaving) {
+      // A store too full for the cards still takes the rest, queues included.
+      logger.warn('Unable to save the cards with the app state; saving it without them', failure.error);
+      text = leanText;
+      failure = await this.write(key, text);
+    }
+    if (failure) {
+      logger.error('Error saving app state', failure.error);
+      return;
+    }
+    this.lastSaved = { text, savedAt: copy.savedAt, state };
+  }
+
+  /** Writes the cards apart; where that fails, the older ones go, so they are never mixed up. */
+  private async writeSavedContent(key: string, copy: AppState): Promise<void> {
+    const { storage, logger } = this.options;
+    const contentKey = savedContentKey(key);
+    const failure = await this.write(contentKey, JSON.stringify(contentOf(copy)));
+    if (!failure) return;
+    logger.warn('Unable to save the cards for offline use', failure.error);
+    await storage.removeItem(contentKey).catch(() => undefined);
+  }
+
+  /** Nothing, or the failure of the write. */
+  private write(key: string, text: string): Promise<{ error: unknown } | null> {
+    return this.options.storage.setItem(key, text).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+  }
+
+  private async readSavedContent(key: string): Promise<unknown> {
+    if (!this.options.savesContentApart) return null;
+    try {
+      const text = await this.options.storage.getItem(savedContentKey(key));
+      return text == null ? null : (JSON.parse(text) as unknown);
+    } catch (error) {
+      this.options.logger.warn('Unable to read the saved cards', error);
+      return null;
+    }
+  }
+
+  /** Takes in the saved state when another instance wrote it after this one last read or wrote it. */
+  private async takeInNewerSave(key: string): Promise<void> {
+    const { storage, logger } = this.options;
+    try {
+      const text = await storage.getItem(key);
+      if (text === null || text === this.lastSaved.text) return;
+      const saved: unknown = JSON.parse(text);
+      const savedAt = savedAtOf(saved);
+      const known = this.lastSaved.savedAt;
+      if (savedAt === null || (known !== null && savedAt <= known)) return;
+      const content = await this.readSavedContent(key);
+      const next = takeInSavedState(this.state, withSavedContent(saved, content), this.lastSaved.state);
+      this.lastSaved = { text, savedAt, state: next };
+      this.replaceState(next);
+      logger.log('Took in the app state saved by another tab');
+    } catch (error) {
+      // A broken saved text is overwritten by the next save.
+      logger.warn('Unable to take in the app state saved by another tab', error);
+    }
   }
 }
 
-function savedCopy(state: AppState, options: AppStoreOptions): AppState {
-  const copy: AppState = { ...state, savedAt: new Date(options.now()).toISOString() };
-  if (options.keepsContentWhenSaving) return copy;
-  return {
-    ...copy,
-    cardsById: {},
-    categoryBundlesById: null,
-    searchResults: null,
-    deckCardStates: {},
-    displayMode: null,
-  };
-}
+/** The key of the cards saved apart from the state saved under `key`. */
+export const savedContentKey = (key: string): string => `${key}.content`;
 
-/**
- * Turns a parsed saved state into the state to run with. Fields missing from an
- * older save, or of the wrong kind, take their value from `base` (the initial
- * state), so a save of an older version never leaves a field undefined.
- */
-export function restoredState(saved: unknown, base: AppState): AppState {
-  if (!isRecord(saved)) throw new Error('Failed to deserialize state');
-  const merged: Record<string, unknown> = { ...base };
-  for (const [key, fallback] of Object.entries(base)) {
-    if (!(key in saved)) continue;
-    const value = saved[key];
-    if (sameKind(value, fallback)) merged[key] = value;
-  }
-  if (
-    merged.currentUser !== null &&
-    !(isRecord(merged.currentUser) && typeof merged.currentUser.id === 'string')
-  ) {
-    merged.currentUser = null;
-  }
-  const state = merged as unknown as AppState;
-  const restored: AppState = {
-    ...state,
-    loadState: 'restored',
-    loginState: state.currentUser ? 'loggedIn' : 'loggedOut',
-    openDeckId: null,
-    cardInView: null,
-    tucking: false,
-    video: null,
-    showingImage: null,
-  };
-  if (!isRecord(saved.search)) {
-    restored.search = { ...DEFAULT_SEARCH_INFO };
-    restored.deckCardStates = { ...restored.deckCardStates, search: [] };
-  }
-  return restored;
-}
-
-/**
- * Whether a saved value may stand in for a field whose initial value is `fallback`.
- * Nullable fields start as null, so any record (or null) is taken for them.
- */
-function sameKind(value: unknown, fallback: unknown): boolean {
-  if (fallback === null) return value === null || typeof value !== 'undefined';
-  if (value === null) return false;
-  if (Array.isArray(fallback)) return Array.isArray(value);
-  if (isRecord(fallback)) return isRecord(value);
-  return typeof value === typeof fallback;
-}
+const savedAtOf = (saved: unknown): string | null =>
+  isRecord(saved) && typeof saved.savedAt === 'string' ? saved.savedAt : null;
