@@ -4,3 +4,5 @@ export { matchPath, matchRoutes, type Route, type RouteMatch } from './match';
 export { userRoutes, userRouter, publicRouter, publicRoutesFor } from './table';
 export { SIGN_IN_PATH, GALLERY_PATH } from './paths';
 export type { Screen, ScreenProps } from './types';
+export { lazyScreen, preloadScreens, type LazyScreen } from './lazy-screen';
+export { preloadFirstScreen } from './preload';

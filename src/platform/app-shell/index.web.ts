@@ -1,0 +1,28 @@
+import { consoleLogger } from '../log/types';
+import type { AppShell } from './types';
+import { createWebAppShell } from './web-shell';
+
+/** Written by the build (vite-plugin-pwa's default name); served with no-cache so updates are seen. */
+export const SERVICE_WORKER_URL = '/sw.js';
+
+function sessionStorageOrNull(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+export const appShell = createWebAppShell({
+  enabled: !__DEV__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+  // Loaded apart, after the first screen: registering waits for the page's load anyway.
+  createRegistrar: async () => {
+    const { Workbox } = await import('workbox-window');
+    return new Workbox(SERVICE_WORKER_URL, { scope: '/' });
+  },
+  controller: () => navigator.serviceWorker.controller,
+  reload: () => window.location.reload(),
+  session: typeof window === 'undefined' ? null : sessionStorageOrNull(),
+  now: () => Date.now(),
+  logger: consoleLogger,
+}) satisfies AppShell;
