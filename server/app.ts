@@ -32,6 +32,8 @@ export function serverContext(app: FastifyInstance): ServerContext {
 }
 
 const MEDIA_DIR = fileURLToPath(new URL('./fixtures/media', import.meta.url));
+/** Files of the web build that browsers must check on every use. */
+const REVALIDATED_FILES = new Set(['/sw.js', '/manifest.webmanifest']);
 const SECRET_QUERY_MEMBERS = /([?&](?:sessionId|token|jwtToken)=)[^&]*/g;
 
 /** Request log lines never carry session ids or tokens, which may travel in query texts. */
@@ -161,6 +163,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const hasIndex = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
   if (staticDir) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false, decorateReply: true });
+    // The service worker and the manifest are asked for afresh every time, so a new build is seen at once.
+    app.addHook('onSend', async (request, reply) => {
+      if (REVALIDATED_FILES.has(request.url.split('?')[0])) reply.header('cache-control', 'no-cache');
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

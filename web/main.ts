@@ -1,6 +1,25 @@
-// The web build's entry: registers the entry points and mounts the main app into the page.
+// The web build's entry: registers the entry points and mounts the main app into the page, with
+// the notice of a newer build in a root of its own above it.
 import { AppRegistry } from 'react-native';
+import { UpdateNotice } from '../src/app/UpdateNotice';
 import { MAIN_APP_NAME, registerEntryPoints } from '../src/deck/entry-points';
+import { appShell } from '../src/platform/app-shell';
+import { preloadFirstScreen } from '../src/screens/routes';
 
+const UPDATE_NOTICE_NAME = 'BexoUpdateNotice';
+
+// The first screen's code loads while the app restores its state and syncs.
+preloadFirstScreen(window.location.pathname);
 registerEntryPoints(AppRegistry);
 AppRegistry.runApplication(MAIN_APP_NAME, { rootTag: document.getElementById('root') });
+
+AppRegistry.registerComponent(UPDATE_NOTICE_NAME, () => UpdateNotice);
+AppRegistry.runApplication(UPDATE_NOTICE_NAME, {
+  rootTag: document.getElementById('update-notice'),
+  initialProps: { shell: appShell },
+});
+
+// Code of a lazily loaded part that is gone after a deployment: load the current build once.
+window.addEventListener('vite:preloadError', (event) => {
+  appShell.recoverFromMissingCode((event as Event & { payload?: unknown }).payload).catch(() => undefined);
+});

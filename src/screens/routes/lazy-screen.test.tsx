@@ -10,11 +10,11 @@ const location = { pathname: '/x', search: '', hash: '', url: '/x', query: {}, p
 const Shown = ({ location: l }: ScreenProps) => <Text>shown {l.pathParams.id}</Text>;
 
 class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
-  state = { error: null as Error | null };
+  override state = { error: null as Error | null };
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
-  render() {
+  override render() {
     return this.state.error ? <Text>failed: {this.state.error.message}</Text> : this.props.children;
   }
 }
