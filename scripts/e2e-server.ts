@@ -5,6 +5,7 @@
 import { join } from 'node:path';
 import { buildServer } from '../server/app';
 import { ROOT, buildWebApp } from '../server/web-build';
+import { offlineBuildDir } from './offline-builds';
 
 const LRS_USERNAME = 'e2e-lrs-user';
 const LRS_PASSWORD = 'e2e-lrs-password';
@@ -22,6 +23,14 @@ async function main(): Promise<void> {
     BEXO_GALLERY: '1',
   });
   if (!built) process.exit(1);
+  // Two more builds for the tests that stop and restart a server of their own (offline start, updates):
+  // they reach the API on whichever port serves them, and the second is a newer deployment of the first.
+  for (const [dir, homePage] of [
+    [offlineBuildDir(port), 'http://127.0.0.1/'],
+    [offlineBuildDir(port, 'next'), 'http://127.0.0.1/next/'],
+  ]) {
+    if (!buildWebApp(dir, { API_URL: '/api', LRS_URL: '/xapi/', XAPI_HOME_PAGE: homePage })) process.exit(1);
+  }
 
   const app = await buildServer({
     databasePath: ':memory:',
