@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
+
+const WELCOME_DECK = 'd0000000-0000-4000-8000-000000000001';
+const SAVED = 'savedAppState';
+
+interface Bexo {
+  actions: {
+    login(email: string, password: string): Promise<boolean>;
+    syncDeck(deckId: string): Promise<void>;
+    doOpenDeck(deckId: string): void;
+    favoriteCardToggle(cardId: string, makeFavorite: boolean): void;
+    saveAppState(): Promise<void>;
+  };
+  store: {
+    getState(): {
+      deckCardStates: Record<string, { cardId: string }[]>;
+      cardsById: Record<string, { derived?: boolean }>;
+      favoritesByCardId: Record<string, unknown>;
+      pendingOfflineActions: Record<string, { path: string; params?: { cardId?: string } }>;
+    };
+  };
+}
+
+const started = (page: Page) =>
+  page.waitForFunction(() => 'BEXO' in window && document.querySelector('[data-testid^="screen-"]') !== null);
+
+/** Favourites a card of the open deck with the server out of reach, and saves. */
+const favouriteOffline = (page: Page, cardId: string) =>
+  page.evaluate(async (id) => {
+    const { BEXO } = window as unknown as { BEXO: Bexo };
+    BEXO.actions.favoriteCardToggle(id, true);
+    await BEXO.actions.saveAppState();
+  }, cardId);
+
+const favouritesIn = (state: {
+  favoritesByCardId: Record<string, unknown>;
+  pendingOfflineActions: Record<string, unknown>;
+}) => ({
+  favourites: Object.keys(state.favoritesByCardId).sort(),
+  queued: Object.keys(state.pendingOfflineActions).length,
+});
+
+test("two tabs keep each other's changes: the older one never overwrites the newer saved state", async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await first.goto('/');
+  await started(first);
+  const [cardA, cardB] = await first.evaluate(
+    async ({ email, password, deckId }) => {
+      const { BEXO } = window as unknown as { BEXO: Bexo };
+      if (!(await BEXO.actions.login(email, password))) throw new Error('sign-in failed');
+      await BEXO.actions.syncDeck(deckId);
+      await BEXO.actions.saveAppState();
+      const { deckCardStates, cardsById } = BEXO.store.getState();
+      return deckCardStates[deckId].map((s) => s.cardId).filter((id) => !cardsById[id]?.derived);
+    },
+    { email: DEMO_USER_EMAIL, password: DEFAULT_DEMO_USER_PASSWORD, deckId: WELCOME_DECK },
+  );
+
+  // A second tab starts from the first one's saved state; from now on the server is out of reach.
+  const second = await context.newPage();
+  await second.goto('/');
+  await started(second);
+  await context.route('**/api/**', (route) => route.abort('connectionrefused'));
+  for (const page of [first, second]) {
+    await page.evaluate(
+      (deckId) => (window as unknown as { BEXO: Bexo }).BEXO.actions.doOpenDeck(deckId),
+      WELCOME_DECK,
+    );
+  }
+
+  await favouriteOffline(first, cardA);
+  // Whether or not the second tab has heard of that save yet, its own save keeps both favourites.
+  await favouriteOffline(second, cardB);
+
+  const both = { favourites: [cardA, cardB].sort(), queued: 2 };
+  const saved = await second.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null'), SAVED);
+  expect(favouritesIn(saved)).toEqual(both);
+  for (const page of [first, second]) {
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { BEXO: Bexo }).BEXO.store.getState()).then(favouritesIn),
+      )
+      .toEqual(both);
+  }
+});
