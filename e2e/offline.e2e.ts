@@ -64,7 +64,10 @@ test('after one visit the app starts with the server stopped, and a favourite ma
     await page.reload();
     await expect(page.getByTestId('screen-Home')).toBeVisible();
     const offlineStartMs = await page.evaluate(() => Math.round(performance.now()));
-    test.info().annotations.push({ type: 'offline start', description: `Home shown ${offlineStartMs} ms after the reload` });
+    test.info().annotations.push({
+      type: 'offline start',
+      description: `Home shown ${offlineStartMs} ms after the reload`,
+    });
     console.log(`Offline start: Home shown ${offlineStartMs} ms after the reload`);
     await bexo(page);
     // The deck opens from the saved state, its cards there.

@@ -22,7 +22,11 @@ test('the manifest and the service worker make the app installable', async ({ pa
   await page.goto('/');
   await controlled(page);
   const cdp = await page.context().newCDPSession(page);
-  const manifest = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data: string };
+  const manifest = (await cdp.send('Page.getAppManifest')) as {
+    url: string;
+    errors: unknown[];
+    data: string;
+  };
   expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
   expect(manifest.errors).toEqual([]);
   const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {

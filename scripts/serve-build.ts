@@ -13,6 +13,8 @@ async function main(): Promise<void> {
   const app = await buildServer({
     databasePath,
     jwtSecret,
+    lrsUsername: 'own-server-lrs',
+    lrsPassword: 'own-server-lrs-password',
     allowedOrigins: [origin],
     loadDemo: true,
     staticDir,

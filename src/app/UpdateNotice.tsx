@@ -15,7 +15,10 @@ export const updateNoticeTexts = {
  */
 export function UpdateNotice({ shell }: { shell: Pick<AppShell, 'start' | 'applyUpdate'> }) {
   const [state, setState] = useState<'none' | 'ready' | 'updating' | 'dismissed'>('none');
-  useEffect(() => shell.start({ onUpdateReady: () => setState((s) => (s === 'none' ? 'ready' : s)) }), [shell]);
+  useEffect(
+    () => shell.start({ onUpdateReady: () => setState((s) => (s === 'none' ? 'ready' : s)) }),
+    [shell],
+  );
   if (state === 'none' || state === 'dismissed') return null;
   const update = () => {
     setState('updating');

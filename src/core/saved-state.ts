@@ -10,7 +10,10 @@ export interface SavedContent {
 }
 
 /** The copy of the state to save: the state as it is, stamped with the time of saving. */
-export const stampedCopy = (state: AppState, savedAtIso: string): AppState => ({ ...state, savedAt: savedAtIso });
+export const stampedCopy = (state: AppState, savedAtIso: string): AppState => ({
+  ...state,
+  savedAt: savedAtIso,
+});
 
 /** The small saved copy: without what is large or rebuilt by the first sync. */
 export const leanCopy = (copy: AppState): AppState => ({

@@ -15,7 +15,8 @@ function sharedStorage(options: { maxLength?: number } = {}) {
   const forTab = (tab: number, shared = true): KeyValueStore => ({
     getItem: async (key) => items.get(key) ?? null,
     setItem: async (key, value) => {
-      if (value.length > (options.maxLength ?? Infinity)) throw new DOMException('full', 'QuotaExceededError');
+      if (value.length > (options.maxLength ?? Infinity))
+        throw new DOMException('full', 'QuotaExceededError');
       items.set(key, value);
       for (const w of watchers) if (w.tab !== tab && w.key === key) events.push(w.listener);
     },
@@ -92,7 +93,10 @@ describe('a store too full for the cards', () => {
     await app.store.saveState(KEY);
     expect(storage.saved()).toMatchObject({ cardsById: {}, pendingOfflineActions: { a1: action('a1') } });
     expect(storage.items.has(CONTENT_KEY)).toBe(false);
-    expect(app.logger.warn).toHaveBeenCalledWith(expect.stringMatching(/^Unable to save the cards/), expect.any(DOMException));
+    expect(app.logger.warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^Unable to save the cards/),
+      expect.any(DOMException),
+    );
     expect(app.logger.error).not.toHaveBeenCalled();
     expect(app.state().cardsById).toEqual({ c1: big });
   });
@@ -167,7 +171,10 @@ describe('two tabs', () => {
     b.store.stopFollowingSavedState();
     await b.store.saveState(KEY);
     expect(a.state()).toBe(before);
-    expect(b.logger.warn).toHaveBeenCalledWith('Unable to take in the app state saved by another tab', expect.any(SyntaxError));
+    expect(b.logger.warn).toHaveBeenCalledWith(
+      'Unable to take in the app state saved by another tab',
+      expect.any(SyntaxError),
+    );
     expect(storage.saved()?.currentUser).toEqual({ id: 'u1' });
   });
 });

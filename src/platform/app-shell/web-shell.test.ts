@@ -40,7 +40,10 @@ function setup(
     createRegistrar: async () => registrar as unknown as ServiceWorkerRegistrar,
     controller: () => options.controller ?? null,
     reload,
-    session: { getItem: (key) => session.get(key) ?? null, setItem: (key, value) => void session.set(key, value) },
+    session: {
+      getItem: (key) => session.get(key) ?? null,
+      setItem: (key, value) => void session.set(key, value),
+    },
     now: () => now,
     logger,
   });
@@ -66,10 +69,11 @@ describe('the web app shell', () => {
   });
 
   it.each([
-    ['a newer build takes over a page an older one controlled', true, 1],
-    ['the first worker takes control of the first visit', false, 0],
-  ])('when %s, the page loads again %i time(s)', async (_, isUpdate, reloads) => {
-    const { fire, reload, started } = setup();
+    ['a newer build takes over a page an older one controlled', true, worker('new'), 1],
+    ['the first worker takes control of the first visit', false, worker('first'), 0],
+    ['the worker is removed', true, null, 0],
+  ])('when %s, the page loads again %i time(s)', async (_, isUpdate, controller, reloads) => {
+    const { fire, reload, started } = setup({ controller });
     await started();
     fire('controlling', { isUpdate });
     fire('controlling', { isUpdate });
@@ -95,7 +99,9 @@ describe('the web app shell', () => {
     fire('redundant', { sw: fresh });
     expect(logger.warn).not.toHaveBeenCalled();
     fire('redundant', { sw: worker('broken') });
-    expect(logger.warn).toHaveBeenCalledWith('Service worker failed to install; the app needs the network to start');
+    expect(logger.warn).toHaveBeenCalledWith(
+      'Service worker failed to install; the app needs the network to start',
+    );
   });
 
   it('after stopping, a waiting build is no longer told', async () => {

@@ -53,9 +53,10 @@ export function createWebAppShell(options: WebAppShellOptions): AppShell {
           created.addEventListener('waiting', () => {
             if (!stopped) listener.onUpdateReady();
           });
-          // A newer build took over a page that an older one controlled (here or in another tab).
+          // A newer build took over a page that an older one controlled (here or in another tab);
+          // a worker that was only removed leaves the page as it is.
           created.addEventListener('controlling', (event) => {
-            if (event.isUpdate) reloadOnce();
+            if (event.isUpdate && options.controller() !== null) reloadOnce();
           });
           created.addEventListener('redundant', (event) => {
             if (event.sw && !known.has(event.sw)) {
