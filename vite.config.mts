@@ -52,26 +52,27 @@ function offlineApp(): PluginOption {
     // src/platform/app-shell registers the worker.
     injectRegister: false,
     includeAssets: ['favicon.svg', 'robots.txt', 'icons/apple-touch-icon-180.png'],
+    // Addresses are relative to the build's folder ("/", or the one given by `--base`).
     manifest: {
-      id: '/',
+      id: './',
       name: 'Bexo',
       short_name: 'Bexo',
       description: 'Learning in small pieces: decks of cards to study, keep and be assessed on.',
       lang: 'en',
-      start_url: '/',
-      scope: '/',
+      start_url: './',
+      scope: './',
       display: 'standalone',
       background_color: WHITE,
       theme_color: BRAND_BLUE,
       icons: [
-        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
     },
     workbox: {
       globPatterns: ['**/*.{js,css,html,ttf,woff,woff2,mp3,svg,png,ico,txt,webmanifest}'],
-      navigateFallback: '/index.html',
+      navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/xapi(\/|$)/, /^\/media\//],
       cleanupOutdatedCaches: true,
       // The first visit is controlled at once, so the pictures it shows are kept already.

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { startApp } from './sign-in';
 
-// The development gallery draws every markup tag and control on a light and a dark card.
+// The development gallery renders every markup tag and control on a light and a dark card.
 // GALLERY_PATH lets the test run against the gallery's own development page as well.
 const GALLERY_PATH = process.env.GALLERY_PATH ?? '/dev/gallery';
 
@@ -10,7 +11,8 @@ test.describe('card gallery', () => {
   test('renders text styles, lists, headings, links, pictures, audio and controls', async ({
     page,
   }, testInfo) => {
-    await page.goto(GALLERY_PATH);
+    // The demo server's notice would cover the gallery.
+    await startApp(page, GALLERY_PATH);
     const card = page.getByTestId('gallery-light');
     await expect(card.getByText('Markup gallery')).toBeVisible();
 

@@ -35,7 +35,8 @@ test('the manifest and the service worker make the app installable', async ({ pa
   // A test's browser context is an incognito one, where no app is ever installed; nothing else may stand in the way.
   expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
   const data = JSON.parse(manifest.data) as Record<string, unknown> & { icons: { sizes: string }[] };
-  expect(data).toMatchObject({ name: 'Bexo', display: 'standalone', start_url: '/' });
+  expect(data).toMatchObject({ name: 'Bexo', display: 'standalone' });
+  expect(new URL(String(data.start_url), manifest.url).pathname).toBe('/');
   expect(data.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
 });
 

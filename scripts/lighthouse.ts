@@ -94,6 +94,8 @@ async function main(): Promise<void> {
     databasePath: ':memory:',
     lrsUsername: 'lighthouse-lrs',
     lrsPassword: 'lighthouse-lrs-password',
+    lrsReaderUsername: 'lighthouse-lrs-reader',
+    lrsReaderPassword: 'lighthouse-lrs-reader-password',
     allowedOrigins: [origin],
     loadDemo: true,
     staticDir: BUILD_DIR,

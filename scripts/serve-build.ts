@@ -15,6 +15,8 @@ async function main(): Promise<void> {
     jwtSecret,
     lrsUsername: 'own-server-lrs',
     lrsPassword: 'own-server-lrs-password',
+    lrsReaderUsername: 'own-server-lrs-reader',
+    lrsReaderPassword: 'own-server-lrs-reader-password',
     allowedOrigins: [origin],
     loadDemo: true,
     staticDir,

@@ -8,8 +8,10 @@
  *
  * Settings (environment): BEXO_PORT (5000), BEXO_HOST (localhost; 0.0.0.0 lets phones on the network in),
  * BEXO_DATA_DIR (.data), BEXO_JWT_SECRET (else generated once into .data/jwt-secret), BEXO_DEMO_PASSWORD,
- * BEXO_ADMIN_PASSWORD, BEXO_LRS_USERNAME, BEXO_LRS_PASSWORD, BEXO_ALLOWED_ORIGINS (comma-separated),
- * BEXO_PUBLIC_URL (the address the app uses, when it is not http://localhost:PORT), BEXO_LOG_LEVEL (warn).
+ * BEXO_ADMIN_PASSWORD, BEXO_LRS_USERNAME and BEXO_LRS_PASSWORD (the LRS writer account, built into the web
+ * app), BEXO_LRS_READER_USERNAME and BEXO_LRS_READER_PASSWORD (the LRS account that reads statements),
+ * BEXO_ALLOWED_ORIGINS (comma-separated), BEXO_PUBLIC_URL (the address the app uses, when it is not
+ * http://localhost:PORT), BEXO_LOG_LEVEL (warn).
  */
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -25,6 +27,8 @@ import { ROOT, buildWebApp } from '../server/web-build';
 
 const DEFAULT_LRS_USERNAME = 'bexo-lrs';
 const DEFAULT_LRS_PASSWORD = 'bexo-lrs-password';
+const DEFAULT_LRS_READER_USERNAME = 'bexo-lrs-reader';
+const DEFAULT_LRS_READER_PASSWORD = 'bexo-lrs-reader-password';
 
 function setting(name: string, fallback: string): { value: string; isDefault: boolean } {
   const value = process.env[name];
@@ -63,6 +67,8 @@ async function main(): Promise<void> {
   const adminPassword = setting('BEXO_ADMIN_PASSWORD', DEFAULT_ADMIN_PASSWORD);
   const lrsUsername = setting('BEXO_LRS_USERNAME', DEFAULT_LRS_USERNAME);
   const lrsPassword = setting('BEXO_LRS_PASSWORD', DEFAULT_LRS_PASSWORD);
+  const lrsReaderUsername = setting('BEXO_LRS_READER_USERNAME', DEFAULT_LRS_READER_USERNAME);
+  const lrsReaderPassword = setting('BEXO_LRS_READER_PASSWORD', DEFAULT_LRS_READER_PASSWORD);
   const staticDir = join(ROOT, 'dist');
 
   if (!args.has('--skip-build')) {
@@ -70,6 +76,8 @@ async function main(): Promise<void> {
     const built = buildWebApp(staticDir, {
       API_URL: `${publicUrl}/api`,
       LRS_URL: `${publicUrl}/xapi/`,
+      XAPI_IRI_BASE: process.env.XAPI_IRI_BASE ?? `${publicUrl}/iri`,
+      XAPI_HOME_PAGE: process.env.XAPI_HOME_PAGE ?? `${publicUrl}/`,
       LRS_USERNAME: lrsUsername.value,
       LRS_PASSWORD: lrsPassword.value,
     });
@@ -85,6 +93,8 @@ async function main(): Promise<void> {
     jwtSecret: jwtSecret(dataDir),
     lrsUsername: lrsUsername.value,
     lrsPassword: lrsPassword.value,
+    lrsReaderUsername: lrsReaderUsername.value,
+    lrsReaderPassword: lrsReaderPassword.value,
     allowedOrigins: [...new Set([publicUrl, ...allowedOrigins])],
     loadDemo: true,
     staticDir,
@@ -96,7 +106,9 @@ async function main(): Promise<void> {
 
   console.log(`
 BEXO development server: ${publicUrl}
-  API:  ${publicUrl}/api        LRS: ${publicUrl}/xapi/ (user ${lrsUsername.value})
+  API:  ${publicUrl}/api        LRS: ${publicUrl}/xapi/
+  LRS writer (built into the app): ${lrsUsername.value}
+  LRS reader: ${lrsReaderUsername.value} / ${shown(lrsReaderPassword, 'BEXO_LRS_READER_PASSWORD')}
   Data: ${dataDir} (npm start -- --reset starts afresh)
 
 Demo sign-in:   ${DEMO_USER_EMAIL} / ${shown(demoPassword, 'BEXO_DEMO_PASSWORD')}

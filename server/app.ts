@@ -1,26 +1,29 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createGuards } from './auth/guards';
 import { TokenSigner } from './auth/tokens';
 import type { ServerContext } from './context';
 import { loadDemoContent } from './demo/load-demo';
 import { ApiFailure, type Envelope } from './envelope';
+import { TooDeepError, jsonTextTooDeep } from './json-depth';
 import { lrsRoutes } from './lrs/lrs-routes';
 import { absolutizeMediaUrls } from './media-urls';
 import {
   DEFAULT_ADMIN_PASSWORD,
   DEFAULT_DEMO_USER_PASSWORD,
+  DEFAULT_RATE_LIMITS,
   DEFAULT_SESSION_IDLE_MINUTES,
   DEFAULT_UPLOAD_LIMIT_BYTES,
   type ServerOptions,
 } from './options';
 import { registerApiRoutes } from './routes';
 import { openStorage } from './storage';
+import { isPageNavigation, serveWebBuild } from './web-serving';
 
 export type { ServerOptions } from './options';
 
@@ -28,12 +31,10 @@ const CONTEXT_KEY = 'bexoContext';
 
 /** The stores and clock behind a built server (for tests and scripts). */
 export function serverContext(app: FastifyInstance): ServerContext {
-  return (app as unknown as Record<string, ServerContext>)[CONTEXT_KEY];
+  return app.getDecorator<ServerContext>(CONTEXT_KEY);
 }
 
 const MEDIA_DIR = fileURLToPath(new URL('./fixtures/media', import.meta.url));
-/** Files of the web build that browsers must check on every use. */
-const REVALIDATED_FILES = new Set(['/sw.js', '/manifest.webmanifest']);
 const SECRET_QUERY_MEMBERS = /([?&](?:sessionId|token|jwtToken)=)[^&]*/g;
 
 /** Request log lines never carry session ids or tokens, which may travel in query texts. */
@@ -82,6 +83,9 @@ function errorReply(error: FastifyError | ApiFailure): { status: number; body: E
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  if (options.lrsReaderUsername === options.lrsUsername) {
+    throw new Error('The LRS reader and writer accounts need different user names');
+  }
   const app = Fastify({
     logger: loggerOptions(options.logger),
     bodyLimit: 1024 * 1024,
@@ -101,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     nowIso: () => new Date(now()).toISOString(),
     sessionIdleMs: (options.sessionIdleMinutes ?? DEFAULT_SESSION_IDLE_MINUTES) * 60_000,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
+    guards: createGuards({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, now),
     log: app.log,
   };
 
@@ -114,13 +119,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
 
   // Requests that carry no body still say application/json (the app sends `undefined` as JSON): read as null.
+  // A body nested deeper than any record may be is refused before it is parsed.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, null);
+    if (jsonTextTooDeep(text)) return done(new TooDeepError(), undefined);
     return parseJson(request, text, done);
   });
+
+  // Replies (the app's scripts, sync payloads) go out compressed to clients that accept it; request bodies are
+  // taken only as sent, so the body limits count what the server really reads.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
   await app.register(fastifyCookie);
   const allowed = new Set(options.allowedOrigins);
@@ -160,19 +171,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   const staticDir = options.staticDir;
-  const hasIndex = staticDir !== undefined && existsSync(join(staticDir, 'index.html'));
-  if (staticDir) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false, decorateReply: true });
-    // The service worker and the manifest are asked for afresh every time, so a new build is seen at once.
-    app.addHook('onSend', async (request, reply) => {
-      if (REVALIDATED_FILES.has(request.url.split('?')[0])) reply.header('cache-control', 'no-cache');
-    });
-  }
+  const hasIndex = staticDir !== undefined && (await serveWebBuild(app, staticDir));
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const isApi = path.startsWith('/api/') || path === '/api' || path.startsWith('/xapi');
-    if (!isApi && hasIndex && request.method === 'GET' && !path.startsWith('/media/')) {
+    if (hasIndex && isPageNavigation(request)) {
       return reply.type('text/html').sendFile('index.html', staticDir as string);
     }
     return reply

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { Guards } from './auth/guards';
 import type { TokenSigner } from './auth/tokens';
 import type { Storage } from './storage';
 
@@ -11,5 +12,7 @@ export interface ServerContext {
   nowIso(): string;
   sessionIdleMs: number;
   uploadLimitBytes: number;
+  /** Rate limits against guessing passwords and content codes. */
+  guards: Guards;
   log: FastifyBaseLogger;
 }

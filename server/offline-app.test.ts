@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -23,9 +24,19 @@ describe('the offline web app', () => {
     ['/sw.js', 'javascript'],
     ['/manifest.webmanifest', 'application/manifest+json'],
   ])('%s is served as %s and checked again on every use', async (path, type) => {
-    const reply = await fetch(`${server.origin}${path}`);
+    const reply = await headersOf(path);
     expect(reply.status).toBe(200);
-    expect(reply.headers.get('content-type')).toContain(type);
-    expect(reply.headers.get('cache-control')).toBe('no-cache');
+    expect(reply.headers['content-type']).toContain(type);
+    expect(reply.headers['cache-control']).toBe('no-cache');
   });
 });
+
+/** One GET on a connection of its own, so that stopping the server waits for none. */
+function headersOf(path: string): Promise<{ status: number; headers: IncomingHttpHeaders }> {
+  return new Promise((resolve, reject) => {
+    get(`${server.origin}${path}`, { agent: false }, (response) => {
+      response.resume();
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers }));
+    }).on('error', reject);
+  });
+}

@@ -5,9 +5,14 @@ export interface ServerOptions {
   databasePath: string;
   /** Secret that signs the sign-in tokens; a random one per process when absent (tokens then die with it). */
   jwtSecret?: string;
-  /** HTTP Basic credentials of the Learning Record Store under /xapi/. */
+  /**
+   * HTTP Basic credentials of the Learning Record Store under /xapi/: the writer account (built into the app)
+   * may only send statements, the reader account may only read them. Their user names must differ.
+   */
   lrsUsername: string;
   lrsPassword: string;
+  lrsReaderUsername: string;
+  lrsReaderPassword: string;
   /** Origins that may call the API from a browser page on another origin. */
   allowedOrigins: string[];
   /** Load the demo content at the first start of an empty database. */
@@ -22,8 +27,21 @@ export interface ServerOptions {
   sessionIdleMinutes?: number;
   /** Largest file accepted by the upload address. */
   uploadLimitBytes?: number;
+  /** Limits against guessing passwords and content codes; each member left out keeps its default. */
+  rateLimits?: Partial<RateLimits>;
   /** Clock in milliseconds since the epoch (tests may move it). */
   now?: () => number;
+}
+
+export interface RateLimits {
+  /** Wrong passwords one account may receive in a window before its sign-in pauses. */
+  passwordFailuresPerAccount: number;
+  /** Wrong passwords one address may send in a window (to any accounts). */
+  passwordFailuresPerAddress: number;
+  passwordWindowMinutes: number;
+  contentCodeLookupsPerUser: number;
+  contentCodeLookupsPerAddress: number;
+  contentCodeWindowMinutes: number;
 }
 
 export const DEMO_USER_EMAIL = 'demo@bexo.example';
@@ -32,3 +50,12 @@ export const DEFAULT_DEMO_USER_PASSWORD = 'demo-password';
 export const DEFAULT_ADMIN_PASSWORD = 'admin-password';
 export const DEFAULT_SESSION_IDLE_MINUTES = 120;
 export const DEFAULT_UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024;
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  passwordFailuresPerAccount: 10,
+  passwordFailuresPerAddress: 100,
+  passwordWindowMinutes: 15,
+  contentCodeLookupsPerUser: 60,
+  contentCodeLookupsPerAddress: 60,
+  contentCodeWindowMinutes: 1,
+};

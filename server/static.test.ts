@@ -1,9 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestClient } from './test-client';
 import { startTestServer, type TestServer } from './testing';
+
+const HASHED_SCRIPT = '/assets/index-Cvkr6hvO.js';
+const SCRIPT = 'console.log("a line of the app");\n'.repeat(400);
 
 let dir: string;
 let server: TestServer;
@@ -12,6 +17,7 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)');
+  writeFileSync(join(dir, HASHED_SCRIPT), SCRIPT);
   server = await startTestServer({ staticDir: dir, uploadLimitBytes: 1024 });
 });
 afterAll(async () => {
@@ -51,5 +57,84 @@ describe('the web build beside the API', () => {
     const reply = await fetch(upload.putUrl, { method: 'PUT', body: Buffer.alloc(4096) });
     expect(await reply.json()).toMatchObject({ status: 'error', message: 'Request body is too large' });
     expect((await fetch(`${server.apiUrl}/uploads/${upload.id}`)).status).toBe(404);
+  });
+});
+
+/** A GET with exactly the given headers (fetch would add its own Accept-Encoding and decode the body). */
+function get(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(`${server.origin}${path}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+const DECODE: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync };
+
+describe('compression and caching', () => {
+  it.each(['br', 'gzip'])(
+    'the app script goes out %s-compressed to a browser that takes it',
+    async (encoding) => {
+      const reply = await get(HASHED_SCRIPT, { 'accept-encoding': `${encoding}, identity` });
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.body.length).toBeLessThan(SCRIPT.length / 4);
+      expect(DECODE[encoding](reply.body).toString()).toBe(SCRIPT);
+    },
+  );
+
+  it('a client that takes no compression gets the file as it is', async () => {
+    const reply = await get(HASHED_SCRIPT);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.toString()).toBe(SCRIPT);
+  });
+
+  it('API replies are compressed too', async () => {
+    const client = new TestClient(server);
+    await client.login();
+    const reply = await get('/api/user/library', {
+      'accept-encoding': 'gzip',
+      'x-bexo-session-id': client.sessionId as string,
+    });
+    expect(reply.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(reply.body).toString())).toMatchObject({ status: 'ok' });
+  });
+
+  it.each([
+    [HASHED_SCRIPT, 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/library/some-category', 'no-cache'],
+  ])('%s may be cached: %s', async (path, cacheControl) => {
+    const reply = await get(path, { accept: 'text/html,*/*' });
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+});
+
+describe('only page navigations fall back to the app page', () => {
+  const PAGE = 'text/html,application/xhtml+xml,*/*;q=0.8';
+  it.each([
+    ['a missing asset', '/assets/index-Missing1.js', '*/*', 404],
+    ['a missing asset, even asked for as a page', '/assets/gone.css', PAGE, 404],
+    ['a missing picture', '/favicon.ico', 'image/*', 404],
+    ['a missing script at the top', '/sw.js', '*/*', 404],
+    ['a page', '/deck/d1', PAGE, 200],
+    ['a page whose address has a dot', '/search/node.js', PAGE, 200],
+    ['an address without a file name', '/library', '*/*', 200],
+  ])('%s: %s (Accept %s) gives %i', async (_name, path, accept, status) => {
+    const reply = await get(path, { accept });
+    expect(reply.status).toBe(status);
+    if (status === 200) expect(reply.body.toString()).toContain('id="root"');
+    else expect(JSON.parse(reply.body.toString())).toMatchObject({ status: 'error', errorType: 'notFound' });
   });
 });

@@ -9,8 +9,12 @@ export interface TestServer {
   apiUrl: string;
   /** origin + '/xapi/' */
   lrsUrl: string;
+  /** The LRS writer account (sends statements), as built into the app. */
   lrsUsername: string;
   lrsPassword: string;
+  /** The LRS reader account (reads statements back). */
+  lrsReaderUsername: string;
+  lrsReaderPassword: string;
   demoUser: { email: string; password: string };
   admin: { email: string; password: string };
   /** Lets one session (or all) lapse as if unused for longer than the idle limit. */
@@ -24,6 +28,8 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     databasePath: ':memory:',
     lrsUsername: 'lrs-test-user',
     lrsPassword: 'lrs-test-password',
+    lrsReaderUsername: 'lrs-test-reader',
+    lrsReaderPassword: 'lrs-test-reader-password',
     allowedOrigins: [],
     loadDemo: true,
     demoUserPassword: DEFAULT_DEMO_USER_PASSWORD,
@@ -41,6 +47,8 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     lrsUrl: `${origin}/xapi/`,
     lrsUsername: options.lrsUsername,
     lrsPassword: options.lrsPassword,
+    lrsReaderUsername: options.lrsReaderUsername,
+    lrsReaderPassword: options.lrsReaderPassword,
     demoUser: { email: DEMO_USER_EMAIL, password: options.demoUserPassword ?? DEFAULT_DEMO_USER_PASSWORD },
     admin: { email: ADMIN_EMAIL, password: options.adminPassword ?? DEFAULT_ADMIN_PASSWORD },
     lapseSessions: (sessionId) =>

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 
 /** The plain words of card markup, for searching. */
 export function plainText(markup: unknown): string {
@@ -36,8 +36,20 @@ export function canonicalJson(value: unknown): string {
   return JSON.stringify(value ?? null);
 }
 
+const uuidForm = (hex: string) =>
+  `${hex.slice(0, 8)}-${hex.slice(8, 12)}-5${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+
 /** A name-based id in UUID form, for records the server makes once per owner. */
 export function derivedUuid(...parts: string[]): string {
-  const hex = createHash('sha1').update(parts.join('\u0000')).digest('hex');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-5${hex.slice(13, 16)}-a${hex.slice(17, 20)}-${hex.slice(20, 32)}`;
+  return uuidForm(createHash('sha1').update(parts.join('\u0000')).digest('hex'));
+}
+
+/** A name-based id that only the holder of the key can work out, so nobody can take it before its owner. */
+export function keyedUuid(key: string, ...parts: string[]): string {
+  return uuidForm(createHmac('sha256', key).update(parts.join('\u0000')).digest('hex'));
+}
+
+/** Whether a text has the shape of an e-mail address (one "@", a dot in the domain, no spaces). */
+export function isEmailAddress(text: string): boolean {
+  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(text);
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Card, Category, CategoryBundle, Deck, Org, Role, User } from '../src/content/records';
 import type { ServerContext } from './context';
+import { notFound } from './envelope';
 import type { UserRow } from './storage/user-store';
 
 /** The user record of replies: the account with its roles, primary org and this sign-in's session id. */
@@ -148,4 +149,21 @@ export function newId(): string {
 
 export function isOwnDeck(deck: { deck: Deck; ownerUserId: string | null } | null, userId: string): boolean {
   return deck !== null && deck.ownerUserId === userId;
+}
+
+/** A deck the user may open; any other is unknown here. */
+export function readableDeck(ctx: ServerContext, userId: string, deckId: string): Deck {
+  const found = ctx.storage.content.getDeck(deckId);
+  if (!found || !canReadDeck(ctx, userId, deckId)) throw notFound('Deck');
+  return found.deck;
+}
+
+/**
+ * Whether a change about a card is kept: a card removed since the change was queued is let go (nothing to
+ * keep, and a refusal would block the queue); a card the user may not see is unknown here.
+ */
+export function cardToChange(ctx: ServerContext, userId: string, cardId: string): boolean {
+  if (!ctx.storage.content.getCard(cardId)) return false;
+  if (!canReadCard(ctx, userId, cardId)) throw notFound('Card');
+  return true;
 }

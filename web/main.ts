@@ -2,14 +2,16 @@
 // the notice of a newer build in a root of its own above it.
 import { AppRegistry } from 'react-native';
 import { UpdateNotice } from '../src/app/UpdateNotice';
-import { MAIN_APP_NAME, registerEntryPoints } from '../src/deck/entry-points';
+import { MAIN_APP_NAME, registerEntryPoints } from '../src/app/entry-points';
 import { appShell } from '../src/platform/app-shell';
-import { preloadFirstScreen } from '../src/screens/routes';
+import { handleMissingCodeWith, preloadFirstScreen } from '../src/screens/routes';
 
 const UPDATE_NOTICE_NAME = 'BexoUpdateNotice';
 
+// A screen whose code is gone after a deployment loads the current build once.
+handleMissingCodeWith((error) => appShell.recoverFromMissingCode(error));
 // The first screen's code loads while the app restores its state and syncs.
-preloadFirstScreen(window.location.pathname);
+void preloadFirstScreen(window.location.pathname);
 registerEntryPoints(AppRegistry);
 AppRegistry.runApplication(MAIN_APP_NAME, { rootTag: document.getElementById('root') });
 

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { unauthorized } from '../envelope';
 import type { UserRow } from '../storage/user-store';
+import { newId } from '../views';
 
 export const SESSION_COOKIE = 'bexo_session';
 export const SESSION_HEADER = 'x-bexo-session-id';
@@ -15,8 +16,10 @@ export interface SignedIn {
 export function requestedSessionId(request: FastifyRequest): string | null {
   const header = request.headers[SESSION_HEADER];
   if (typeof header === 'string' && header !== '') return header;
-  const query = request.query as { sessionId?: unknown } | undefined;
-  if (typeof query?.sessionId === 'string' && query.sessionId !== '') return query.sessionId;
+  const query: unknown = request.query;
+  const fromQuery =
+    typeof query === 'object' && query !== null && 'sessionId' in query ? query.sessionId : null;
+  if (typeof fromQuery === 'string' && fromQuery !== '') return fromQuery;
   const cookie = request.cookies?.[SESSION_COOKIE];
   return cookie ? cookie : null;
 }
@@ -41,6 +44,17 @@ export function requireUser(ctx: ServerContext, request: FastifyRequest): Signed
   const signedIn = optionalUser(ctx, request);
   if (!signedIn) throw unauthorized();
   return signedIn;
+}
+
+/** Opens a new session for the user, with the sign-in token that can re-open it. */
+export async function openSession(
+  ctx: ServerContext,
+  userId: string,
+): Promise<{ sessionId: string; jwtToken: string; userId: string }> {
+  const sessionId = newId();
+  ctx.storage.users.createSession({ id: sessionId, userId, now: ctx.nowIso() });
+  const jwtToken = await ctx.tokens.sign({ userId, sessionId }, ctx.now());
+  return { sessionId, jwtToken, userId };
 }
 
 export function setSessionCookie(reply: FastifyReply, sessionId: string): void {

@@ -2,12 +2,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import validateStatement from 'xapi-validation';
 import type { ServerContext } from '../context';
-import { ApiFailure, badRequest } from '../envelope';
+import { ApiFailure, badRequest, forbidden } from '../envelope';
 import type { ServerOptions } from '../options';
 import { canonicalJson } from '../text';
+import { typedApp } from '../typed-app';
 
 const LRS_VERSION = '1.0.3';
-const STATEMENTS_BODY_LIMIT = 8 * 1024 * 1024;
+/** One request stores at most this many statements (the app sends smaller batches), in a body of at most 2 MB. */
+const MAX_STATEMENTS_PER_REQUEST = 1000;
+const STATEMENTS_BODY_LIMIT = 2 * 1024 * 1024;
 const SUPPORTED_VERSION = /^1\.0(\.\d+)?$/;
 
 type Statement = Record<string, unknown> & { id?: unknown };
@@ -35,15 +38,24 @@ function problems(statement: unknown, index: number): string[] {
  * A Learning Record Store for development: statements are checked, stored once by id, and can be read back.
  * A batch is taken whole or refused whole.
  */
-export function lrsRoutes(app: FastifyInstance, ctx: ServerContext, options: ServerOptions): void {
+export function lrsRoutes(instance: FastifyInstance, ctx: ServerContext, options: ServerOptions): void {
+  const app = typedApp(instance);
   const lrs = ctx.storage.lrs;
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     reply.header('X-Experience-API-Version', LRS_VERSION);
     if (request.method === 'OPTIONS') return;
-    if (!authorized(request.headers.authorization, options.lrsUsername, options.lrsPassword)) {
+    const given = request.headers.authorization;
+    const writer = authorized(given, options.lrsUsername, options.lrsPassword);
+    const reader = authorized(given, options.lrsReaderUsername, options.lrsReaderPassword);
+    if (!writer && !reader) {
       throw new ApiFailure(401, 'unauthorized: the LRS credentials are missing or wrong', 'unauthorized');
     }
+    // The writer account is the one built into the app, so it may only add statements; reading them back
+    // (user ids, free-text answers) takes the reader account.
+    const reads = request.method === 'GET' || request.method === 'HEAD';
+    if (reads && !reader) throw forbidden('forbidden: the LRS writer account may not read statements');
+    if (!reads && !writer) throw forbidden('forbidden: the LRS reader account may not send statements');
     const version = request.headers['x-experience-api-version'];
     if (typeof version !== 'string' || version === '') {
       throw badRequest('The X-Experience-API-Version header is required');
@@ -57,12 +69,9 @@ export function lrsRoutes(app: FastifyInstance, ctx: ServerContext, options: Ser
     if (issues.length > 0) throw badRequest(`Invalid statements: ${issues.slice(0, 10).join('; ')}`);
     const batch = new Map<string, string>();
     const prepared = statements.map((statement) => {
-      const withId: Statement = {
-        ...statement,
-        id: typeof statement.id === 'string' ? statement.id : randomUUID(),
-      };
+      const id = typeof statement.id === 'string' ? statement.id : randomUUID();
+      const withId: Statement = { ...statement, id };
       const canonical = canonicalJson(withId);
-      const id = withId.id as string;
       const earlier = batch.get(id);
       if (earlier !== undefined && earlier !== canonical) {
         throw badRequest(`Statement ${id} appears twice in the batch with different content`);
@@ -94,6 +103,13 @@ export function lrsRoutes(app: FastifyInstance, ctx: ServerContext, options: Ser
   const statementsOf = (body: unknown): Statement[] => {
     const list = Array.isArray(body) ? body : [body];
     if (list.length === 0) throw badRequest('No statements given');
+    if (list.length > MAX_STATEMENTS_PER_REQUEST) {
+      throw new ApiFailure(
+        413,
+        `Too many statements: at most ${MAX_STATEMENTS_PER_REQUEST} may be sent in one request`,
+        'tooLarge',
+      );
+    }
     if (list.some((item) => item === null || typeof item !== 'object' || Array.isArray(item))) {
       throw badRequest('Each statement must be a JSON object');
     }
@@ -113,11 +129,11 @@ export function lrsRoutes(app: FastifyInstance, ctx: ServerContext, options: Ser
           type: 'object',
           properties: { statementId: { type: 'string' } },
           required: ['statementId'],
-        },
+        } as const,
       },
     },
     async (request, reply) => {
-      const { statementId } = request.query as { statementId: string };
+      const { statementId } = request.query;
       const [statement] = statementsOf(request.body);
       if (statement.id !== undefined && statement.id !== statementId) {
         throw badRequest('The statement id differs from statementId');
@@ -134,11 +150,11 @@ export function lrsRoutes(app: FastifyInstance, ctx: ServerContext, options: Ser
         querystring: {
           type: 'object',
           properties: { statementId: { type: 'string' }, limit: { type: 'string', pattern: '^[0-9]{1,5}$' } },
-        },
+        } as const,
       },
     },
     async (request) => {
-      const { statementId, limit } = request.query as { statementId?: string; limit?: string };
+      const { statementId, limit } = request.query;
       if (statementId) {
         const statement = lrs.byId(statementId);
         if (!statement) throw new ApiFailure(404, `Statement ${statementId} not found`, 'notFound');

@@ -23,17 +23,22 @@ function statement(overrides: Record<string, unknown> = {}) {
   };
 }
 
+const basic = (username: string, password: string) =>
+  `Basic ${Buffer.from(`${username}:${password}`, 'latin1').toString('base64')}`;
+const writer = () => basic(server.lrsUsername, server.lrsPassword);
+const reader = () => basic(server.lrsReaderUsername, server.lrsReaderPassword);
+
+/** Writes go with the writer account, reads with the reader account, unless the headers say otherwise. */
 function send(body: unknown, headers: Record<string, string> = {}, method = 'POST', query = '') {
-  const basic = Buffer.from(`${server.lrsUsername}:${server.lrsPassword}`, 'latin1').toString('base64');
   return fetch(`${server.lrsUrl}statements${query}`, {
     method,
     headers: {
-      authorization: `Basic ${basic}`,
+      authorization: method === 'GET' ? reader() : writer(),
       'content-type': 'application/json',
       'x-experience-api-version': '1.0.1',
       ...headers,
     },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: body === undefined || typeof body === 'string' ? body : JSON.stringify(body),
   });
 }
 
@@ -70,6 +75,25 @@ describe('Learning Record Store', () => {
     expect((await stored()).map((entry) => entry.id)).not.toContain(item.id);
   });
 
+  it.each([
+    ['the writer', 'POST', writer, 200],
+    ['the writer', 'PUT', writer, 204],
+    ['the writer', 'GET', writer, 403],
+    ['the reader', 'GET', reader, 200],
+    ['the reader', 'POST', reader, 403],
+    ['the reader', 'PUT', reader, 403],
+  ])('%s account: %s is answered %i', async (_name, method, account, status) => {
+    const item = statement();
+    const body = method === 'POST' ? [item] : method === 'PUT' ? item : undefined;
+    const query = method === 'PUT' ? `?statementId=${item.id}` : '';
+    const reply = await send(body, { authorization: account() }, method, query);
+    expect(reply.status).toBe(status);
+    if (status === 403) {
+      expect(await reply.json()).toMatchObject({ status: 'error', errorType: 'forbidden' });
+      if (method !== 'GET') expect((await stored()).map((entry) => entry.id)).not.toContain(item.id);
+    }
+  });
+
   it('refuses a whole batch with 400 when one statement is invalid', async () => {
     const good = statement();
     const bad = statement({ verb: { id: 'not an iri' } });
@@ -99,5 +123,45 @@ describe('Learning Record Store', () => {
     const id = '00000000-0000-4000-8000-999999999999';
     expect((await send(item, {}, 'PUT', `?statementId=${id}`)).status).toBe(204);
     expect((await stored()).map((entry) => entry.id)).toContain(id);
+  });
+});
+
+describe('LRS accounts', () => {
+  it('a server whose reader and writer share a user name does not start', async () => {
+    await expect(startTestServer({ lrsReaderUsername: 'lrs-test-user' })).rejects.toThrow(
+      'The LRS reader and writer accounts need different user names',
+    );
+  });
+});
+
+describe('the work of one request is bounded, and malformed batches are refused', () => {
+  const nested = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+  const isStored = async (id: string) =>
+    (await send(undefined, {}, 'GET', `?statementId=${id}`)).status === 200;
+
+  it('1000 statements are taken in one batch', async () => {
+    const batch = Array.from({ length: 1000 }, () => statement());
+    const reply = await send(batch);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toHaveLength(1000);
+  });
+
+  it('a batch too large or nested too deeply gets a JSON error, not a 500, and stores nothing', async () => {
+    const first = statement();
+    const deepExtension = `[${JSON.stringify(first).slice(0, -1)},"result":{"extensions":{"https://bexo.example/x":${nested(3000)}}}}]`;
+    const cases: [string, string, number][] = [
+      ['a body nested 5,000 levels', nested(5000), 400],
+      ['a statement with an extension nested 3,000 levels', deepExtension, 400],
+      ['1001 statements', JSON.stringify([first, ...Array.from({ length: 1000 }, () => statement())]), 413],
+      ['a body over 2 MB', JSON.stringify([{ ...first, result: { response: 'x'.repeat(2_100_000) } }]), 413],
+    ];
+    const outcomes = [];
+    for (const [name, body] of cases) {
+      const reply = await send(body);
+      const { message } = (await reply.json()) as { message?: unknown };
+      outcomes.push({ name, status: reply.status, message: typeof message });
+    }
+    expect(outcomes).toEqual(cases.map(([name, , status]) => ({ name, status, message: 'string' })));
+    expect(await isStored(first.id)).toBe(false);
   });
 });

@@ -308,14 +308,13 @@ describe('queued changes come back in the combined payload, once however often t
 
   it('a trigger or an answer on a card the user may not see hands out no role', async () => {
     expectOk(await client.post(`/user/triggers/${MENTOR_TRIGGER}`, {}));
-    expectOk(
-      await client.post('/user/quiz-responses', {
-        cardId: 'c0000000-0000-4000-8000-000000000602',
-        answerId: 'a0000602-0000-4000-8000-000000000001',
-        correct: true,
-        variantId: null,
-      }),
-    );
+    const answered = await client.post('/user/quiz-responses', {
+      cardId: 'c0000000-0000-4000-8000-000000000602',
+      answerId: 'a0000602-0000-4000-8000-000000000001',
+      correct: true,
+      variantId: null,
+    });
+    expect(answered.body).toMatchObject({ status: 'error', message: 'Card not found' });
     const [user] = TestClient.records<{ roles: { id: string }[] }>(await combined(), 'EndUser');
     expect(user.roles.map((role) => role.id)).not.toContain(MENTOR_ROLE);
   });

@@ -1,18 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { LIBRARY_FRONT_CATEGORY_ID } from '../../src/content/ids';
-import type { Card, Category, Deck } from '../../src/content/records';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
+import { boardResponse } from '../discussion-view';
 import { notFound, ok, payload } from '../envelope';
-import { plainText } from '../text';
-import {
-  canReadCard,
-  canReadDeck,
-  categoryBundle,
-  deckCards,
-  visibleCategories,
-  visibleDeckIds,
-} from '../views';
+import { decksInScope, libraryView } from '../library-view';
+import type { TypedApp } from '../typed-app';
+import { canReadCard, categoryBundle, deckCards, readableDeck, visibleDeckIds } from '../views';
 import { object, params, text } from './schemas';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -26,60 +19,15 @@ export function rangeDays(range: string | undefined): number {
   return Number(match[1]) * unit;
 }
 
-function matchesAll(words: readonly string[], ...texts: string[]): boolean {
-  const haystack = texts.join(' ').toLowerCase();
-  return words.every((word) => haystack.includes(word));
-}
-
-function searchWords(query: string | undefined): string[] {
-  return (query ?? '')
-    .toLowerCase()
-    .split(/\s+/)
-    .filter((word) => word.length > 0);
-}
-
-/** Ids of a category and all categories below it. */
-function categoryTreeIds(categories: readonly Category[], rootId: string): Set<string> {
-  const ids = new Set([rootId]);
-  let grew = true;
-  while (grew) {
-    grew = false;
-    for (const category of categories) {
-      if (category.parentId && ids.has(category.parentId) && !ids.has(category.id)) {
-        ids.add(category.id);
-        grew = true;
-      }
-    }
-  }
-  return ids;
-}
-
-/** Read-only views for the screens: library, categories, home rows, deck bundles, search, discussions. */
-export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+/** Read-only views for the screens: library, categories, home rows, deck bundles, favourites, discussions. */
+export function contentRoutes(app: TypedApp, ctx: ServerContext): void {
   const { content, learning } = ctx.storage;
-
-  const userView = (userId: string) => {
-    const hidden = Object.keys(ctx.storage.users.byId(userId)?.preferences?.hiddenRoles ?? {});
-    const deckIds = visibleDeckIds(ctx, userId, hidden);
-    return { deckIds, categories: visibleCategories(ctx, deckIds) };
-  };
-
-  /** Visible decks, narrowed to one category (and its sub-categories) when given. */
-  const decksInScope = (userId: string, categoryId: string | undefined): Deck[] => {
-    const { deckIds, categories } = userView(userId);
-    if (!categoryId) return content.getDecks(deckIds);
-    const tree = categoryTreeIds(categories, categoryId);
-    const inCategory = new Set(
-      categories.filter((category) => tree.has(category.id)).flatMap((category) => category.deckIds ?? []),
-    );
-    return content.getDecks(deckIds.filter((id) => inCategory.has(id)));
-  };
 
   app.get('/user/library', async (request) => {
     const { user } = requireUser(ctx, request);
-    const { categories } = userView(user.id);
+    const { categories } = libraryView(ctx, user.id);
     const tags = new Map<string, number>();
-    for (const deck of decksInScope(user.id, undefined)) {
+    for (const deck of decksInScope(ctx, user.id, undefined)) {
       for (const card of deckCards(ctx, deck.id)) {
         for (const tag of card.tags ?? []) {
           const name = typeof tag === 'string' ? tag : (tag.label ?? tag.text);
@@ -102,8 +50,8 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/user/categories/:categoryId', { schema: { params: params('categoryId') } }, async (request) => {
     const { user } = requireUser(ctx, request);
-    const { categoryId } = request.params as { categoryId: string };
-    const bundle = categoryBundle(ctx, categoryId, userView(user.id).categories);
+    const { categoryId } = request.params;
+    const bundle = categoryBundle(ctx, categoryId, libraryView(ctx, user.id).categories);
     if (!bundle) throw notFound('Category');
     return ok(payload('CategoryBundle', bundle));
   });
@@ -135,9 +83,9 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { querystring: object({ dateRange: text(20) }) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const { dateRange } = request.query as { dateRange?: string };
+      const { dateRange } = request.query;
       const since = new Date(ctx.now() - rangeDays(dateRange) * DAY_MS).toISOString();
-      const decks = decksInScope(user.id, undefined)
+      const decks = decksInScope(ctx, user.id, undefined)
         .filter((deck) => deck.owner?.type !== 'user' && String(deck.createdAt ?? '') >= since)
         .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
       return ok(payload('Deck', decks.slice(0, LIST_LIMIT)));
@@ -146,9 +94,8 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get('/user/decks/:deckId', { schema: { params: params('deckId') } }, async (request) => {
     const { user } = requireUser(ctx, request);
-    const { deckId } = request.params as { deckId: string };
-    if (!canReadDeck(ctx, user.id, deckId)) throw notFound('Deck');
-    const deck = content.getDeck(deckId)?.deck as Deck;
+    const { deckId } = request.params;
+    const deck = readableDeck(ctx, user.id, deckId);
     return ok(
       payload('DeckBundle', {
         deck,
@@ -168,67 +115,17 @@ export function contentRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return ok(payload('FavoritesBundle', { cards: content.getCards(cardIds) }));
   });
 
-  const cardsWithDecks = (userId: string, query: string | undefined, categoryId: string | undefined) => {
-    const words = searchWords(query);
-    const found: { card: Card; deck: Deck }[] = [];
-    const seen = new Set<string>();
-    if (words.length === 0) return found;
-    for (const deck of decksInScope(userId, categoryId)) {
-      for (const card of deckCards(ctx, deck.id)) {
-        if (seen.has(card.id)) continue;
-        if (matchesAll(words, card.title ?? '', plainText(card.titleHtml), plainText(card.content))) {
-          seen.add(card.id);
-          found.push({ card, deck });
-        }
-      }
-    }
-    return found;
-  };
-
-  app.get(
-    '/user/search/cards',
-    { schema: { querystring: object({ search: text(500), categoryId: text(200) }) } },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      const { search, categoryId } = request.query as { search?: string; categoryId?: string };
-      return ok(
-        payload(
-          'Card',
-          cardsWithDecks(user.id, search, categoryId || undefined).map((item) => item.card),
-        ),
-      );
-    },
-  );
-
-  app.get(
-    '/user/search',
-    { schema: { querystring: object({ query: text(500), categoryId: text(200) }) } },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      const { query, categoryId } = request.query as { query?: string; categoryId?: string };
-      const words = searchWords(query);
-      const decks =
-        words.length === 0
-          ? []
-          : decksInScope(user.id, categoryId || undefined).filter((deck) =>
-              matchesAll(words, deck.title ?? '', plainText(deck.titleHtml)),
-            );
-      return ok(
-        payload('SearchBundle', {
-          query: query ?? '',
-          cardsWithDecks: cardsWithDecks(user.id, query, categoryId || undefined),
-          decks,
-        }),
-      );
-    },
-  );
-
   app.get('/user/cards/:cardId/responses', { schema: { params: params('cardId') } }, async (request) => {
     const { user } = requireUser(ctx, request);
-    const { cardId } = request.params as { cardId: string };
-    // Other users' posts are shown only on a card this user may see.
-    if (!content.getCard(cardId) || !canReadCard(ctx, user.id, cardId)) throw notFound('Card');
-    const responses = learning.feedbackOfCard(cardId).filter((response) => response.type === 'discussion');
+    const { cardId } = request.params;
+    // Other users' posts are shown only on a card this user may see, and only as far as the board shows them.
+    const card = content.getCard(cardId);
+    if (!card || !canReadCard(ctx, user.id, cardId)) throw notFound('Card');
+    const anonymous = (card.discussion as { anonymize?: unknown } | undefined)?.anonymize === true;
+    const responses = learning
+      .feedbackOfCard(cardId)
+      .filter((response) => response.type === 'discussion')
+      .map((response) => boardResponse(response, user.id, anonymous));
     return ok(payload('FeedbackResponse', responses));
   });
 }

@@ -1,15 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import type { Deck } from '../../src/content/records';
 import { isCardTypeSavable } from '../../src/content/rules';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { NOT_ALLOWED_DECK_MESSAGE, badRequest, forbidden, notFound, ok } from '../envelope';
+import type { TypedApp } from '../typed-app';
 import { canReadCard } from '../views';
-import { emptyBody, flag, id, isoTime, nullable, object, params, text } from './schemas';
+import { emptyBody, flatRecord, id, nullable, object, params, text } from './schemas';
 
-/** The user's own decks and their cards, favourites and ratings. Every change may be repeated safely. */
-export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { content, learning } = ctx.storage;
+/** The user's own decks and their cards. Every change may be repeated safely. */
+export function deckRoutes(app: TypedApp, ctx: ServerContext): void {
+  const { content } = ctx.storage;
 
   /**
    * The user's own, not removed deck. Anything else (a published deck, another user's deck, a removed or
@@ -31,7 +31,8 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return card;
   };
 
-  const touch = (deck: Deck) => content.putDeck({ ...deck, updatedAt: ctx.nowIso() }, deck.owner?.id ?? null);
+  /** Marks the user's own deck changed; it stays the user's whatever its record says. */
+  const touch = (userId: string, deck: Deck) => content.putDeck({ ...deck, updatedAt: ctx.nowIso() }, userId);
 
   app.post(
     '/user/decks',
@@ -41,7 +42,8 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
           {
             id,
             title: text(200),
-            icon: nullable({ type: ['string', 'object'] }),
+            // An icon name, or a record of plain values describing an uploaded icon.
+            icon: nullable({ anyOf: [text(200), flatRecord] }),
             background: nullable(text(50)),
             initialCardId: nullable(id),
           },
@@ -51,13 +53,7 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const body = request.body as {
-        id: string;
-        title?: string;
-        icon?: string | null;
-        background?: string | null;
-        initialCardId?: string | null;
-      };
+      const body = request.body;
       const existing = content.getDeck(body.id);
       if (existing) {
         // A repeat of this user's request changes nothing; someone else's deck id is not ours to take.
@@ -93,10 +89,10 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: params('deckId'), body: object({ id }, ['id']) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const { deckId } = request.params as { deckId: string };
+      const { deckId } = request.params;
       const deck = ownDeck(user.id, deckId);
-      const card = savableCard(user.id, (request.body as { id: string }).id);
-      if (content.addDeckCard(deckId, card.id)) touch(deck);
+      const card = savableCard(user.id, request.body.id);
+      if (content.addDeckCard(deckId, card.id)) touch(user.id, deck);
       return ok();
     },
   );
@@ -106,9 +102,9 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: params('deckId', 'cardId'), body: emptyBody } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const { deckId, cardId } = request.params as { deckId: string; cardId: string };
+      const { deckId, cardId } = request.params;
       const deck = ownDeck(user.id, deckId);
-      if (content.removeDeckCard(deckId, cardId)) touch(deck);
+      if (content.removeDeckCard(deckId, cardId)) touch(user.id, deck);
       return ok();
     },
   );
@@ -118,54 +114,12 @@ export function deckRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: params('deckId'), body: emptyBody } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const { deckId } = request.params as { deckId: string };
+      const { deckId } = request.params;
       const found = content.getDeck(deckId);
       if (found && found.ownerUserId === user.id && found.deck.deletedAt) return ok();
       const deck = ownDeck(user.id, deckId);
       const now = ctx.nowIso();
       content.putDeck({ ...deck, deletedAt: now, updatedAt: now }, user.id);
-      return ok();
-    },
-  );
-
-  app.post('/user/favorites', { schema: { body: object({ cardId: id }, ['cardId']) } }, async (request) => {
-    const { user } = requireUser(ctx, request);
-    const { cardId } = request.body as { cardId: string };
-    if (!content.getCard(cardId)) return ok(); // The card was removed since the change was queued: nothing to keep, and a refusal would block the queue.
-    learning.addFavorite(user.id, cardId, ctx.nowIso());
-    return ok();
-  });
-
-  app.delete(
-    '/user/favorites/:cardId',
-    { schema: { params: params('cardId'), body: emptyBody } },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      learning.removeFavorite(user.id, (request.params as { cardId: string }).cardId, ctx.nowIso());
-      return ok();
-    },
-  );
-
-  app.post(
-    '/user/card-rating',
-    { schema: { body: object({ cardId: id, positive: flag, createdAt: isoTime }, ['cardId', 'positive']) } },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      const body = request.body as { cardId: string; positive: boolean; createdAt?: string };
-      if (!content.getCard(body.cardId)) return ok(); // The card was removed since the change was queued: nothing to keep, and a refusal would block the queue.
-      const createdAt =
-        body.createdAt && !Number.isNaN(Date.parse(body.createdAt)) ? body.createdAt : ctx.nowIso();
-      learning.rate(user.id, body.cardId, body.positive, createdAt);
-      return ok();
-    },
-  );
-
-  app.delete(
-    '/user/card-rating',
-    { schema: { body: object({ cardId: id }, ['cardId']) } },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      learning.unrate(user.id, (request.body as { cardId: string }).cardId, ctx.nowIso());
       return ok();
     },
   );

@@ -1,33 +1,33 @@
-import type { FastifyInstance } from 'fastify';
 import { userCanManageRoles } from '../../src/content/rules';
+import { EnteredCodes } from '../auth/entered-codes';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { forbidden, notFound, ok, payload } from '../envelope';
+import type { TypedApp } from '../typed-app';
 import { publicRole, userRecord, withOrgName } from '../views';
 import { emptyBody, nonEmptyText, object, params } from './schemas';
 
 /** Roles and content codes: holding a role gives its decks. */
-export function roleRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function roleRoutes(app: TypedApp, ctx: ServerContext): void {
   const { content, users } = ctx.storage;
-  // Roles whose content code each user has entered: the code, not the role id, is what opens a role.
-  const codeEntered = new Set<string>();
-  const codeKey = (userId: string, roleId: string) => `${userId}\u0000${roleId}`;
+  const codeEntered = new EnteredCodes();
 
   app.get(
     '/user/roles/content-code/:code',
     { schema: { params: object({ code: nonEmptyText(100) }, ['code']) } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const role = content.getRoleByCode((request.params as { code: string }).code);
+      ctx.guards.contentCodes.count(user.id, request.ip);
+      const role = content.getRoleByCode(request.params.code);
       if (!role) throw notFound('Content code');
-      codeEntered.add(codeKey(user.id, role.id));
+      codeEntered.add(user.id, role.id);
       return ok(payload('Role', [withOrgName(ctx, publicRole(role))]));
     },
   );
 
   app.get('/user/roles/:roleId', { schema: { params: params('roleId') } }, async (request) => {
     requireUser(ctx, request);
-    const role = content.getRole((request.params as { roleId: string }).roleId);
+    const role = content.getRole(request.params.roleId);
     if (!role) throw notFound('Role');
     return ok(payload('Role', [withOrgName(ctx, publicRole(role))]));
   });
@@ -37,13 +37,13 @@ export function roleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: params('roleId'), body: emptyBody } },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const role = content.getRole((request.params as { roleId: string }).roleId);
+      const role = content.getRole(request.params.roleId);
       if (!role) throw notFound('Role');
       const held = users.roleIds(user.id).includes(role.id);
       // Only roles handed out by a content code are open to join, and only after the user entered that code;
       // the others are given by an administrator.
       if (!held && !role.code) throw forbidden('That role cannot be joined');
-      if (!held && !codeEntered.has(codeKey(user.id, role.id))) {
+      if (!held && !codeEntered.has(user.id, role.id)) {
         throw forbidden('Enter the content code of that role first');
       }
       users.setRole(user.id, role.id, true, ctx.nowIso());
@@ -56,7 +56,7 @@ export function roleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     { schema: { params: params('roleId'), body: emptyBody } },
     async (request) => {
       const { user, sessionId } = requireUser(ctx, request);
-      const roleId = (request.params as { roleId: string }).roleId;
+      const roleId = request.params.roleId;
       if (!userCanManageRoles(userRecord(ctx, user, sessionId)))
         throw forbidden('Not allowed to change roles');
       users.setRole(user.id, roleId, false, ctx.nowIso());

@@ -1,42 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { hashPassword, verifyPassword } from '../auth/passwords';
-import { clearSessionCookie, requestedSessionId, requireUser, setSessionCookie } from '../auth/sessions';
+import { accountKey } from '../auth/guards';
+import { verifyPassword } from '../auth/passwords';
+import { clearSessionCookie, openSession, requestedSessionId, setSessionCookie } from '../auth/sessions';
 import type { ServerContext } from '../context';
-import { ApiFailure, badRequest, ok, payload, unauthorized } from '../envelope';
-import { newId } from '../views';
+import { ApiFailure, ok, payload, unauthorized } from '../envelope';
+import type { TypedApp } from '../typed-app';
 import { nonEmptyText, object, text } from './schemas';
 
-interface LoginBody {
-  email: string;
-  password: string;
-  orgId?: string;
-}
-
-interface RegisterBody {
-  orgId?: string;
-  name?: string;
-  email?: string;
-  password?: string;
-  ssoPayload?: { username: string; password: string };
-}
-
-interface JwtBody {
-  jwtToken: string;
-  orgId?: string;
-  sessionId?: string;
-}
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** Sign-in, registration, token re-login and logout. */
-export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const openSession = async (userId: string) => {
-    const sessionId = newId();
-    ctx.storage.users.createSession({ id: sessionId, userId, now: ctx.nowIso() });
-    const jwtToken = await ctx.tokens.sign({ userId, sessionId }, ctx.now());
-    return { sessionId, jwtToken, userId };
-  };
-
+/** Sign-in, token re-login and logout. */
+export function sessionRoutes(app: TypedApp, ctx: ServerContext): void {
   app.post(
     '/user/login',
     {
@@ -48,87 +19,20 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request, reply) => {
-      const body = request.body as LoginBody;
+      const body = request.body;
       const user = ctx.storage.users.byEmail(body.email);
+      const account = accountKey(user, body.email);
+      ctx.guards.passwords.check(account, request.ip);
       const valid = await verifyPassword(body.password, user?.passwordHash ?? null);
-      if (!user || !valid) throw new ApiFailure(401, 'Incorrect email or password', 'login');
+      if (!user || !valid) {
+        ctx.guards.passwords.failed(account, request.ip);
+        throw new ApiFailure(401, 'Incorrect email or password', 'login');
+      }
+      ctx.guards.passwords.passed(account);
       if (!user.active) throw new ApiFailure(403, 'This account is not active', 'login');
-      const session = await openSession(user.id);
+      const session = await openSession(ctx, user.id);
       setSessionCookie(reply, session.sessionId);
       request.log.info({ userId: user.id }, 'Signed in');
-      return ok(payload('Session', [session]));
-    },
-  );
-
-  app.post(
-    '/user/register',
-    {
-      schema: {
-        body: object({
-          orgId: text(200),
-          name: text(200),
-          email: text(320),
-          password: text(1000),
-          ssoPayload: {
-            type: 'object',
-            properties: { username: nonEmptyText(320), password: nonEmptyText(1000) },
-            required: ['username', 'password'],
-          },
-          recaptchaResponse: text(10000),
-        }),
-      },
-    },
-    async (request, reply) => {
-      const body = request.body as RegisterBody;
-      const settings = ctx.storage.content.getSettings();
-      const org = body.orgId ? ctx.storage.content.getOrg(body.orgId) : null;
-      if (body.orgId && !org) throw badRequest('Unknown organisation');
-      const roleId = org ? org.newUserRoleId : settings.newUserRoleId;
-      if (!roleId) throw new ApiFailure(403, 'Registration is not open', 'register');
-      const sso = body.ssoPayload;
-      if (sso) {
-        // The stand-in single sign-on: the user name and password of the organisation's own accounts, checked
-        // like a login; an unknown user name becomes a new account of that organisation.
-        const known = ctx.storage.users.byEmail(sso.username);
-        if (known) {
-          if (!(await verifyPassword(sso.password, known.passwordHash)) || !known.active) {
-            throw new ApiFailure(401, 'Username or password is incorrect', 'register');
-          }
-          const session = await openSession(known.id);
-          setSessionCookie(reply, session.sessionId);
-          return ok(payload('Session', [session]));
-        }
-      }
-      const email = sso ? sso.username.trim() : body.email?.trim() || null;
-      if (email && !sso && !EMAIL.test(email)) throw badRequest('Please enter a valid email');
-      const emailTaken = () => {
-        if (email && ctx.storage.users.byEmail(email)) {
-          throw new ApiFailure(409, 'An account with this email address already exists', 'register');
-        }
-      };
-      emailTaken();
-      const password = sso ? sso.password : body.password;
-      if (email && !password) throw badRequest('A password is required');
-      const userId = newId();
-      const passwordHash = password ? await hashPassword(password) : null;
-      const now = ctx.nowIso();
-      ctx.storage.transaction(() => {
-        // Checked again: another registration of the same address may have finished while the password hashed.
-        emailTaken();
-        ctx.storage.users.create({
-          id: userId,
-          email,
-          name: body.name?.trim() || (sso ? sso.username : null),
-          passwordHash,
-          primaryOrgId: org?.id ?? (settings.defaultOrgId as string | undefined) ?? null,
-          selfRegistered: true,
-          createdAt: now,
-        });
-        ctx.storage.users.setRole(userId, roleId, true, now);
-      });
-      const session = await openSession(userId);
-      setSessionCookie(reply, session.sessionId);
-      request.log.info({ userId }, 'Registered');
       return ok(payload('Session', [session]));
     },
   );
@@ -141,7 +45,7 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request, reply) => {
-      const body = request.body as JwtBody;
+      const body = request.body;
       const claims = await ctx.tokens.verify(body.jwtToken, ctx.now());
       if (!claims) throw unauthorized('unauthorized: the sign-in token is not valid');
       if (body.sessionId && body.sessionId !== claims.sessionId) {
@@ -177,134 +81,13 @@ export function sessionRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const session = sessionId ? ctx.storage.users.session(sessionId) : null;
       if (session && !session.endedAt) {
         const user = ctx.storage.users.byId(session.userId);
-        const token = (request.body as { notificationToken?: string | null } | null)?.notificationToken;
+        const token = request.body?.notificationToken;
         if (user && token && user.notificationToken === token) {
           ctx.storage.users.setNotificationToken(user.id, null);
         }
         ctx.storage.users.endSession(session.id, ctx.nowIso());
       }
       clearSessionCookie(reply);
-      return ok();
-    },
-  );
-
-  app.post(
-    '/user/send-reset',
-    { schema: { body: object({ email: nonEmptyText(320) }, ['email']) } },
-    async (request) => {
-      // The reply is the same whether or not the address has an account, so it tells nobody which ones exist.
-      const known = ctx.storage.users.byEmail((request.body as { email: string }).email) !== null;
-      request.log.info({ known }, 'Password reset requested (no mail is sent by the development server)');
-      return ok();
-    },
-  );
-
-  app.post(
-    '/user/notifications',
-    { schema: { body: object({ token: text(4000) }, ['token']) } },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      ctx.storage.users.setNotificationToken(user.id, (request.body as { token: string }).token || null);
-      return ok();
-    },
-  );
-
-  app.post(
-    '/user/me',
-    {
-      schema: {
-        body: object({
-          name: { type: ['string', 'null'], maxLength: 200 },
-          email: { type: ['string', 'null'], maxLength: 320 },
-          password: text(1000),
-          oldPassword: text(1000),
-          primaryOrgId: text(200),
-        }),
-      },
-    },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      const body = request.body as {
-        name?: string | null;
-        email?: string | null;
-        password?: string;
-        oldPassword?: string;
-        primaryOrgId?: string;
-      };
-      const email = body.email === undefined ? undefined : body.email?.trim() || null;
-      if (email) {
-        if (!EMAIL.test(email)) throw badRequest('Please enter a valid email');
-        const other = ctx.storage.users.byEmail(email);
-        if (other && other.id !== user.id)
-          throw new ApiFailure(409, 'Email address already in use', 'account');
-      }
-      if (body.password !== undefined && body.password === '')
-        throw badRequest('The new password must not be empty');
-      // A password already set is changed only with it, so an open session alone cannot take over the account.
-      const needsOldPassword = body.password && user.passwordHash && !user.passwordChangeRequired;
-      if (needsOldPassword && !(await verifyPassword(body.oldPassword ?? '', user.passwordHash))) {
-        throw new ApiFailure(403, 'The old password is not correct', 'account');
-      }
-      if (body.primaryOrgId) {
-        const orgIds = ctx.storage.content
-          .getRoles(ctx.storage.users.roleIds(user.id))
-          .map((role) => role.org.id);
-        if (!orgIds.includes(body.primaryOrgId)) throw badRequest('That organisation is not one of yours');
-      }
-      const passwordHash = body.password ? await hashPassword(body.password) : undefined;
-      ctx.storage.users.updateAccount(
-        user.id,
-        {
-          name: body.name === undefined ? undefined : body.name?.trim() || null,
-          email,
-          passwordHash,
-          passwordChangeRequired: passwordHash ? false : undefined,
-          primaryOrgId: body.primaryOrgId,
-        },
-        ctx.nowIso(),
-      );
-      return ok();
-    },
-  );
-
-  app.post(
-    '/user/save-preferences',
-    {
-      schema: {
-        body: object({
-          updateId: { type: ['string', 'null'], maxLength: 200 },
-          seenCards: { type: ['object', 'null'] },
-          soundEffects: { type: ['boolean', 'null'] },
-          hiddenRoles: { type: ['object', 'null'] },
-          initialRolesChosen: { type: ['boolean', 'null'] },
-          seenNotices: { type: ['object', 'null'] },
-        }),
-      },
-    },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      const body = request.body as Record<string, unknown>;
-      const previous = user.preferences ?? {};
-      const next = {
-        ...previous,
-        ...(body.soundEffects != null ? { soundEffects: body.soundEffects as boolean } : {}),
-        ...(body.hiddenRoles != null ? { hiddenRoles: body.hiddenRoles as Record<string, true> } : {}),
-        ...(body.initialRolesChosen != null
-          ? { initialRolesChosen: body.initialRolesChosen as boolean }
-          : {}),
-        ...(body.seenNotices != null ? { seenNotices: body.seenNotices as Record<string, true> } : {}),
-      };
-      const { updateId: _previousId, ...previousRest } = previous;
-      const { updateId: _nextId, ...nextRest } = next;
-      // A new update id tells the user's other devices that the preferences changed; a repeat changes nothing.
-      const changed = JSON.stringify(previousRest) !== JSON.stringify(nextRest);
-      const updateId = changed || !previous.updateId ? newId() : previous.updateId;
-      ctx.storage.users.savePreferences(
-        user.id,
-        { ...next, updateId },
-        // Seen cards only grow: what another device reported stays.
-        body.seenCards ? { ...(user.seenCards ?? {}), ...(body.seenCards as Record<string, unknown>) } : null,
-      );
       return ok();
     },
   );

@@ -186,7 +186,9 @@ describe('account changes', () => {
   const signUp = async (email: string) => {
     const client = new TestClient(server);
     const reply = await client.post('/user/register', { name: 'Acc', email, password: 'first-pw' });
-    client.sessionId = TestClient.first<{ sessionId: string }[]>(reply)[0].sessionId;
+    const [session] = TestClient.first<{ sessionId: string; jwtToken: string }[]>(reply);
+    client.sessionId = session.sessionId;
+    client.jwtToken = session.jwtToken;
     return client;
   };
 
@@ -215,6 +217,21 @@ describe('account changes', () => {
   ])('refuses %s', async (_name, fields, message) => {
     const client = await signUp(`acc-${Math.random()}@bexo.example`);
     expect((await client.post('/user/me', fields)).body).toMatchObject({ status: 'error', message });
+  });
+
+  it('a new password ends the other sessions and their tokens; the session that changed it goes on', async () => {
+    const changer = await signUp('acc3@bexo.example');
+    const other = new TestClient(server);
+    await other.login('acc3@bexo.example', 'first-pw');
+    const changed = await changer.post('/user/me', { password: 'second-pw', oldPassword: 'first-pw' });
+    expect(changed.body.status).toBe('ok');
+    expect(TestClient.records(await other.get('/user/data-sync2'), 'EndUser')).toEqual([]);
+    const relogin = await other.post('/user/login-jwt', { jwtToken: other.jwtToken });
+    expect(relogin.body).toMatchObject({ status: 'error', message: expect.stringMatching(/unauthorized/) });
+    expect(TestClient.records(await other.get('/user/data-sync2'), 'EndUser')).toEqual([]);
+    expect(TestClient.records(await changer.get('/user/data-sync2'), 'EndUser')).toHaveLength(1);
+    server.lapseSessions(changer.sessionId as string);
+    expect((await changer.post('/user/login-jwt', { jwtToken: changer.jwtToken })).body.status).toBe('ok');
   });
 
   it('changes the password with the old one', async () => {

@@ -1,18 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import { optionalUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { ok, payload, type Payload } from '../envelope';
+import type { TypedApp } from '../typed-app';
 import { cardIdsOfDecks, orgOrNull, userRecord, visibleCategories, visibleDeckIds } from '../views';
 import { object, text } from './schemas';
 
-interface SyncQuery {
-  orgId?: string;
-  hiddenRoles?: string;
-  sessionId?: string;
-}
-
 /** The combined payload of every sync. */
-export function syncRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export function syncRoutes(app: TypedApp, ctx: ServerContext): void {
   app.get(
     '/user/data-sync2',
     {
@@ -26,7 +20,7 @@ export function syncRoutes(app: FastifyInstance, ctx: ServerContext): void {
       },
     },
     async (request) => {
-      const query = request.query as SyncQuery;
+      const query = request.query;
       const orgId = query.orgId || (request.headers['x-bexo-org-id'] as string | undefined) || undefined;
       const signedIn = optionalUser(ctx, request);
       const shared: Payload[] = [

@@ -1,54 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import type { Card, Deck } from '../../src/content/records';
+import { SIGNED_ADDRESS } from '../auth/foreign-writes';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
-import { badRequest, forbidden, notFound, ok, payload, unauthorized } from '../envelope';
-import type { UserRow } from '../storage/user-store';
-import { derivedUuid, escapeHtml } from '../text';
+import { badRequest, notFound, ok, payload, unauthorized } from '../envelope';
+import { typedApp, type TypedApp } from '../typed-app';
 import { newId } from '../views';
 import { id, nonEmptyText, object, text } from './schemas';
 
-const IMAGE_ADDRESS = /\.(png|jpe?g|gif|webp|svg)(\?.*)?$/i;
-const YOUTUBE_ADDRESS =
-  /^https?:\/\/(?:www\.|m\.)?(?:youtube\.com\/watch\?(?:.*&)?v=|youtu\.be\/)([\w-]{6,20})/i;
-
-/** The video id of a YouTube address, or null. */
-export function youtubeId(address: string): string | null {
-  return YOUTUBE_ADDRESS.exec(address)?.[1] ?? null;
-}
-
-/** Files shared into the app: an upload address that takes one PUT, and cards made from uploads or addresses. */
-export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const { content, learning } = ctx.storage;
-
-  /** Shared cards go into one deck of the user's own, made on first use. */
-  const savedCardsDeck = (user: UserRow): Deck => {
-    const deckId = derivedUuid('saved-cards', user.id);
-    const existing = content.getDeck(deckId);
-    if (existing && !existing.deck.deletedAt) return existing.deck;
-    const now = ctx.nowIso();
-    const deck: Deck = {
-      id: deckId,
-      type: 'standard',
-      title: 'Saved Cards',
-      icon: 'bookmark',
-      background: '#2d9cdb',
-      owner: { type: 'user', id: user.id, name: user.name || 'User' },
-      active: true,
-      public: false,
-      createdAt: now,
-      updatedAt: now,
-    };
-    content.putDeck(deck, user.id);
-    return deck;
-  };
-
-  const keepCard = (user: UserRow, card: Card) => {
-    const deck = savedCardsDeck(user);
-    content.putCard(card, user.id);
-    content.addDeckCard(deck.id, card.id);
-    content.putDeck({ ...deck, updatedAt: ctx.nowIso() }, user.id);
-  };
+/** Files shared into the app: an upload address that takes one PUT, and the stored file read back. */
+export function uploadRoutes(app: TypedApp, ctx: ServerContext): void {
+  const { learning } = ctx.storage;
 
   app.post(
     '/user/upload-request',
@@ -62,7 +22,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     },
     async (request) => {
       const { user } = requireUser(ctx, request);
-      const body = request.body as { filename: string; contentType: string };
+      const body = request.body;
       const uploadId = newId();
       learning.createUpload({ id: uploadId, userId: user.id, ...body, now: ctx.nowIso() });
       const token = await ctx.tokens.signUpload(uploadId, ctx.now());
@@ -72,7 +32,8 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   // The PUT carries the raw file of any type, so this route has its own body parser and size limit.
-  app.register(async (raw) => {
+  app.register(async (instance) => {
+    const raw = typedApp(instance);
     raw.removeAllContentTypeParsers();
     raw.addContentTypeParser(
       '*',
@@ -82,14 +43,15 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     raw.put(
       '/uploads/:uploadId',
       {
+        config: SIGNED_ADDRESS,
         schema: {
           params: object({ uploadId: id }, ['uploadId']),
           querystring: object({ token: text(4000) }),
         },
       },
       async (request) => {
-        const { uploadId } = request.params as { uploadId: string };
-        const { token } = request.query as { token?: string };
+        const { uploadId } = request.params;
+        const { token } = request.query;
         if (!token || !(await ctx.tokens.verifyUpload(token, uploadId, ctx.now()))) {
           throw unauthorized('unauthorized: the upload address is not valid');
         }
@@ -106,7 +68,7 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
     '/uploads/:uploadId',
     { schema: { params: object({ uploadId: id }, ['uploadId']) } },
     async (request, reply) => {
-      const upload = learning.upload((request.params as { uploadId: string }).uploadId);
+      const upload = learning.upload(request.params.uploadId);
       if (!upload?.body) throw notFound('Upload');
       // Users choose what they upload: only plain pictures are shown in place; anything else (pages, scripts,
       // SVG) is handed out as a download, and nothing served from here may run script on this origin.
@@ -116,106 +78,6 @@ export function uploadRoutes(app: FastifyInstance, ctx: ServerContext): void {
       reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
       if (!picture) reply.header('Content-Disposition', 'attachment');
       return reply.type(picture ? type : 'application/octet-stream').send(upload.body);
-    },
-  );
-
-  app.post(
-    '/user/cards',
-    {
-      schema: {
-        body: object({
-          contentUrl: text(4000),
-          contentData: object(
-            {
-              id,
-              originalName: text(255),
-              contentType: text(200),
-              size: { type: ['number', 'object', 'null'] },
-              width: { type: ['number', 'null'] },
-              height: { type: ['number', 'null'] },
-            },
-            ['id'],
-          ),
-          title: text(500),
-          content: text(20000),
-        }),
-      },
-    },
-    async (request) => {
-      const { user } = requireUser(ctx, request);
-      const body = request.body as {
-        contentUrl?: string;
-        contentData?: { id: string; originalName?: string; width?: number | null; height?: number | null };
-        title?: string;
-        content?: string;
-      };
-      const now = ctx.nowIso();
-      const owner = { type: 'user' as const, id: user.id, name: user.name || 'User' };
-      if (body.contentData) {
-        const upload = learning.upload(body.contentData.id);
-        if (!upload) throw notFound('Upload');
-        if (upload.userId !== user.id) throw forbidden('Not allowed to use that upload');
-        if (!upload.body) throw badRequest('The file of that upload has not arrived');
-        if (upload.cardId) return ok(payload('Card', content.getCards([upload.cardId])));
-        const card: Card = {
-          id: newId(),
-          type: 'image',
-          title: body.title || body.contentData.originalName || upload.filename,
-          content: body.content ?? '',
-          coverImage: {
-            url: `/api/uploads/${upload.id}`,
-            width: body.contentData.width ?? null,
-            height: body.contentData.height ?? null,
-          },
-          owner,
-          active: true,
-          public: false,
-          createdAt: now,
-          updatedAt: now,
-        };
-        ctx.storage.transaction(() => {
-          keepCard(user, card);
-          learning.linkUploadCard(upload.id, card.id);
-        });
-        return ok(payload('Card', [card]));
-      }
-      const address = body.contentUrl?.trim() ?? '';
-      let url: URL;
-      try {
-        url = new URL(address);
-      } catch {
-        throw badRequest('Invalid request: contentUrl must be a web address');
-      }
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-        throw badRequest('Invalid request: contentUrl must be an http or https address');
-      }
-      // The same address shared twice gives the card made the first time.
-      const cardId = derivedUuid('shared-url', user.id, url.href);
-      const existing = content.getCard(cardId);
-      if (existing) return ok(payload('Card', [existing]));
-      const video = youtubeId(url.href);
-      const title = body.title || url.hostname;
-      const base = {
-        id: cardId,
-        title,
-        owner,
-        active: true,
-        public: false,
-        createdAt: now,
-        updatedAt: now,
-        sourceUrl: url.href,
-      };
-      const card: Card = video
-        ? { ...base, type: 'video', content: '', video: { source: 'youtube', sourceId: video } }
-        : IMAGE_ADDRESS.test(url.pathname)
-          ? { ...base, type: 'image', content: '', coverImage: { url: url.href } }
-          : {
-              ...base,
-              type: 'basic',
-              content: `<p><a href="${escapeHtml(url.href)}">${escapeHtml(url.href)}</a></p>`,
-            };
-      ctx.storage.transaction(() => keepCard(user, card));
-      return ok(payload('Card', [card]));
     },
   );
 }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
 import type {
   AdminSettings,
   Card,
@@ -31,6 +32,14 @@ export class ContentStore {
         'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
       )
       .run(key, value);
+  }
+
+  /** A random key made once per database: ids derived with it cannot be predicted by clients. */
+  idKey(): string {
+    this.db
+      .prepare('INSERT OR IGNORE INTO meta (key, value) VALUES (?, ?)')
+      .run('id-key', randomBytes(32).toString('hex'));
+    return this.getMeta('id-key') as string;
   }
 
   getSettings(): AdminSettings {

@@ -194,6 +194,13 @@ export class UserStore {
     this.db.prepare('UPDATE sessions SET ended_at = COALESCE(ended_at, ?) WHERE id = ?').run(now, id);
   }
 
+  /** Ends every live session of the user but the one kept (their sign-in tokens then re-open nothing). */
+  endOtherSessions(userId: string, keptSessionId: string, now: string): void {
+    this.db
+      .prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND id <> ? AND ended_at IS NULL')
+      .run(now, userId, keptSessionId);
+  }
+
   /** Makes sessions look idle since the given time (tests use it to let a session lapse). */
   ageSessions(lastSeenAt: string, sessionId?: string): void {
     if (sessionId)

@@ -6,7 +6,7 @@ import { createNodeHttpClient } from '../platform/http/node';
 import type { HttpClient } from '../platform/http/types';
 import { createActivityOperations } from './activity';
 import type { ActivityOperations } from './context';
-import { buildApp } from './test-harness';
+import { buildApp } from './testing/harness';
 
 const quiet = { log: () => {}, warn: () => {}, error: () => {} };
 let server: TestServer;
@@ -38,7 +38,7 @@ function switchableHttp() {
 async function storedStatements(): Promise<XapiStatement[]> {
   const reply = await fetch(`${server.lrsUrl}statements`, {
     headers: {
-      Authorization: `Basic ${btoa(`${server.lrsUsername}:${server.lrsPassword}`)}`,
+      Authorization: `Basic ${btoa(`${server.lrsReaderUsername}:${server.lrsReaderPassword}`)}`,
       'X-Experience-API-Version': '1.0.1',
     },
   });
@@ -52,6 +52,7 @@ function appWithTracker(http: HttpClient) {
   const activity: ActivityOperations = {
     track: (item) => tracker!.track(item),
     sendPendingActivity: () => tracker!.sendPendingActivity(),
+    prepareDelivery: (activity) => tracker!.prepareDelivery?.(activity) ?? null,
   };
   const app = buildApp({ http, apiUrl: server.apiUrl, activity });
   const settings = {
@@ -115,10 +116,18 @@ describe('activity against the development server and its LRS', () => {
     const http = switchableHttp();
     const app = appWithTracker(http);
     expect(await app.actions.login(server.demoUser.email, server.demoUser.password)).toBe(true);
+    const userId = app.store.getState().currentUser!.id;
+    const logouts = async () =>
+      (await storedStatements()).filter(
+        (s) => s.actor.account.name === userId && s.verb.display['en-US'] === 'logout',
+      ).length;
+    const before = await logouts();
     http.apiDown = true;
     await app.actions.logout();
     expect(app.store.getState().pendingActivity).toEqual({});
     expect(app.store.getState().loginState).toBe('loggedIn');
     expect(app.dialogs.alerts.map((alert) => alert.title)).toEqual(['Cannot Log Out']);
+    // The LRS was up all along, and was not told of a logout that did not happen.
+    expect(await logouts()).toBe(before);
   });
 });

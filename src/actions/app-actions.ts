@@ -10,8 +10,8 @@ import {
   createActionContext,
   type ActionContext,
   type ActionServices,
+  type CardList,
   type LogoutRequest,
-  type SharedOperations,
 } from './context';
 import * as cards from './card-actions';
 import type { TuckTarget } from './card-actions';
@@ -22,30 +22,31 @@ import * as feedback from './feedback-actions';
 import type { DiscussionResponse } from './feedback-actions';
 import * as links from './link-actions';
 import * as navigation from './navigation-actions';
+import type { JumpToCardOptions } from './navigation-actions';
+import * as notices from './notice-actions';
 import * as offlineQueue from './offline-queue';
 import * as points from './points-actions';
 import type { PointsCompletion } from './points-actions';
 import * as quiz from './quiz-actions';
-import type { AnswerChoice } from './quiz-actions';
+import type { AnswerChoice, QuizAttemptCheckOptions } from './quiz-actions';
 import * as search from './search-actions';
 import * as session from './session';
 import * as sounds from './sound-actions';
 import * as syncing from './sync';
 import * as triggers from './trigger-actions';
-import type { CardList, JumpToCardOptions, QuizAttemptCheckOptions } from './user-operations';
 
 /**
  * The one object through which screens and the app root change anything. It holds
  * the shared context and delegates every operation to the module of its concern.
  */
-export class AppActions<Sounds = unknown> implements RootActions, SharedOperations {
-  readonly context: ActionContext<Sounds>;
+export class AppActions implements RootActions {
+  readonly context: ActionContext;
 
   constructor(
     store: AppStore,
     client: ApiClient,
     history: NavigationHistory | null,
-    sounds: Sounds,
+    sounds: SoundTable | null,
     services: ActionServices,
   ) {
     this.context = createActionContext({ store, client, history, sounds, services, actions: this });
@@ -140,6 +141,11 @@ export class AppActions<Sounds = unknown> implements RootActions, SharedOperatio
     return this.context.services.activity?.sendPendingActivity() ?? Promise.resolve(true);
   }
 
+  // Special notices
+  dismissNotice(id: string): void {
+    notices.dismissNotice(this.context, id);
+  }
+
   // Links
   storeInitialUrl(url: string): void {
     links.storeInitialUrl(this.context, url);
@@ -149,10 +155,10 @@ export class AppActions<Sounds = unknown> implements RootActions, SharedOperatio
   }
 
   // Sound effects
-  playSound(this: AppActions<SoundTable>, name: string): void {
+  playSound(name: string): void {
     sounds.playSound(this.context, name);
   }
-  setSoundEffectsEnabled(this: AppActions<SoundTable>, enabled: boolean): void {
+  setSoundEffectsEnabled(enabled: boolean): void {
     sounds.setSoundEffectsEnabled(this.context, enabled);
   }
 

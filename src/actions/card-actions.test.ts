@@ -10,7 +10,7 @@ import {
   tracked,
   TEST_USER,
   trackedActivity,
-} from './user-actions-testing';
+} from './testing/user-app';
 
 const DECK: Deck = { id: 'D', type: 'standard', title: 'Deck', owner: { type: 'org', id: 'o', name: 'Org' } };
 const OWN: Deck = {

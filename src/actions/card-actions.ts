@@ -88,7 +88,7 @@ export interface NewDeckChoice {
 
 /**
  * Puts a card into one of the user's own decks, or into a new deck made for it. The
- * completion hears the deck that now holds the card.
+ * completion is called with the deck that now holds the card.
  */
 export function tuckCard(
   context: ActionContext,

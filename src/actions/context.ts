@@ -1,11 +1,17 @@
 import type { TrackedActivity } from '../core/root-actions';
+import type { OfflineAction } from '../core/state';
 import type { AppStore } from '../core/store';
+import type { Id } from '../content/records';
+import type { SoundTable } from '../device/sounds/sounds';
 import type { ApiClient } from '../net/api-client';
 import type { Clock, TimerHandle } from '../platform/clock/types';
+import type { PlatformOS } from '../platform/device/types';
 import type { Dialogs } from '../platform/dialog/types';
 import type { NavigationHistory } from '../platform/history/types';
 import type { Logger } from '../platform/log/types';
-import type { OfflineActionErrorInfo } from './offline-queue';
+import type { ShareSheet } from '../platform/share/types';
+// Types only: `AppActions` is built from this context, and the context names its operations.
+import type { AppActions } from './app-actions';
 
 /** Options of `logout` in `AppActions`. */
 export interface LogoutRequest {
@@ -16,38 +22,66 @@ export interface LogoutRequest {
 }
 
 /**
- * The operations one concern calls of another. They are called through `AppActions`,
- * never module to module, so each concern can be replaced on its own (and faked in
- * tests). A concern whose operations others call adds them from its own module:
- *
- *   declare module './context' {
- *     interface SharedOperations { flipCard(deckId: string, cardId: string): void }
- *   }
- *
- * and `AppActions` implements them by delegating to that module. The same works for
- * `ActionServices` (a facility the concern needs) and `WorkingFlags` (its working
- * members); members added that way are optional.
+ * The operations one concern calls of another, with the signatures `AppActions` gives
+ * them. They are called through `AppActions`, never module to module, so each concern
+ * can be replaced on its own (and faked in tests). A concern that calls another's
+ * operation adds its name here.
  */
-export interface SharedOperations {
-  track(activity: TrackedActivity): void;
-  /** One activity send pass: true when everything present at its start was sent. */
-  _sendPendingActivity(): Promise<boolean>;
-  /** One offline-queue send pass: true when everything present at its start was sent or dropped. */
-  _sendPendingOfflineActions(): Promise<boolean>;
-  /** The shared sync: callers during a running sync get the running one. */
-  sync(): Promise<void>;
-  /** One sync, not shared. */
-  _doSync(): Promise<void>;
-  logout(options?: LogoutRequest): Promise<void>;
-  syncDeck(deckId: string): Promise<void>;
-  syncPreferences(): void;
-  saveAppState(): Promise<void>;
-}
+export type SharedOperations = Pick<
+  AppActions,
+  // Session and sync
+  | 'logout'
+  | 'sync'
+  | '_doSync'
+  | 'syncDeck'
+  | 'syncPreferences'
+  | 'saveAppState'
+  // Activity and the offline queue
+  | 'track'
+  | '_sendPendingActivity'
+  | '_sendPendingOfflineActions'
+  // Sound effects, search, alerts
+  | 'playSound'
+  | 'setSearchCategory'
+  | 'showAlert'
+  // Decks and moving between cards
+  | 'doOpenDeck'
+  | 'doCloseDeck'
+  | 'jumpToDeck'
+  | 'rememberLastCardInView'
+  | 'jumpToCard'
+  | 'jumpToFirstCard'
+  | 'jumpToLastCard'
+  | 'resetOpenDeckCards'
+  | 'seenCard'
+  | 'flipCard'
+  // Questions and assessments
+  | 'doResetQuizAttempts'
+  | '_checkQuizAttemptCompleted'
+>;
 
 /** The activity operations, provided by the activity tracker. */
 export interface ActivityOperations {
   track(activity: TrackedActivity): void;
   sendPendingActivity(): Promise<boolean>;
+}
+
+/** The view that shows the open deck's cards, registered by the deck viewer. */
+export interface CardList {
+  scrollToCard(cardId: Id, options: { animated: boolean }): void;
+  /** Plays a visual effect on a card; `completion` runs when it has finished. */
+  showEffect(cardId: Id, effect: string, completion?: () => void): void;
+}
+
+/** What an "appError" activity item reports of a high-priority failure of the offline queue. */
+export interface OfflineActionErrorInfo {
+  name: unknown;
+  type: unknown;
+  message: unknown;
+  url: unknown;
+  response: unknown;
+  status: unknown;
+  action: OfflineAction;
 }
 
 /** The working members of `AppActions`; they live as long as it does. */
@@ -62,28 +96,35 @@ export interface WorkingFlags {
   seenCardTimeout: TimerHandle | null;
   /** A save of the app state is due on the next zero-delay timer. */
   saveScheduled: boolean;
+  /** The registered card list of the open deck. */
+  cardList: CardList | null;
 }
 
-/**
- * The platform services `AppActions` is given by the app root. Concerns that need
- * a further facility (share sheet, in-app browser, vibration...) add an optional
- * member here and read it from `context.services`.
- */
+/** The platform services and settings `AppActions` is given by the app root. */
 export interface ActionServices {
   dialogs: Dialogs;
   clock: Clock;
   logger: Logger;
   /** A random version 4 UUID. */
   newId: () => string;
+  /** Records and sends activity; without one nothing is kept. */
   activity?: ActivityOperations;
+  share?: ShareSheet;
+  /** Hides the on-screen keyboard (a deck opening from a search field). */
+  dismissKeyboard?: () => void;
+  /** The platform the app runs on; some card behaviour differs on the web build. */
+  os?: PlatformOS;
+  /** Where "/cards/" and a card id open that card (shared card links). */
+  cardLinkBaseUrl?: string;
 }
 
 /** What every action module works on: the long-lived objects and the working flags. */
-export interface ActionContext<Sounds = unknown> {
+export interface ActionContext {
   readonly store: AppStore;
   readonly client: ApiClient;
   readonly history: NavigationHistory | null;
-  readonly sounds: Sounds;
+  /** The loaded sound effects; null where the app plays none (tests). */
+  readonly sounds: SoundTable | null;
   readonly services: ActionServices;
   readonly dialogs: Dialogs;
   readonly clock: Clock;
@@ -103,19 +144,20 @@ export function createWorkingFlags(): WorkingFlags {
     offlineActionErrorInfo: null,
     seenCardTimeout: null,
     saveScheduled: false,
+    cardList: null,
   };
 }
 
-export interface ContextParts<Sounds> {
+export interface ContextParts {
   store: AppStore;
   client: ApiClient;
   history: NavigationHistory | null;
-  sounds: Sounds;
+  sounds: SoundTable | null;
   services: ActionServices;
   actions: SharedOperations;
 }
 
-export function createActionContext<Sounds>(parts: ContextParts<Sounds>): ActionContext<Sounds> {
+export function createActionContext(parts: ContextParts): ActionContext {
   const { services } = parts;
   return {
     ...parts,

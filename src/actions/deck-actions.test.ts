@@ -9,7 +9,7 @@ import {
   queued,
   signedInState,
   tracked,
-} from './user-actions-testing';
+} from './testing/user-app';
 
 const A: Deck = { id: 'A', type: 'standard', title: 'Alpha', owner: { type: 'org', id: 'o', name: 'Org' } };
 const B: Deck = { id: 'B', type: 'standard', title: 'Beta', owner: { type: 'org', id: 'o', name: 'Org' } };

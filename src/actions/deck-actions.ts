@@ -107,7 +107,7 @@ export function doCloseDeck(context: ActionContext): void {
 
 /**
  * Switches to another deck: the open one closes now and the new one opens after a short
- * pause. True when a switch started; otherwise the completion hears false at once.
+ * pause. True when a switch started; otherwise the completion is called with false at once.
  */
 export function jumpToDeck(
   context: ActionContext,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RecordingActivity } from './test-harness';
-import { acceptingServer, buildUserApp, card, signedInState } from './user-actions-testing';
+import type { RecordingActivity } from './testing/harness';
+import { acceptingServer, buildUserApp, card, signedInState } from './testing/user-app';
 
 const VIDEO = card('v1', 'video', { title: 'Clip' });
 

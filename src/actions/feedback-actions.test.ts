@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Deck } from '../content/records';
-import { acceptingServer, buildUserApp, card, queued, signedInState, tracked } from './user-actions-testing';
+import { acceptingServer, buildUserApp, card, queued, signedInState, tracked } from './testing/user-app';
 
 const DECK: Deck = { id: 'D', type: 'points', title: 'Profile' };
 const CARDS = [card('fb', 'feedback'), card('lk', 'likert'), card('ou', 'orderUp'), card('ds', 'discussion')];

@@ -14,14 +14,14 @@ import type { AppState } from '../core/state';
 import { createNodeHttpClient } from '../platform/http/node';
 import { createActivityOperations } from './activity';
 import type { ActivityOperations } from './context';
-import { testId } from './test-harness';
+import { testId } from './testing/harness';
 import {
   buildUserApp,
   manualClock,
   recordingCardList,
   recordingLogger,
   type UserApp,
-} from './user-actions-testing';
+} from './testing/user-app';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
 const SWIPE_CARD = 'c0000000-0000-4000-8000-000000000101';

@@ -8,7 +8,7 @@ import {
   question,
   recordingCardList,
   signedInState,
-} from './user-actions-testing';
+} from './testing/user-app';
 
 const org = { type: 'org', id: 'o', name: 'Org' } as const;
 const mine = { type: 'user', id: 'u1', name: 'Dana' } as const;

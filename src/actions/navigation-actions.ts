@@ -2,8 +2,14 @@
 import { getVisibleCardStates } from '../content/assembly';
 import type { Id } from '../content/records';
 import type { CardState } from '../core/state';
-import type { ActionContext } from './context';
-import type { CardList, JumpToCardOptions } from './user-operations';
+import type { ActionContext, CardList } from './context';
+
+export interface JumpToCardOptions {
+  /** The deck to show the card in; found from the card states when absent. */
+  deckId?: Id | null;
+  /** Scroll without animation. */
+  immediate?: boolean;
+}
 
 /** A card counts as seen once it has stayed in view this long. */
 export const SEEN_CARD_DELAY_MS = 400;

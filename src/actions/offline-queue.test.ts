@@ -3,7 +3,7 @@ import type { OfflineAction } from '../core/state';
 import { ok, refused, routedHttp, type FakeAnswer, type Route } from '../net/testing/fake-http';
 import type { HttpClient } from '../platform/http/types';
 import { newOfflineAction } from './offline-queue';
-import { buildApp, fixedClock } from './test-harness';
+import { buildApp, fixedClock } from './testing/harness';
 
 const USER = { id: 'u1', sessionId: 'S-1' };
 const SIGNED_IN = { currentUser: USER, loginState: 'loggedIn', loadState: 'synced' } as const;
@@ -82,10 +82,15 @@ describe('offline queue send pass', () => {
     expect(activity.tracked).toHaveLength(1);
   });
 
-  it('drops a low action refused with "Not allowed to modify that deck" and goes on', async () => {
-    const { actions, sent, pending, http } = app({ C: refused('Not allowed to modify that deck'), D: ok() }, [
-      action('C'),
-      action('D'),
+  it.each([
+    ['low', 'Not allowed to modify that deck', undefined],
+    ['low', 'Card not found', undefined],
+    ['high', 'Card not found', 'high'],
+    ['high', 'Not allowed to modify that deck', 'high'],
+  ] as const)('drops a %s action refused with "%s" and goes on', async (_class, message, priority) => {
+    const { actions, sent, pending, http } = app({ C: refused(message), D: ok() }, [
+      action('C', priority),
+      action('D', priority),
     ]);
     expect(await actions._sendPendingOfflineActions()).toBe(true);
     expect(sent()).toEqual(['C', 'D']);
@@ -94,7 +99,7 @@ describe('offline queue send pass', () => {
   });
 
   it('holds back later low actions after any other low failure', async () => {
-    const { actions, sent, pending } = app({ C: refused('Card not found'), D: ok() }, [
+    const { actions, sent, pending } = app({ C: refused('Rating is out of range'), D: ok() }, [
       action('C'),
       action('D'),
     ]);

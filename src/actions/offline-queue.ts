@@ -1,18 +1,7 @@
 import { deepEqual } from '../content/merge';
 import type { OfflineAction } from '../core/state';
-import { NOT_ALLOWED_TO_MODIFY_DECK } from '../net/catalogue';
-import type { ActionContext } from './context';
-
-/** What an "appError" activity item reports of a high-priority failure. */
-export interface OfflineActionErrorInfo {
-  name: unknown;
-  type: unknown;
-  message: unknown;
-  url: unknown;
-  response: unknown;
-  status: unknown;
-  action: OfflineAction;
-}
+import { CARD_NOT_FOUND, NOT_ALLOWED_TO_MODIFY_DECK } from '../net/catalogue';
+import type { ActionContext, OfflineActionErrorInfo } from './context';
 
 /** A change to queue: everything but the id and the time, which queueing adds. */
 export type OfflineChange = Omit<OfflineAction, 'id' | 'stamp'>;
@@ -78,6 +67,10 @@ export async function sendPendingOfflineActions(context: ActionContext): Promise
       } catch (error) {
         attachAction(error, action);
         logger.error('Error sending high-priority offline action', action, error);
+        if (isFinalRefusal(error)) {
+          sent.push(action.id);
+          continue;
+        }
         highFailure = error;
         break;
       }
@@ -92,7 +85,7 @@ export async function sendPendingOfflineActions(context: ActionContext): Promise
       } catch (error) {
         logger.error('Error sending low-priority offline action', action, error);
         lowFailure = error;
-        if (messageOf(error) !== NOT_ALLOWED_TO_MODIFY_DECK) break;
+        if (!isFinalRefusal(error)) break;
         sent.push(action.id);
       }
     }
@@ -116,6 +109,16 @@ export async function sendPendingOfflineActions(context: ActionContext): Promise
     );
   }
   return allSent;
+}
+
+/**
+ * Refusals that no retry can turn into a success: the deck is not the user's, or the card
+ * is no longer one the user may see. Such a change is dropped, or it would hold back its
+ * class of the queue for good.
+ */
+function isFinalRefusal(error: unknown): boolean {
+  const message = messageOf(error);
+  return message === NOT_ALLOWED_TO_MODIFY_DECK || message === CARD_NOT_FOUND;
 }
 
 /** The same failure, however often it repeats, becomes one "appError" item. */

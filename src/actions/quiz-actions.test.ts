@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Card, Deck, DeckQuizTrial } from '../content/records';
 import type { HttpClient } from '../platform/http/types';
-import type { RecordingActivity } from './test-harness';
+import type { RecordingActivity } from './testing/harness';
 import { shouldResetQuizAttempts } from './quiz-actions';
 import {
   acceptingServer,
@@ -13,7 +13,7 @@ import {
   signedInState,
   tracked,
   TEST_USER,
-} from './user-actions-testing';
+} from './testing/user-app';
 
 const Q1 = question('q1');
 const Q2 = question('q2');

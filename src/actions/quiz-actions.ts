@@ -17,7 +17,11 @@ import {
   startSending,
 } from './action-support';
 import type { ActionContext } from './context';
-import type { QuizAttemptCheckOptions } from './user-operations';
+
+export interface QuizAttemptCheckOptions {
+  /** The user asked for the attempt to end (a retry): it is recorded even when incomplete. */
+  userRequested?: boolean;
+}
 
 export const ANSWER_NOT_RECORDED_TITLE = 'Answer Not Recorded';
 /** Between the steps of moving the card list after a retry or a submission. */

@@ -3,7 +3,7 @@ import { RootController, SYNC_INTERVAL_MS } from '../core/root';
 import type { AppState } from '../core/state';
 import { systemClock } from '../platform/clock/system';
 import { ok, routedHttp } from '../net/testing/fake-http';
-import { buildApp } from './test-harness';
+import { buildApp } from './testing/harness';
 
 const USER = { id: 'u1', sessionId: 'S-1' };
 

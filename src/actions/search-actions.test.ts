@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeHttp, ok } from '../net/testing/fake-http';
 import type { HttpClient } from '../platform/http/types';
-import { buildUserApp, acceptingServer, card, signedInState, trackedActivity } from './user-actions-testing';
+import { buildUserApp, acceptingServer, card, signedInState, trackedActivity } from './testing/user-app';
 
 const CARDS = [
   card('t1', 'basic', { title: 'Say HELLO World today' }),

@@ -16,7 +16,7 @@ import { createActivityOperations } from './activity';
 import type { Logger } from '../platform/log/types';
 import { recordingLogger } from '../net/testing/recording-logger';
 import type { ActivityOperations } from './context';
-import { buildApp, fixedClock, memoryKeyValueStore, recordingTracker, testId } from './test-harness';
+import { buildApp, fixedClock, memoryKeyValueStore, recordingTracker, testId } from './testing/harness';
 
 const quietLogger: Logger = { log: () => undefined, warn: () => undefined, error: () => undefined };
 
@@ -53,6 +53,7 @@ function launch(device = newDevice(), logger: Logger = quietLogger) {
     activity: recordingTracker({
       track: (activity) => tracker!.track(activity),
       sendPendingActivity: () => tracker!.sendPendingActivity(),
+      prepareDelivery: (activity) => tracker!.prepareDelivery?.(activity) ?? null,
     }),
     clock,
   });
@@ -219,7 +220,9 @@ describe('registration and the session', () => {
     expect(app.device.secureStorage.items.size).toBe(0);
     const probe = launch();
     expect((await probe.client.fetchCombined({ sessionId }))?.user).toBeNull();
-    expect(app.activity.tracked.map((a) => a.type)).toContain('loggedOut');
+    expect(app.activity.prepared.map((a) => a.type)).toEqual(['loggedOut']);
+    const posts = app.wire.seen.filter((s) => s.method === 'POST').map((s) => s.path);
+    expect(posts.slice(-2)).toEqual(['/user/track', '/user/logout']);
   });
 
   it('with the server down: a logout is refused, a forced logout still leaves the session', async () => {
@@ -234,6 +237,47 @@ describe('registration and the session', () => {
     expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', currentUser: null });
     expect(app.device.secureStorage.items.size).toBe(0);
     expect(app.device.secureStorage.groups.size).toBe(0);
+  });
+});
+
+describe('the logout record against the server', () => {
+  const postsAfterLogin = (app: ReturnType<typeof launch>) => {
+    const posts = app.wire.seen.filter((s) => s.method === 'POST').map((s) => s.path);
+    return posts.slice(posts.lastIndexOf('/user/login') + 1);
+  };
+
+  it('a session the server let lapse: the logout goes through online, the record reaching the server', async () => {
+    const app = await signedIn();
+    const sessionId = app.client._sessionId!;
+    server.lapseSessions(sessionId);
+    await app.actions.logout();
+    expect(app.dialogs.alerts).toEqual([]);
+    expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', currentUser: null });
+    // Refused by the lapsed session, taken once the stored token reopened it.
+    expect(postsAfterLogin(app)).toEqual(['/user/track', '/user/login-jwt', '/user/track', '/user/logout']);
+    expect((await launch().client.fetchCombined({ sessionId }))?.user).toBeNull();
+  });
+
+  it('a queued change the server refuses: the logout fails before any record is sent', async () => {
+    const app = await signedIn();
+    app.actions.queueOfflineAction(
+      change(ENDPOINTS.quizAttempt(testId()), { score: 1, passed: true }, 'high'),
+    );
+    await app.actions.logout();
+    expect(app.dialogs.alerts.map((a) => a.title)).toEqual(['Unsaved Changes']);
+    expect(app.store.getState().loginState).toBe('loggedIn');
+    expect(postsAfterLogin(app)).not.toContain('/user/track');
+  });
+
+  it('the answer to /user/logout lost after the record was taken: the device leaves all the same', async () => {
+    const app = await signedIn();
+    const sessionId = app.client._sessionId!;
+    proxy.dropReplyOnce(pathIs('POST', '/api/user/logout'));
+    await app.actions.logout();
+    expect(app.dialogs.alerts).toEqual([]);
+    expect(app.store.getState().loginState).toBe('loggedOut');
+    expect(app.device.secureStorage.items.size).toBe(0);
+    expect((await launch().client.fetchCombined({ sessionId }))?.user).toBeNull();
   });
 });
 

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { AppState, OfflineAction } from '../core/state';
 import type { HttpClient } from '../platform/http/types';
 import { ok, refused, routedHttp, type Route } from '../net/testing/fake-http';
+import type { XapiStatement } from '../net/activity/xapi-statement';
+import { createActivityOperations } from './activity';
+import type { ActivityOperations } from './context';
 import { CANNOT_LOG_OUT_TITLE, UNSAVED_CHANGES_MESSAGE, UNSAVED_CHANGES_TITLE } from './session';
-import { buildApp, recordingActivity } from './test-harness';
+import { buildApp, recordingActivity, recordingTracker, testId } from './testing/harness';
 
 const USER = { id: 'u1', sessionId: 'S-1' };
 const SIGNED_IN: Partial<AppState> = { currentUser: USER, loginState: 'loggedIn', loadState: 'synced' };
@@ -103,7 +106,7 @@ describe('logout', () => {
     client._sessionId = 'S-1';
     await actions.logout();
     expect(activity.passes).toBe(1);
-    expect(activity.tracked).toEqual([{ type: 'loggedOut', data: {} }]);
+    expect(activity.prepared).toEqual([{ type: 'loggedOut', data: {} }]);
     expect(http.count('POST /user/logout')).toBe(1);
     expect(types()).toEqual(['LOGOUT_START', 'LOGOUT_SUCCESS']);
     expect(store.getState()).toMatchObject({ loginState: 'loggedOut', currentUser: null });
@@ -157,6 +160,164 @@ describe('logout', () => {
     expect(store.getState()).toMatchObject({ loginState: 'loggedOut', logoutReason: 'unauthorized' });
     expect(secureStorage.items.size).toBe(0);
     expect(dialogs.alerts).toEqual([]);
+  });
+});
+
+/**
+ * The app with the real tracker over a fake server. The timeline shows every request with
+ * its outcome ("POST /user/track openedDeck,loggedOut: ok") and what the LRS was sent.
+ */
+function appWithTracker(routes: Record<string, Route>, state: Partial<AppState> = SIGNED_IN) {
+  const timeline: string[] = [];
+  const server = routedHttp(routes);
+  const http: HttpClient = {
+    async send(request) {
+      const outcome = await server.send(request);
+      const path = request.url.replace('http://api.test/api', '').split('?')[0];
+      const body =
+        typeof request.body === 'string' ? (JSON.parse(request.body) as { items?: { event: string }[] }) : {};
+      const events = body.items ? ` ${body.items.map((item) => item.event).join(',')}` : '';
+      const answer =
+        outcome.kind !== 'load' ? 'down' : outcome.request.responseText.includes('"ok"') ? 'ok' : 'refused';
+      timeline.push(`${request.method} ${path}${events}: ${answer}`);
+      return outcome;
+    },
+  };
+  let tracker: ActivityOperations | null = null;
+  const built = buildApp({
+    http,
+    state,
+    activity: recordingTracker({
+      track: (activity) => tracker!.track(activity),
+      sendPendingActivity: () => tracker!.sendPendingActivity(),
+      prepareDelivery: (activity) => tracker!.prepareDelivery?.(activity) ?? null,
+    }),
+  });
+  tracker = createActivityOperations({
+    store: built.store,
+    client: built.client,
+    xapi: {
+      sendStatements: async (statements: readonly XapiStatement[]) => {
+        timeline.push(`LRS ${statements.map((s) => s.verb.display['en-US']).join(',')}`);
+        return true;
+      },
+    },
+    xapiSettings: { iriBase: 'https://bexo.test/xapi', homePage: 'https://bexo.test' },
+    environment: { platform: 'android', userAgent: null, now: () => 1000, uuid: testId },
+    logger: { log: () => undefined, warn: () => undefined, error: () => undefined },
+  });
+  built.client._sessionId = 'S-1';
+  return { ...built, timeline };
+}
+
+const openedDeck = (app: ReturnType<typeof appWithTracker>) =>
+  app.actions.track({ type: 'openedDeck', data: { deck: { id: 'd1', title: 'D' } } });
+/** Any "loggedOut" record the server took, and any logout statement sent to the LRS. */
+const logoutRecords = (timeline: string[]) =>
+  timeline.filter((line) => /loggedOut.*: ok$/.test(line) || /^LRS .*logout/.test(line));
+
+describe('the logout record', () => {
+  it('goes alone after everything else and right before /user/logout, its statement once the logout is done', async () => {
+    const app = appWithTracker({
+      'POST /user/track': () => ok(),
+      'POST /user/favorites': () => ok(),
+      'GET /user/data-sync2': withUser,
+      'POST /user/logout': () => ok(),
+    });
+    openedDeck(app);
+    app.actions.queueOfflineAction(favourite);
+    await app.actions.logout();
+    expect(app.store.getState().loginState).toBe('loggedOut');
+    expect(app.timeline.filter((line) => !line.startsWith('GET'))).toEqual([
+      'POST /user/track openedDeck: ok',
+      'LRS opened',
+      'POST /user/favorites: ok',
+      'POST /user/track loggedOut: ok',
+      'POST /user/logout: ok',
+      'LRS logout',
+    ]);
+  });
+
+  it.each<[string, Record<string, Route>, (app: ReturnType<typeof appWithTracker>) => void, string]>([
+    [
+      'a queued change the server refuses',
+      { 'POST /user/track': () => ok(), 'POST /user/favorites': () => refused('Rating is out of range') },
+      (app) => app.actions.queueOfflineAction(favourite),
+      UNSAVED_CHANGES_TITLE,
+    ],
+    [
+      'pending activity the server refuses',
+      { 'POST /user/track': () => refused('Bad') },
+      openedDeck,
+      UNSAVED_CHANGES_TITLE,
+    ],
+    ['the server unreachable', {}, () => undefined, CANNOT_LOG_OUT_TITLE],
+    [
+      'the record refused and /user/logout unreachable',
+      { 'POST /user/track': () => refused('Invalid record') },
+      () => undefined,
+      CANNOT_LOG_OUT_TITLE,
+    ],
+  ])('a logout that fails on %s leaves no record anywhere', async (_, routes, prepare, alert) => {
+    const app = appWithTracker(routes);
+    prepare(app);
+    await app.actions.logout();
+    expect(app.dialogs.alerts.map((a) => a.title)).toEqual([alert]);
+    expect(app.store.getState().loginState).toBe('loggedIn');
+    expect(logoutRecords(app.timeline)).toEqual([]);
+    expect(Object.values(app.store.getState().pendingActivity).map((item) => item.action.type)).not.toContain(
+      'loggedOut',
+    );
+  });
+
+  it.each<[string, Route, string[]]>([
+    [
+      'is reopened with the stored token and takes the record',
+      () => ok([{ type: 'Session', data: [{ sessionId: 'S-1', jwtToken: 'J-1' }] }]),
+      [
+        'POST /user/track loggedOut: refused',
+        'POST /user/login-jwt: ok',
+        'POST /user/track loggedOut: ok',
+        'POST /user/logout: ok',
+        'LRS logout',
+      ],
+    ],
+    [
+      'cannot be reopened: the LRS alone gets the logout',
+      () => refused('unauthorized: that session has ended'),
+      [
+        'POST /user/track loggedOut: refused',
+        'POST /user/login-jwt: refused',
+        'POST /user/logout: ok',
+        'LRS logout',
+      ],
+    ],
+  ])('a session the server let lapse %s, and the logout goes through', async (_, loginJwt, timeline) => {
+    let lapsed = true;
+    const app = appWithTracker({
+      'POST /user/track': () => (lapsed ? refused('unauthorized') : ok()),
+      'POST /user/login-jwt': (request) => {
+        const answer = loginJwt(request);
+        if ('json' in answer && JSON.stringify(answer.json).includes('"ok"')) lapsed = false;
+        return answer;
+      },
+      'POST /user/logout': () => ok(),
+    });
+    await app.secureStorage.secureStore.setItem('jwtToken', 'J-1');
+    await app.actions.logout();
+    expect(app.dialogs.alerts).toEqual([]);
+    expect(app.store.getState().loginState).toBe('loggedOut');
+    expect(app.timeline).toEqual(timeline);
+  });
+
+  it('once the server took the record, a lost answer to /user/logout still logs the device out', async () => {
+    const app = appWithTracker({ 'POST /user/track': () => ok() });
+    await app.secureStorage.secureStore.setItem('jwtToken', 'J-1');
+    await app.actions.logout();
+    expect(app.dialogs.alerts).toEqual([]);
+    expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', logoutReason: null });
+    expect(app.secureStorage.items.size).toBe(0);
+    expect(app.timeline).toEqual(['POST /user/track loggedOut: ok', 'POST /user/logout: down', 'LRS logout']);
   });
 });
 

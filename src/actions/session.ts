@@ -1,8 +1,8 @@
-import type { TrackedActivity } from '../core/root-actions';
 import type { Role } from '../content/records';
 import type { ApiReply } from '../net/reply';
 import { extractRecord, extractRecords } from '../net/reply';
 import { ENDPOINTS } from '../net/catalogue';
+import type { ActivityDelivery, DeliveryOutcome } from '../net/activity/tracker';
 import { freshSync } from './action-support';
 import { nextTick, type ActionContext, type LogoutRequest } from './context';
 
@@ -61,6 +61,10 @@ async function syncAbsorbed(context: ActionContext): Promise<void> {
  * Logs out. Pending activity and changes go first; while they cannot, or the server
  * cannot be told, the user stays signed in and is told why. Forced, the device leaves
  * the session whatever happens.
+ *
+ * The "loggedOut" record goes out only once nothing else can hold the logout back, on
+ * its own and just before `/user/logout` (which ends the session it needs). Once the
+ * server has taken it the logout goes through, so a logout that fails leaves no record.
  */
 export async function logout(context: ActionContext, options: LogoutRequest = {}): Promise<void> {
   const { store, client, actions, dialogs, logger } = context;
@@ -68,15 +72,21 @@ export async function logout(context: ActionContext, options: LogoutRequest = {}
   store.dispatch({ type: 'LOGOUT_START' });
 
   let failed = false;
-  // "loggedOut" is recorded while the session is still open, so that it goes out with the
-  // last batch: once the user's data is reset an item recorded later would be lost.
-  let loggedOutIds: string[] = [];
   if (!skipPending) {
-    loggedOutIds = trackAndFindNew(context, { type: 'loggedOut', data: {} });
     failed = !(await passSucceeded(() => actions._sendPendingActivity()));
     if (!failed) failed = !(await passSucceeded(() => actions._sendPendingOfflineActions()));
   }
-  if (!failed && !force) {
+  let record: ActivityDelivery | null = null;
+  let recorded = false;
+  if (!skipPending && !failed) {
+    record = context.services.activity?.prepareDelivery?.({ type: 'loggedOut', data: {} }) ?? null;
+    const outcome = record ? await postLogoutRecord(context, record) : 'refused';
+    // A server that answers without taking the record (a session it no longer knows) does
+    // not keep the user in; only an unreachable one does.
+    recorded = outcome === 'accepted';
+    failed = outcome === 'unreachable';
+  }
+  if (!failed && !force && !recorded) {
     try {
       failed = !(await client.logout());
     } catch (error) {
@@ -86,9 +96,6 @@ export async function logout(context: ActionContext, options: LogoutRequest = {}
   }
 
   if (failed && !force) {
-    // The logout did not happen: its record goes, unless it has already been sent.
-    const unsent = loggedOutIds.filter((id) => id in store.getState().pendingActivity);
-    if (unsent.length > 0) store.dispatch({ type: 'CLEAR_PENDING_ACTIVITY', ids: unsent });
     store.dispatch({ type: 'LOGOUT_FAILED' });
     await nextTick(context);
     const { pendingActivity, pendingOfflineActions } = store.getState();
@@ -115,20 +122,31 @@ export async function logout(context: ActionContext, options: LogoutRequest = {}
   }
 
   if (skipPending) actions.track({ type: 'loggedOut', data: {} });
-  if (force) {
-    // The client forgets the device's session even when the server cannot be reached.
-    await client.logout({ force: true }).catch(() => undefined);
+  if (force || recorded) {
+    // The client forgets the device's session even when the server cannot be reached. With
+    // the record taken the logout has happened: should the answer to `/user/logout` be lost,
+    // the next sync closes the server session that the device has left.
+    await client.logout({ force: true }).catch((error: unknown) => logger.warn('Logout failed', error));
   }
+  await record?.sendStatement();
   store.dispatch(force === undefined ? { type: 'LOGOUT_SUCCESS' } : { type: 'LOGOUT_SUCCESS', force });
   await nextTick(context);
   await actions.saveAppState();
 }
 
-/** Records an activity and answers the ids of the items it added. */
-function trackAndFindNew(context: ActionContext, activity: TrackedActivity): string[] {
-  const before = context.store.getState().pendingActivity;
-  context.actions.track(activity);
-  return Object.keys(context.store.getState().pendingActivity).filter((id) => !(id in before));
+/**
+ * Posts the logout's record. A session the server let lapse is reopened with the stored
+ * token first, as a sync would do, so that the record reaches the server all the same.
+ */
+async function postLogoutRecord(context: ActionContext, record: ActivityDelivery): Promise<DeliveryOutcome> {
+  const outcome = await record.postRecord();
+  if (outcome !== 'unauthorized') return outcome;
+  const sessionId = context.store.getState().currentUser?.sessionId;
+  const reopened = await context.client.reopenSession(sessionId).catch((error: unknown) => {
+    context.logger.warn('Session could not be reopened for logout', error);
+    return false;
+  });
+  return reopened ? record.postRecord() : 'refused';
 }
 
 async function passSucceeded(pass: () => Promise<boolean>): Promise<boolean> {

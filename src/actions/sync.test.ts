@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { AppState } from '../core/state';
+import type { HttpClient } from '../platform/http/types';
 import { ok, refused, routedHttp, type FakeAnswer, type Route } from '../net/testing/fake-http';
 import { SESSION_EXPIRED_TITLE } from './sync';
-import { buildApp } from './test-harness';
+import { buildApp } from './testing/harness';
 
 const USER = { id: 'u1', sessionId: 'S-1' };
 const SIGNED_IN: Partial<AppState> = { currentUser: USER, loginState: 'loggedIn', loadState: 'synced' };
@@ -116,6 +117,59 @@ describe('sync', () => {
     await actions.sync();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(http.count('GET /user/decks/d1')).toBe(1);
+  });
+});
+
+describe('a fetch that outlives its session', () => {
+  const OTHER = { id: 'u2', sessionId: 'S-2' };
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** A server whose first combined payload, the signed-in user's, arrives only when released. */
+  function slowFirstFetch() {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let signedInAs: typeof USER | null = USER;
+    let first = true;
+    const server = routedHttp({
+      'POST /user/logout': () => ((signedInAs = null), ok()),
+      'POST /user/login': () => {
+        signedInAs = OTHER;
+        return ok([{ type: 'Session', data: [{ sessionId: 'S-2', jwtToken: 'J-2' }] }]);
+      },
+      'GET /user/data-sync2': () => ok(signedInAs ? [{ type: 'EndUser', data: [signedInAs] }] : []),
+    });
+    const http: HttpClient = {
+      async send(request) {
+        if (!request.url.includes('/user/data-sync2') || !first) return server.send(request);
+        first = false;
+        const answer = await server.send(request);
+        await held;
+        return answer;
+      },
+    };
+    return { http, release };
+  }
+
+  it.each([
+    ['a logout', false],
+    ['a logout and another sign-in', true],
+  ])('its payload is not merged after %s', async (_, signInAgain) => {
+    const { http, release } = slowFirstFetch();
+    const { actions, store } = buildApp({ http, state: SIGNED_IN });
+    const merged: string[] = [];
+    store.subscribe(() => merged.push(store.getState().currentUser?.id ?? 'none'));
+    const early = actions.sync();
+    await tick();
+    await actions.logout();
+    const login = signInAgain ? actions.login('b@b.c', 'pw') : null;
+    await tick();
+    release();
+    await early;
+    await login;
+    const afterLogout = merged.slice(merged.indexOf('none'));
+    expect(afterLogout).not.toContain('u1');
+    expect(store.getState().currentUser?.id).toBe(signInAgain ? 'u2' : undefined);
+    expect(store.getState().loginState).toBe(signInAgain ? 'loggedIn' : 'loggedOut');
   });
 });
 

@@ -1,4 +1,4 @@
-import type { AutoUpdateStatus } from '../core/state';
+import type { AppState, AutoUpdateStatus } from '../core/state';
 import type { DeckBundle, FavoritesBundle } from '../content/records';
 import { isUnauthorizedError } from '../net/api-error';
 import { ENDPOINTS } from '../net/catalogue';
@@ -64,6 +64,9 @@ async function syncSteps(context: ActionContext): Promise<Outcome> {
     hiddenRoles: Object.keys(before.hiddenRoles ?? {}),
     sessionId: before.currentUser?.sessionId ?? undefined,
   });
+  // A reply that arrives after the user logged out (and perhaps another signed in) is the
+  // payload of a session that is gone: it is not merged, and the session now open is fetched.
+  if (combined && sessionOf(store.getState()) !== sessionOf(before)) return 'resync';
   if (combined) store.dispatch({ type: 'FETCHED_COMBINED', combined });
   if (combined) setOnline(context);
   else setOffline(context);
@@ -95,6 +98,12 @@ async function syncSteps(context: ActionContext): Promise<Outcome> {
     actions.syncDeck(openDeckId).catch((error: unknown) => logger.warn('Error refreshing open deck', error));
   }
   return 'completed';
+}
+
+/** Who the device is signed in as, and in which session; null when signed out. */
+function sessionOf(state: AppState): string | null {
+  const user = state.currentUser;
+  return user ? JSON.stringify([user.id, user.sessionId ?? null]) : null;
 }
 
 /** Queues the user's preferences for the server and starts a send pass. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../cards/theme';
+import { colors, fonts } from '../theme';
 import type { AppShell } from '../platform/app-shell/types';
 
 export const updateNoticeTexts = {

@@ -42,7 +42,7 @@ export interface RootServices {
 /**
  * The app root's life: the first restore and sync, the sync timer, the app leaving
  * and re-entering the foreground, the network coming back, push notifications and
- * over-the-air update status. It draws nothing; the React root owns one.
+ * over-the-air update status. It renders nothing; the React root owns one.
  */
 export class RootController {
   private syncTimer: TimerHandle | null = null;

@@ -1,5 +1,5 @@
 import { isRecord } from '../content/is-record';
-import { DEFAULT_SEARCH_INFO, type AppState } from './state';
+import { DEFAULT_SEARCH_INFO, getInitialState, type AppState } from './state';
 
 /** Cards, card states and category bundles, saved apart from a small saved state. */
 export interface SavedContent {
@@ -54,19 +54,15 @@ export function withSavedContent(saved: unknown, content: unknown): unknown {
  */
 export function restoredState(saved: unknown, base: AppState): AppState {
   if (!isRecord(saved)) throw new Error('Failed to deserialize state');
-  const merged: Record<string, unknown> = { ...base };
+  const state: AppState = { ...base };
   for (const [key, fallback] of Object.entries(base)) {
     if (!(key in saved)) continue;
     const value = saved[key];
-    if (sameKind(value, fallback)) merged[key] = value;
+    // A saved value of the initial value's kind stands in for it, as it was saved.
+    if (sameKind(value, fallback)) Object.assign(state, { [key]: value });
   }
-  if (
-    merged.currentUser !== null &&
-    !(isRecord(merged.currentUser) && typeof merged.currentUser.id === 'string')
-  ) {
-    merged.currentUser = null;
-  }
-  const state = merged as unknown as AppState;
+  const user: unknown = state.currentUser;
+  if (user !== null && !(isRecord(user) && typeof user.id === 'string')) state.currentUser = null;
   const restored: AppState = {
     ...state,
     loadState: 'restored',
@@ -96,6 +92,32 @@ function sameKind(value: unknown, fallback: unknown): boolean {
   return typeof value === typeof fallback;
 }
 
+/**
+ * One field, merged three ways. `base` is the field as this instance last read or wrote
+ * it: what this instance changed since wins, the rest comes from the other's save. A
+ * record (a map, such as the queues, favourites or seen cards) is merged key by key and
+ * keeps the keys of both sides, except those this instance removed since `base`: a key
+ * missing from the other's save is not taken as removed there, because browsers show a
+ * tab another tab's write a moment late, so that save may have been made without seeing
+ * it (removals that must travel are marked, as favourites are with `deletedAt`). A queued
+ * item the other sent that comes back so is sent again, and the server answers a repeat
+ * of the same id once. States are never changed in place, so identity tells a change.
+ */
+export function mergeField(base: unknown, mine: unknown, theirs: unknown): unknown {
+  if (mine === base) {
+    if (!isRecord(mine) || !isRecord(theirs)) return theirs;
+    return { ...mine, ...theirs };
+  }
+  if (!isRecord(mine) || !isRecord(theirs)) return mine;
+  const before = isRecord(base) ? base : {};
+  const merged: Record<string, unknown> = {};
+  for (const key of new Set([...Object.keys(theirs), ...Object.keys(mine)])) {
+    if (key in before && !(key in mine)) continue;
+    merged[key] = mine[key] !== before[key] ? mine[key] : (theirs[key] ?? mine[key]);
+  }
+  return merged;
+}
+
 /** What stays this instance's own when it takes in another's save: its view of the app. */
 const OWN_VIEW_FIELDS = [
   'loadState',
@@ -121,38 +143,23 @@ const CONTENT_FIELDS = ['cardsById', 'deckCardStates', 'categoryBundlesById'] as
 const TRANSIENT_LOGIN_STATES: readonly AppState['loginState'][] = ['loggingIn', 'loggingOut'];
 
 /**
- * One field, merged three ways. `base` is the field as this instance last read or wrote
- * it: what this instance changed since wins, the rest comes from the other's save. In a
- * record (a map such as the queue of offline actions) this holds key by key, so items
- * added here stay, items sent and removed here stay gone, and the other's additions and
- * removals hold too. States are never changed in place, so identity tells a change.
- */
-export function mergeField(base: unknown, mine: unknown, theirs: unknown): unknown {
-  if (mine === base) return theirs;
-  if (!isRecord(base) || !isRecord(mine) || !isRecord(theirs)) return mine;
-  const merged: Record<string, unknown> = {};
-  for (const key of new Set([...Object.keys(theirs), ...Object.keys(mine)])) {
-    const value = mine[key] !== base[key] ? mine[key] : theirs[key];
-    if (value !== undefined) merged[key] = value;
-  }
-  return merged;
-}
-
-/**
  * The state after taking in a newer state that another instance of the app (another
- * browser tab) saved. `base` is the state this instance last read or wrote. Each field
- * is merged three ways (see `mergeField`), so no queued change of either instance is
- * lost; this instance keeps its own view (load and network state, open deck, search,
- * dialogs), and a saved copy without cards leaves this instance's cards as they are.
+ * browser tab) saved. `base` is the state this instance last read or wrote. For the same
+ * user each field is merged three ways (see `mergeField`), so no queued change of either
+ * instance is lost; a save of another user (or of none: a sign-out there) is taken as it
+ * is. Either way this instance keeps its own view (load and network state, open deck,
+ * search, dialogs), and a saved copy without cards leaves its cards as they are.
  */
 export function takeInSavedState(current: AppState, saved: unknown, base: AppState): AppState {
-  const theirs = restoredState(saved, current);
+  // Read as a start would read it, so that a field the other set to null is taken as null.
+  const theirs = restoredState(saved, getInitialState());
+  const sameUser = theirs.currentUser?.id === current.currentUser?.id;
   const merged: Record<string, unknown> = {};
   for (const field of Object.keys(current) as (keyof AppState)[]) {
-    merged[field] = mergeField(base[field], current[field], theirs[field]);
+    merged[field] = sameUser ? mergeField(base[field], current[field], theirs[field]) : theirs[field];
   }
   for (const field of OWN_VIEW_FIELDS) merged[field] = current[field];
-  if (isEmptyRecord(theirs.cardsById) && !isEmptyRecord(current.cardsById)) {
+  if (sameUser && isEmptyRecord(theirs.cardsById) && !isEmptyRecord(current.cardsById)) {
     for (const field of CONTENT_FIELDS) merged[field] = current[field];
   }
   const state = merged as unknown as AppState;
@@ -162,4 +169,16 @@ export function takeInSavedState(current: AppState, saved: unknown, base: AppSta
       ? 'loggedIn'
       : 'loggedOut';
   return { ...state, loginState };
+}
+
+/** Whether the state holds queued items that a parsed saved state lacks (it was written without seeing them). */
+export function savedQueuesLack(saved: unknown, state: AppState): boolean {
+  const savedQueue = (name: 'pendingOfflineActions' | 'pendingActivity') => {
+    const queue = isRecord(saved) ? saved[name] : null;
+    return isRecord(queue) ? queue : {};
+  };
+  return (['pendingOfflineActions', 'pendingActivity'] as const).some((name) => {
+    const queue = savedQueue(name);
+    return Object.keys(state[name]).some((id) => !(id in queue));
+  });
 }

@@ -160,80 +160,49 @@ export const DEFAULT_SEARCH_INFO: Readonly<SearchInfo> = Object.freeze({
   loading: false,
 });
 
-export function getInitialState(): AppState {
+/** Fields that belong to the device and the running app rather than to a user: logout keeps them. */
+type AppWideField =
+  | 'loadState'
+  | 'loadError'
+  | 'networkState'
+  | 'savedAt'
+  | 'autoUpdateStatus'
+  | 'recentDecks'
+  | 'recentlyOpenedDecks'
+  | 'trendingDecks'
+  | 'whitelabelOrg'
+  | 'settings'
+  | 'alert'
+  | 'modal';
+
+/** Fields that a fresh start and a logout set each in their own way. */
+type SessionField = 'loginState' | 'logoutReason' | 'displayMode' | 'uiFlags';
+
+/** Everything else is the signed-in user's data: a new field of the state lands here by default. */
+type UserDataField = Exclude<keyof AppState, AppWideField | SessionField>;
+
+function appWideDefaults(): Pick<AppState, AppWideField> {
   return {
-    lastSyncAt: null,
     loadState: 'initial',
     loadError: null,
-    loginState: 'loggedOut',
-    logoutReason: null,
     networkState: 'online',
     savedAt: null,
     autoUpdateStatus: 'idle',
-    currentUser: null,
-    displayMode: { mode: 'default' },
-    lastVisibilityCheck: null,
-    cardsById: {},
-    cardRelsByChildId: {},
-    decksById: {},
     recentDecks: [],
     recentlyOpenedDecks: [],
     trendingDecks: [],
-    deckCardStates: {},
-    deckCardFlipped: {},
-    deckPreferences: null,
-    categoriesById: {},
-    favoritesByCardId: {},
-    quizResponsesByCardId: {},
-    quizTrialsByDeckId: {},
-    feedbackResponsesByDeckId: null,
-    pointsDeckCompletionsByDeckId: null,
-    openDeckId: null,
-    cardInView: null,
-    tucking: false,
-    searchTerms: [],
-    search: { ...DEFAULT_SEARCH_INFO },
-    searchResults: null,
     whitelabelOrg: null,
     settings: null,
-    pendingActivity: {},
-    pendingOfflineActions: {},
-    triggersById: {},
-    uiFlags: { firstTime: true },
-    soundEffects: true,
-    lastCardInView: {},
-    seenCards: {},
-    hiddenRoles: {},
-    video: null,
-    showingImage: null,
     alert: null,
     modal: null,
-    originalUrl: null,
-    initialRolesChosen: null,
-    preferencesUpdateId: null,
-    notices: [],
-    seenNotices: {},
-    cardRatingsByCardId: {},
-    cachedVideos: {},
-    promos: [],
-    categoryBundlesById: null,
   };
 }
 
-export interface LogoutOptions {
-  /** true for a forced logout; a text also becomes the logout reason. */
-  force?: boolean | string;
-}
-
-/** The state after logout: user data emptied, app-wide data and load state kept. */
-export function getLoggedOutAppState(state: AppState, options: LogoutOptions = {}): AppState {
+/** The user's data as no one has it yet: a fresh start and a logout both begin from here. */
+function userDataDefaults(): Pick<AppState, UserDataField> {
   return {
-    ...state,
     lastSyncAt: null,
-    loginState: 'loggedOut',
-    logoutReason: typeof options.force === 'string' ? options.force : null,
     currentUser: null,
-    displayMode: null,
     lastVisibilityCheck: null,
     cardsById: {},
     cardRelsByChildId: {},
@@ -256,7 +225,6 @@ export function getLoggedOutAppState(state: AppState, options: LogoutOptions = {
     pendingActivity: {},
     pendingOfflineActions: {},
     triggersById: {},
-    uiFlags: { ...state.uiFlags, firstTime: false },
     // Sound is on for whoever signs in next; their own preference arrives with their first sync.
     soundEffects: true,
     lastCardInView: {},
@@ -273,5 +241,33 @@ export function getLoggedOutAppState(state: AppState, options: LogoutOptions = {
     cachedVideos: {},
     promos: [],
     categoryBundlesById: null,
+  };
+}
+
+export function getInitialState(): AppState {
+  return {
+    ...appWideDefaults(),
+    ...userDataDefaults(),
+    loginState: 'loggedOut',
+    logoutReason: null,
+    displayMode: { mode: 'default' },
+    uiFlags: { firstTime: true },
+  };
+}
+
+export interface LogoutOptions {
+  /** true for a forced logout; a text also becomes the logout reason. */
+  force?: boolean | string;
+}
+
+/** The state after logout: user data emptied, app-wide data and load state kept. */
+export function getLoggedOutAppState(state: AppState, options: LogoutOptions = {}): AppState {
+  return {
+    ...state,
+    ...userDataDefaults(),
+    loginState: 'loggedOut',
+    logoutReason: typeof options.force === 'string' ? options.force : null,
+    displayMode: null,
+    uiFlags: { ...state.uiFlags, firstTime: false },
   };
 }

@@ -10,10 +10,12 @@ const CONTENT_KEY = savedContentKey(KEY);
 /** One browser origin's storage, shared by the tabs made from it; storage events wait for `deliver`. */
 function sharedStorage(options: { maxLength?: number } = {}) {
   const items = new Map<string, string>();
+  // A tab whose view is frozen reads the storage as it was: browsers show a tab another tab's write a moment late.
+  const frozen = new Map<number, Map<string, string>>();
   const watchers: { tab: number; key: string; listener: () => void }[] = [];
   const events: (() => void)[] = [];
   const forTab = (tab: number, shared = true): KeyValueStore => ({
-    getItem: async (key) => items.get(key) ?? null,
+    getItem: async (key) => (frozen.get(tab) ?? items).get(key) ?? null,
     setItem: async (key, value) => {
       if (value.length > (options.maxLength ?? Infinity))
         throw new DOMException('full', 'QuotaExceededError');
@@ -30,7 +32,14 @@ function sharedStorage(options: { maxLength?: number } = {}) {
     }),
   });
   const saved = () => JSON.parse(items.get(KEY) ?? 'null') as AppState | null;
-  return { items, forTab, saved, deliver: () => events.splice(0).forEach((run) => run()) };
+  return {
+    items,
+    forTab,
+    saved,
+    deliver: () => events.splice(0).forEach((run) => run()),
+    freeze: (tab: number) => void frozen.set(tab, new Map(items)),
+    thaw: (tab: number) => void frozen.delete(tab),
+  };
 }
 
 let clock = Date.parse('2026-03-01T12:00:00.000Z');
@@ -143,13 +152,41 @@ describe('two tabs', () => {
     expect(b.state()).toMatchObject({ openDeckId: 'd1', loadState: 'restored' });
   });
 
-  it('a change one tab sent and cleared does not come back from the other', async () => {
+  it('a change queued in one tab survives a save the other made without seeing it', async () => {
+    const { storage, a, b } = await twoTabs();
+    storage.freeze(2);
+    a.set({
+      favoritesByCardId: { c1: { cardId: 'c1' } as never },
+      pendingOfflineActions: { old: action('old'), a1: action('a1') },
+    });
+    await a.store.saveState(KEY);
+    // The second tab has not seen that save yet, and writes over it.
+    b.set({ pendingOfflineActions: { old: action('old'), b1: action('b1') } });
+    await b.store.saveState(KEY);
+    storage.thaw(2);
+    storage.deliver();
+    // The first tab takes that save in and writes its change back at once.
+    await vi.waitFor(() =>
+      expect(Object.keys(storage.saved()!.pendingOfflineActions).sort()).toEqual(['a1', 'b1', 'old']),
+    );
+    expect(Object.keys(a.state().pendingOfflineActions).sort()).toEqual(['a1', 'b1', 'old']);
+    expect(storage.saved()!.favoritesByCardId).toHaveProperty('c1');
+  });
+
+  it('a change one tab sent comes back while the other still holds it, to be sent again', async () => {
     const { storage, a, b } = await twoTabs();
     a.set({ pendingOfflineActions: {} });
     await a.store.saveState(KEY);
     b.set({ soundEffects: false });
     await b.store.saveState(KEY);
-    expect(storage.saved()).toMatchObject({ pendingOfflineActions: {}, soundEffects: false });
+    // The server answers a repeat of the same action once.
+    expect(storage.saved()).toMatchObject({
+      pendingOfflineActions: { old: action('old') },
+      soundEffects: false,
+    });
+    storage.deliver();
+    await a.store.saveState(KEY);
+    expect(storage.saved()?.pendingOfflineActions).toEqual({ old: action('old') });
   });
 
   it("takes in another tab's save when the browser tells of it, keeping its own view", async () => {
@@ -161,6 +198,21 @@ describe('two tabs', () => {
     await vi.waitFor(() => expect(b.state().favoritesByCardId).toHaveProperty('c1'));
     expect(b.state()).toMatchObject({ ...content, openDeckId: 'd1', loadState: 'synced' });
     expect(b.logger.log).toHaveBeenCalledWith('Took in the app state saved by another tab');
+  });
+
+  it('a sign-out in another tab is taken as it is, the open deck kept', async () => {
+    const { storage, a, b } = await twoTabs();
+    b.set({ openDeckId: 'd1', seenCards: { c1: true } });
+    a.set({ currentUser: null, seenCards: {}, pendingOfflineActions: {} });
+    await a.store.saveState(KEY);
+    storage.deliver();
+    await vi.waitFor(() => expect(b.state().currentUser).toBeNull());
+    expect(b.state()).toMatchObject({
+      loginState: 'loggedOut',
+      seenCards: {},
+      pendingOfflineActions: {},
+      openDeckId: 'd1',
+    });
   });
 
   it('a tab takes in nothing of its own save or a broken one', async () => {

@@ -7,6 +7,7 @@ import {
   contentOf,
   leanCopy,
   restoredState,
+  savedQueuesLack,
   stampedCopy,
   takeInSavedState,
   withSavedContent,
@@ -40,7 +41,7 @@ interface LastSaved {
   state: AppState;
 }
 
-/** Holds the app state, applies messages to it and tells subscribers of every change. */
+/** Holds the app state, applies messages to it and calls the subscribers after every change. */
 export class AppStore {
   private state: AppState;
   private subscribers: Subscriber[] = [];
@@ -74,7 +75,7 @@ export class AppStore {
   replaceState(next: AppState): void {
     const previous = this.state;
     this.state = next;
-    // A copy: subscribers may subscribe or unsubscribe while being told.
+    // A copy: subscribers may subscribe or unsubscribe while being called.
     for (const subscriber of [...this.subscribers]) subscriber(previous);
   }
 
@@ -144,7 +145,11 @@ export class AppStore {
     const { watch } = this.options.storage;
     if (!watch || this.stopFollowing) return;
     this.stopFollowing = watch(key, () => {
-      this.saving = this.saving.then(() => this.takeInNewerSave(key));
+      // A save made without seeing some of this instance's queued changes is written again with them.
+      this.saving = this.saving
+        .then(() => this.takeInNewerSave(key))
+        .then((lacking) => (lacking ? this.writeSavedState(key) : undefined))
+        .catch((error: unknown) => this.options.logger.error('Error saving app state', error));
     });
   }
 
@@ -211,24 +216,29 @@ export class AppStore {
     }
   }
 
-  /** Takes in the saved state when another instance wrote it after this one last read or wrote it. */
-  private async takeInNewerSave(key: string): Promise<void> {
+  /**
+   * Takes in the saved state when another instance wrote it after this one last read or
+   * wrote it. Gives whether that saved state lacks queued changes that this one holds.
+   */
+  private async takeInNewerSave(key: string): Promise<boolean> {
     const { storage, logger } = this.options;
     try {
       const text = await storage.getItem(key);
-      if (text === null || text === this.lastSaved.text) return;
+      if (text === null || text === this.lastSaved.text) return false;
       const saved: unknown = JSON.parse(text);
       const savedAt = savedAtOf(saved);
       const known = this.lastSaved.savedAt;
-      if (savedAt === null || (known !== null && savedAt <= known)) return;
+      if (savedAt === null || (known !== null && savedAt <= known)) return false;
       const content = await this.readSavedContent(key);
       const next = takeInSavedState(this.state, withSavedContent(saved, content), this.lastSaved.state);
       this.lastSaved = { text, savedAt, state: next };
       this.replaceState(next);
       logger.log('Took in the app state saved by another tab');
+      return savedQueuesLack(saved, next);
     } catch (error) {
       // A broken saved text is overwritten by the next save.
       logger.warn('Unable to take in the app state saved by another tab', error);
+      return false;
     }
   }
 }

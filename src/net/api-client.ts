@@ -238,15 +238,7 @@ export class ApiClient {
     if (payload.user) return payload;
     this.logger.log('[API Client] No user in combined payload');
     try {
-      let token = await this.options.secureStorage.secureStore.getItem(JWT_KEY);
-      if (!token) token = await this.readSharedToken();
-      if (!token) return payload;
-      await this.writeSharedToken(token);
-      const body: Record<string, string> = { jwtToken: token };
-      if (whitelabelOrgId) body.orgId = whitelabelOrgId;
-      if (options.sessionId) body.sessionId = options.sessionId;
-      const refreshed = await this.post(ENDPOINTS.loginJwt, body);
-      if (refreshed.status !== 'ok') return payload;
+      if (!(await this.reopenSession(options.sessionId))) return payload;
       const retried = getCombinedPayload(await this.get(ENDPOINTS.dataSync, query, getOptions));
       if (retried && !retried.user) this.logger.log('[API Client] No user in retried combined payload');
       return retried;
@@ -254,6 +246,23 @@ export class ApiClient {
       this.logger.warn('[API Client] JWT refresh in fetchCombined failed', error);
       throw error;
     }
+  }
+
+  /**
+   * Reopens a session that the server let lapse, with the stored sign-in token: true when
+   * the server took the token, false when there is none; a refusal fails.
+   */
+  async reopenSession(sessionId?: string | null): Promise<boolean> {
+    const { whitelabelOrgId } = this.options.config;
+    let token = await this.options.secureStorage.secureStore.getItem(JWT_KEY);
+    if (!token) token = await this.readSharedToken();
+    if (!token) return false;
+    await this.writeSharedToken(token);
+    const body: Record<string, string> = { jwtToken: token };
+    if (whitelabelOrgId) body.orgId = whitelabelOrgId;
+    if (sessionId) body.sessionId = sessionId;
+    const refreshed = await this.post(ENDPOINTS.loginJwt, body);
+    return refreshed.status === 'ok';
   }
 
   /**

@@ -67,3 +67,5 @@ export const ENDPOINTS = {
 
 /** The refusal that drops a low-priority offline action instead of retrying it. */
 export const NOT_ALLOWED_TO_MODIFY_DECK = 'Request failed: Not allowed to modify that deck';
+/** The server's refusal of a change to a card the user may no longer see (its deck was taken away). */
+export const CARD_NOT_FOUND = 'Request failed: Card not found';

@@ -97,5 +97,6 @@ export function getCombinedPayload(reply: ApiReply | null | undefined): Combined
     const list = Array.isArray(data) ? data : data == null ? [] : [data];
     combined[member] = take === 'asIs' ? data : take === 'list' ? list : (list[0] ?? null);
   }
-  return combined as unknown as CombinedPayload;
+  // The members are as the server sent them: the merge checks each record before it is kept.
+  return combined as CombinedPayload;
 }

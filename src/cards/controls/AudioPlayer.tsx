@@ -1,20 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Sound } from '../../platform/sound/types';
-import { CustomText, PressArea } from '../../deck/binding';
+import { CustomText, PressArea, usePlatform } from '../../ui';
 import { useCardTheme } from '../card-theme';
 import { Icon } from '../icons';
 import { useCardScale } from '../layout';
-import { colors, colorsForTheme, controlSizes } from '../theme';
+import { colors, colorsForTheme, controlSizes } from '../../theme';
 import { formatElapsed } from './control-state';
-import { useSoundPlayer } from './SoundPlayerContext';
 
 /** Until the track reports its length it counts as one second long. */
 const UNKNOWN_DURATION = 1;
 
 /** A play/pause and restart row with the elapsed time and a progress bar, for an audio address. */
 export function AudioPlayer({ src }: { src: string }) {
-  const player = useSoundPlayer();
+  const player = usePlatform().sounds;
   const scale = useCardScale();
   const themeColors = colorsForTheme(useCardTheme());
   const [playing, setPlaying] = useState(false);

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { CustomText, DimPressArea } from '../../deck/binding';
+import { CustomText, DimPressArea } from '../../ui';
 import { useCardScale } from '../layout';
-import { colors, controlSizes } from '../theme';
+import { colors, controlSizes } from '../../theme';
 import { useMarkupActions } from './markup-actions';
 
 /** A box in card text that moves the deck to another card. */

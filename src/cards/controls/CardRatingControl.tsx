@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import type { AppState } from '../../core/state';
-import { CustomText, PressArea, useStoreSubscription } from '../../deck/binding';
+import { CustomText, PressArea, useStoreSubscription } from '../../ui';
 import { Icon } from '../icons';
 import { useCardScale } from '../layout';
-import { colors, colorsForTheme, controlSizes, type CardTheme } from '../theme';
+import { colors, colorsForTheme, controlSizes, type CardTheme } from '../../theme';
 import { currentRating } from './control-state';
 import { useMarkupActions } from './markup-actions';
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { AppState } from '../../core/state';
-import { CustomText, PressArea, useStoreSubscription } from '../../deck/binding';
+import { CustomText, PressArea, useStoreSubscription } from '../../ui';
 import { useCardScale } from '../layout';
-import { colors, colorsForTheme, controlSizes, type CardTheme } from '../theme';
+import { colors, colorsForTheme, controlSizes, type CardTheme } from '../../theme';
 import { isTriggerComplete } from './control-state';
 import { useMarkupActions } from './markup-actions';
 

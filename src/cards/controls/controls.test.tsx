@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sound, SoundLoadEvents, SoundPlayer } from '../../platform/sound/types';
-import { makeCardTestContext } from '../test-context';
+import { PlatformContext } from '../../ui';
+import { testPlatform } from '../../ui/testing/platform';
+import { makeCardTestContext } from '../testing/card-context';
 import { AudioPlayer } from './AudioPlayer';
 import { CardRatingControl } from './CardRatingControl';
-import { SoundPlayerContext } from './SoundPlayerContext';
 import { TriggerButton } from './TriggerButton';
 
 /** A sound whose time moves only when the test says so. */
@@ -52,9 +53,9 @@ describe('AudioPlayer', () => {
 
   const show = () =>
     render(
-      <SoundPlayerContext.Provider value={player}>
+      <PlatformContext.Provider value={testPlatform({ sounds: player })}>
         <AudioPlayer src="https://example.org/track.mp3" />
-      </SoundPlayerContext.Provider>,
+      </PlatformContext.Provider>,
     );
 
   it('follows the track every 85 ms and shows its length at the end', () => {
@@ -145,7 +146,7 @@ describe('TriggerButton', () => {
   const role = { id: 'r1', org: { id: 'o1' } };
   const trigger = { id: 't1', triggerFields: { id: 'f1' }, actionType: 'addRole', actionData: { role } };
 
-  it('draws nothing without the trigger or a user', () => {
+  it('renders nothing without the trigger or a user', () => {
     const { wrapper: Wrapper } = makeCardTestContext({ triggersById: { t1: trigger }, currentUser: null });
     render(
       <Wrapper>

@@ -1,5 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-import { colors } from '../theme';
+import { colors } from '../../theme';
 
 /**
  * The product's own mark: a card lifted off a deck of two, with a dot, drawn in one colour.

@@ -1,4 +1,4 @@
-import { colors } from '../theme';
+import { colors } from '../../theme';
 
 /**
  * The product's mark, as Logo.tsx draws it, in the browser's own SVG: the web build's first

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-/** The scale of everything drawn on the card around; 1 outside any card. */
+/** The scale of everything rendered on the card around; 1 outside any card. */
 export const CardScaleContext = createContext<number>(1);
 
 export function CardScaleProvider({ scale, children }: { scale: number; children?: ReactNode }) {

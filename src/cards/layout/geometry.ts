@@ -4,7 +4,7 @@
 export const CARD_RATIO = 0.6180469715698392;
 /** Deck tile width divided by its height (2 / 3). */
 export const DECK_RATIO = 0.6666666666666666;
-/** The card width at which everything on a card is drawn at its nominal size. */
+/** The card width at which everything on a card is rendered at its nominal size. */
 export const SCALE_BASE_WIDTH = 320;
 export const PHONE_MAX_CARD_HEIGHT = 550;
 export const TABLET_MAX_CARD_HEIGHT = 800;
@@ -53,7 +53,7 @@ export function createCardGeometry(maxCardHeight: number): CardGeometry {
   return { computeCardSize, computeCardInterval, computeCardLayout };
 }
 
-/** The scale of everything drawn on a card of this width. */
+/** The scale of everything rendered on a card of this width. */
 export function computeCardScale(cardWidth: number): number {
   return cardWidth / SCALE_BASE_WIDTH;
 }

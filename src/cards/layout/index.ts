@@ -1,4 +1,4 @@
 export * from './geometry';
-export { MAX_CARD_HEIGHT, computeCardSize, computeCardInterval, computeCardLayout } from './device-geometry';
+export { cardGeometryFor, useCardGeometry } from './card-geometry';
 export { getScrollbarSize } from './scrollbar-size';
 export { CardScaleContext, CardScaleProvider, CardScale, useCardScale } from './CardScale';

@@ -1,6 +1,6 @@
 import { View, type ViewStyle } from 'react-native';
 import type { MarkupNode } from '../../content/markup-node';
-import { DimPressArea } from '../../deck/binding';
+import { DimPressArea, usePlatform } from '../../ui';
 import { useMarkupActions } from '../controls/markup-actions';
 import { openPicture } from './picture-press';
 import { SizedImage } from './SizedImage';
@@ -18,6 +18,7 @@ export interface MarkupPictureProps {
 /** An `img` of card markup. */
 export function MarkupPicture({ node, width, backgroundColor, placement }: MarkupPictureProps) {
   const actions = useMarkupActions();
+  const { links } = usePlatform();
   const src = node.attributes.src ?? '';
   const attrWidth = parseIntegerAttribute(node.attributes.width);
   const attrHeight = parseIntegerAttribute(node.attributes.height);
@@ -38,7 +39,7 @@ export function MarkupPicture({ node, width, backgroundColor, placement }: Marku
   return (
     <View style={placement}>
       <DimPressArea
-        onPress={() => openPicture(src, actions)}
+        onPress={() => openPicture(src, actions, links)}
         accessibilityRole="button"
         accessibilityLabel={`${description}, show full size`}
       >

@@ -2,24 +2,25 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { MarkupNode } from '../../content/markup-node';
 import { parseCardMarkup } from '../../content/markup/parse';
-import { consoleLogger, type Logger } from '../../platform/log/types';
+import type { Logger } from '../../platform/log/types';
+import { usePlatform } from '../../ui';
 import { useCardTheme } from '../card-theme';
 import { useCardScale } from '../layout';
-import { colorsForTheme } from '../theme';
+import { colorsForTheme } from '../../theme';
 import { renderMarkupTree } from './render';
 
 export interface MarkupViewProps {
-  /** Card markup: a tree parsed when the content arrived, or a string parsed at each drawing. */
+  /** Card markup: a tree parsed when the content arrived, or a string parsed at each render. */
   html: string | MarkupNode;
   /** The width available to the text; pictures are sized to it. */
   width: number;
-  /** Inherited by everything drawn (a title's colour, size, alignment). */
+  /** Inherited by everything rendered (a title's colour, size, alignment). */
   style?: TextStyle;
   scalableText?: boolean;
   /** The card whose text this is; card ratings need it. */
   cardId?: string;
   onLinkOpen?: (url: string, openInNewWindow: boolean) => void;
-  /** Where drawing diagnostics go. */
+  /** Where rendering diagnostics go; the platform's logger when not given. */
   logger?: Logger;
 }
 
@@ -38,11 +39,13 @@ function MarkupViewInner({
   scalableText = false,
   cardId,
   onLinkOpen,
-  logger = consoleLogger,
+  logger: givenLogger,
 }: MarkupViewProps) {
+  const platformLogger = usePlatform().logger;
+  const logger = givenLogger ?? platformLogger;
   const scale = useCardScale();
   const theme = useCardTheme();
-  const drawing = useMemo(() => {
+  const rendered = useMemo(() => {
     const context = {
       scale,
       theme,
@@ -55,10 +58,10 @@ function MarkupViewInner({
     };
     return renderMarkupTree(markupTree(html), context, StyleSheet.flatten(style) ?? noStyle);
   }, [html, width, style, scalableText, cardId, onLinkOpen, logger, scale, theme]);
-  return <View style={styles.container}>{drawing}</View>;
+  return <View style={styles.container}>{rendered}</View>;
 }
 
-/** Draws card markup as the platform's text and views; redrawn only when an input is replaced. */
+/** Renders card markup as the platform's text and views; re-renders only when an input is replaced. */
 export const MarkupView = memo(MarkupViewInner);
 
 const styles = StyleSheet.create({

@@ -17,7 +17,7 @@ interface Size {
 }
 
 /**
- * The size a picture is drawn at, from the size asked for and its natural size: scaled down to
+ * The size a picture is shown at, from the size asked for and its natural size: scaled down to
  * the given width (or height), never up.
  */
 export function fitPictureSize(natural: Size, width: number | undefined, height: number | undefined): Size {

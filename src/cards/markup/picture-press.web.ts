@@ -1,7 +1,7 @@
-import { linkOpener } from '../../platform/links';
+import type { UiPlatform } from '../../ui';
 import type { MarkupActions } from '../controls/markup-actions';
 
 /** The web build opens a pressed picture in a new browser window. */
-export function openPicture(src: string, _actions: MarkupActions): void {
-  linkOpener.openInNewWindow(src);
+export function openPicture(src: string, _actions: MarkupActions, links: UiPlatform['links']): void {
+  links.openInNewWindow(src);
 }

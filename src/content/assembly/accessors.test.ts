@@ -9,7 +9,7 @@ import {
   getVisibleDecks,
 } from './accessors';
 import { sortCategories, sortDecks } from './sorting';
-import { card, deck, stateWith } from './test-fixtures';
+import { card, deck, stateWith } from '../testing/assembly-fixtures';
 
 const mine = (id: string, type: string, createdAt = '2026-01-01T00:00:00.000Z'): Deck =>
   deck(id, { type, createdAt, owner: { type: 'user', id: 'user-1', name: 'Ada' } });

@@ -18,7 +18,7 @@ import {
   quizResultsCardId,
 } from './derived-ids';
 import { prepareDecks } from './prepare-decks';
-import { card, deck, idsOf, iso, NOW, stateWith, trial, user } from './test-fixtures';
+import { card, deck, idsOf, iso, NOW, stateWith, trial, user } from '../testing/assembly-fixtures';
 
 const prepared = (s: AppState, now = NOW): AppState => ({ ...s, ...prepareDecks(s, now) });
 

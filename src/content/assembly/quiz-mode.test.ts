@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { calcDoOrDontScore, getAttemptResetDate, getQuizMode, getQuizModeChangedAt } from './quiz-mode';
-import { response, trial } from './test-fixtures';
+import { response, trial } from '../testing/assembly-fixtures';
 
 describe('getQuizMode', () => {
   it.each([

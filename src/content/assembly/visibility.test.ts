@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppState } from '../../core/state';
 import type { Card, CardQuiz, Deck, DeckQuizTrial } from '../records';
 import { computeCardVisibility } from './visibility';
-import { card, deck, iso, NOW, response, stateWith, trial } from './test-fixtures';
+import { card, deck, iso, NOW, response, stateWith, trial } from '../testing/assembly-fixtures';
 
 const visibility = (s: AppState, now = NOW) =>
   computeCardVisibility(

@@ -13,7 +13,7 @@ const AMPERSAND = '&';
 
 // Text nodes and self-closed elements share these; the tree is never changed once built.
 const NO_ATTRIBUTES = Object.freeze({}) as Record<string, string>;
-const NO_CHILDREN = Object.freeze([]) as unknown as MarkupNode[];
+const NO_CHILDREN = Object.freeze<MarkupNode[]>([]) as MarkupNode[];
 
 // Character classes, as a lookup table over char codes so that the scanner tests each
 // character with one array read.

@@ -32,6 +32,11 @@ describe('prepareCardMarkup', () => {
     ['<li><!-- --><span>', '<root><li><span></root>'],
     ['<span><p>x</p></span>', '<root><div><p>x</p></span></root>'],
     ['<!-- --><span>a<<!-- -->p>', '<root><div>a<p></root>'],
+    ['a<\n!-- note -->b', '<root>ab</root>'],
+    ['<\r\nli><span>x</span></li>', '<root><li>x</li></root>'],
+    ['<li><span>x<\n/span></li>', '<root><li>x</li></root>'],
+    ['<li><span>x</span><\n/li>', '<root><li>x</li></root>'],
+    ['<\nbr>', '<root><br></root>'],
   ])('prepares %j', (input, expected) => {
     expect(prepareCardMarkup(input)).toBe(expected);
     expect(prepareStepByStep(input)).toBe(expected);
@@ -68,6 +73,39 @@ describe('prepareCardMarkup', () => {
     );
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 40 }), (pieces) => {
+        const text = pieces.join('');
+        expect(prepareCardMarkup(text)).toBe(prepareStepByStep(text));
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  it('gives the same text as the steps when line breaks stand anywhere inside the patterns', () => {
+    // Each pattern cut by line breaks after any of its characters, right after `<` included.
+    const pattern = fc.constantFrom(
+      '<br>',
+      '<li><span>',
+      '</span></li>',
+      '<!--',
+      '-->',
+      '<p>',
+      '<span>',
+      '<',
+    );
+    const lineBreak = fc.constantFrom('\n', '\r', '\r\n', '\n\n');
+    const broken = fc
+      .tuple(pattern, fc.array(fc.tuple(fc.nat(), lineBreak), { maxLength: 3 }))
+      .map(([text, breaks]) => {
+        let result = text;
+        for (const [at, lineBreakText] of breaks) {
+          const cut = 1 + (at % result.length);
+          result = result.slice(0, cut) + lineBreakText + result.slice(cut);
+        }
+        return result;
+      });
+    const piece = fc.oneof(broken, fc.constantFrom('a', ' ', '>', '\n'));
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 20 }), (pieces) => {
         const text = pieces.join('');
         expect(prepareCardMarkup(text)).toBe(prepareStepByStep(text));
       }),

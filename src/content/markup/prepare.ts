@@ -57,16 +57,15 @@ function rewrite(text: string): string {
     if (nextLineBreak >= 0 && (nextTag < 0 || nextLineBreak < nextTag)) {
       result += text.slice(kept, nextLineBreak);
       changed = true;
-      position = nextLineBreak + 1;
-      while (position < length && isLineBreak(text.charCodeAt(position))) position++;
-      kept = position;
+      position = kept = skipLineBreaks(text, nextLineBreak + 1);
       continue;
     }
 
     const start = nextTag;
     let end = -1;
     let replacement = '';
-    switch (text.charCodeAt(start + 1)) {
+    // The character that follows `<` once line breaks are gone decides which pattern may stand here.
+    switch (text.charCodeAt(skipLineBreaks(text, start + 1))) {
       case 0x62: // b
         if (text.startsWith(BR, start)) {
           end = start + BR.length;
@@ -108,11 +107,17 @@ function isLineBreak(code: number): boolean {
   return code === CR || code === LF;
 }
 
+function skipLineBreaks(text: string, from: number): number {
+  let position = from;
+  while (position < text.length && isLineBreak(text.charCodeAt(position))) position++;
+  return position;
+}
+
 /** The end of `pattern` written at `start`, line breaks between its characters allowed; -1 when absent. */
 function matchAcrossLineBreaks(text: string, start: number, pattern: string): number {
   let position = start;
   for (let index = 0; index < pattern.length; index++) {
-    if (index > 0) while (position < text.length && isLineBreak(text.charCodeAt(position))) position++;
+    if (index > 0) position = skipLineBreaks(text, position);
     if (text.charCodeAt(position) !== pattern.charCodeAt(index)) return -1;
     position++;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Card } from '../records';
 import { addCardsToState, sortCardStates, updateCardStates } from './index';
-import { card, cardStates, fakeLogger, ids, state } from './test-fixtures';
+import { card, cardStates, fakeLogger, ids, state } from '../testing/merge-fixtures';
 
 const LATER = '2026-02-01T00:00:00.000Z';
 

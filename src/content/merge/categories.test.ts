@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Category, CategoryBundle } from '../records';
 import { addCategoriesToState, addCategoryBundleToState } from './index';
-import { deck, fakeLogger, state } from './test-fixtures';
+import { deck, fakeLogger, state } from '../testing/merge-fixtures';
 
 const category = (id: string, overrides: Partial<Category> = {}): Category => ({
   id,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AppState } from '../../core/state';
 import type { DeckQuizTrial, Favorite, QuizResponse, User } from '../records';
 import { updateAppStateFromCombined, type CombinedPayload } from './index';
-import { fakeLogger, state } from './test-fixtures';
+import { fakeLogger, state } from '../testing/merge-fixtures';
 
 const T0 = '2026-03-01T10:00:00.000Z';
 const T1 = '2026-03-01T10:00:30.000Z';

@@ -1,9 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import type { Deck } from '../records';
-import { addDeckListToState, addDeckToState, addPromosToState } from './index';
-import { card, deck, fakeLogger, state } from './test-fixtures';
+import { addDeckListToState, addDecksToState, addDeckToState, addPromosToState } from './index';
+import { card, deck, fakeLogger, state } from '../testing/merge-fixtures';
 
 const LATER = '2026-02-01T00:00:00.000Z';
+
+describe('addDecksToState', () => {
+  it('stores a list as one deck after another would, and keeps the state when nothing is taken', () => {
+    const held = addDeckToState(deck('d1'), state());
+    const received = [
+      deck('d2'),
+      deck('d1', { title: 'older', updatedAt: '2025-01-01T00:00:00.000Z' }),
+      null as unknown as Deck,
+      deck('d3', { updatedAt: LATER }),
+      deck('d3', { title: 'same time again' }),
+      deck('d2', { title: 'newer', updatedAt: LATER }),
+    ];
+    const oneByOne = received.reduce(
+      (next, item) => addDeckToState(item, next, { logger: fakeLogger() }),
+      held,
+    );
+    expect(addDecksToState(received, held, { logger: fakeLogger() })).toEqual(oneByOne);
+    expect(addDecksToState([deck('d1', { title: 'same time' })], held)).toBe(held);
+    expect(addDecksToState([], held)).toBe(held);
+  });
+});
 
 describe('addDeckToState', () => {
   it('stores a new deck without its cards, with its title parsed', () => {

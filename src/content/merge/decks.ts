@@ -7,22 +7,38 @@ import { prepareDeckForStorage } from './markup';
 import { resolveMergeOptions, type MergeOptions } from './options';
 import { deepEqual } from './deep-equal';
 
+/** Whether a received deck replaces the held one: it is new, newer, or the first copy with sections. */
+function replacesHeld(held: Deck | undefined, deck: Deck): boolean {
+  return (
+    held === undefined ||
+    timeText(held.updatedAt) < timeText(deck.updatedAt) ||
+    (isAbsent(held.sections) && !isAbsent(deck.sections))
+  );
+}
+
 /**
  * Stores a received deck, without its cards, when it is new, newer than the held copy,
  * or the first copy that carries sections.
  */
 export function addDeckToState(deck: Deck, state: AppState, options?: MergeOptions): AppState {
+  return addDecksToState([deck], state, options);
+}
+
+/**
+ * Stores received decks one after another as `addDeckToState` does, copying the deck map
+ * once for all of them rather than once per deck (a thousand decks in a bundle).
+ */
+export function addDecksToState(decks: readonly Deck[], state: AppState, options?: MergeOptions): AppState {
   const resolved = resolveMergeOptions(options);
-  if (!accept<Deck>(deck, checkDeck, 'deck', resolved.logger)) return state;
-  const held = get(state.decksById, deck.id);
-  const taken =
-    held === undefined ||
-    timeText(held.updatedAt) < timeText(deck.updatedAt) ||
-    (isAbsent(held.sections) && !isAbsent(deck.sections));
-  if (!taken) return state;
-  const decksById = { ...state.decksById };
-  put(decksById, deck.id, keepRemoval(held, prepareDeckForStorage(deck, resolved)));
-  return { ...state, decksById };
+  let decksById: Record<string, Deck> | null = null;
+  for (const deck of decks) {
+    if (!accept<Deck>(deck, checkDeck, 'deck', resolved.logger)) continue;
+    const held = get(decksById ?? state.decksById, deck.id);
+    if (!replacesHeld(held, deck)) continue;
+    decksById ??= { ...state.decksById };
+    put(decksById, deck.id, keepRemoval(held, prepareDeckForStorage(deck, resolved)));
+  }
+  return decksById ? { ...state, decksById } : state;
 }
 
 /**

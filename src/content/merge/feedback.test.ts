@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FeedbackResponse } from '../records';
 import { addFeedbackResponsesToState } from './index';
-import { fakeLogger, state } from './test-fixtures';
+import { fakeLogger, state } from '../testing/merge-fixtures';
 
 const response = (id: string, overrides: Partial<FeedbackResponse> = {}): FeedbackResponse => ({
   id,

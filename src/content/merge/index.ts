@@ -8,7 +8,13 @@ export {
 } from './categories';
 export { updateAppStateFromCombined } from './combined';
 export type { CombinedMergeOptions, CombinedPayload } from './combined-payload';
-export { addDeckListToState, addDeckToState, addPromosToState, type DeckListField } from './decks';
+export {
+  addDeckListToState,
+  addDeckToState,
+  addDecksToState,
+  addPromosToState,
+  type DeckListField,
+} from './decks';
 export { deepEqual } from './deep-equal';
 export { addFeedbackResponsesToState } from './feedback';
 export type { MergeOptions } from './options';

@@ -1,4 +1,5 @@
-import { consoleLogger, type Logger } from '../../platform/log/types';
+import { consoleLogger } from '../../platform/log/console';
+import type { Logger } from '../../platform/log/types';
 
 /** How a merge runs: where it reports skipped records and whether it parses markup. */
 export interface MergeOptions {

@@ -3,7 +3,16 @@ import type { CombinedPayload } from '../../content/merge';
 import type { FeedbackResponse } from '../../content/records';
 import type { AppState } from '../state';
 import type { AppMessage } from './types';
-import { card, deck, quietLogger, states, stateWith, T0, testHandler, user } from './test-fixtures';
+import {
+  card,
+  deck,
+  quietLogger,
+  states,
+  stateWith,
+  T0,
+  testHandler,
+  user,
+} from '../testing/message-fixtures';
 
 function feedback(id: string, deckId = 'd1'): FeedbackResponse {
   return {

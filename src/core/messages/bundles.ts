@@ -4,6 +4,7 @@ import {
   addCategoryBundleToState,
   addDeckListToState,
   addDeckToState,
+  addDecksToState,
   addFeedbackResponsesToState,
   addPromosToState,
   updateAppStateFromCombined,
@@ -31,7 +32,7 @@ export const bundleEffects: EffectTable = {
       removeMissing: true,
     });
     next = addPromosToState(asReceived(library?.promos), next, merge);
-    for (const deck of listOf<Deck>(session?.userDecks)) next = addDeckToState(deck, next, merge);
+    next = addDecksToState(listOf<Deck>(session?.userDecks), next, merge);
     if (recentDecks) next = addDeckListToState(newestFirst(recentDecks), 'recentDecks', next, merge);
     if (recentlyOpenedDecks)
       next = addDeckListToState(recentlyOpenedDecks, 'recentlyOpenedDecks', next, merge);

@@ -13,7 +13,7 @@ import {
   T0_ISO,
   testHandler,
   trial,
-} from './test-fixtures';
+} from '../testing/message-fixtures';
 
 // These states hold no user, so no deck assembly runs: each case shows one message's own effect.
 

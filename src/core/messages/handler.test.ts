@@ -3,7 +3,7 @@ import * as assembly from '../../content/assembly';
 import type { AppState } from '../state';
 import type { AppMessage } from './types';
 import { VISIBILITY_CHECK_INTERVAL_MS } from './index';
-import { activity, card, deck, states, stateWith, T0, testHandler, user } from './test-fixtures';
+import { activity, card, deck, states, stateWith, T0, testHandler, user } from '../testing/message-fixtures';
 
 vi.mock('../../content/assembly', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../content/assembly')>();

@@ -13,7 +13,7 @@
  * message that changes nothing returns the very same state.
  */
 import { computeCardVisibility, prepareDecks } from '../../content/assembly';
-import { consoleLogger } from '../../platform/log/types';
+import { consoleLogger } from '../../platform/log/console';
 import type { MessageHandler } from '../message';
 import { shallowEqual } from '../shallow-equal';
 import type { AppState } from '../state';

@@ -3,7 +3,7 @@ import type { Message } from '../message';
 import type { AppState } from '../state';
 import { AppStore } from '../store';
 import { createMessageHandler } from './index';
-import { quietLogger, stateWith, T0 } from './test-fixtures';
+import { quietLogger, stateWith, T0 } from '../testing/message-fixtures';
 import { memoryKeyValueStore as memoryStorage } from '../../platform/storage/memory';
 
 function makeStore() {

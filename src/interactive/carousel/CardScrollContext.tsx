@@ -15,7 +15,7 @@ export function CardScrollProvider({
   setScrollEnabled: (on: boolean) => void;
   children?: ReactNode;
 }) {
-  // A new value only when the function changes, so cards are not drawn again for nothing.
+  // A new value only when the function changes, so cards do not re-render for nothing.
   const value = useMemo(() => ({ setScrollEnabled }), [setScrollEnabled]);
   return <CardScrollContext.Provider value={value}>{children}</CardScrollContext.Provider>;
 }

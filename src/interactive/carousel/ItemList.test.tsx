@@ -61,39 +61,40 @@ function scrollTo(strip: HTMLElement, offset: number) {
   fireEvent.scroll(strip);
 }
 
-const drawnCards = () => screen.queryAllByRole('button').map((element) => element.getAttribute('aria-label'));
+const renderedCards = () =>
+  screen.queryAllByRole('button').map((element) => element.getAttribute('aria-label'));
 
-describe('ItemList drawing', () => {
-  it('draws 3 cards before and 7 after the card in view and plain boxes 10 further', () => {
+describe('ItemList rendering', () => {
+  it('renders 3 cards before and 7 after the card in view and plain boxes 10 further', () => {
     renderList({ itemIds: ids(40), initialItemInView: 'c10' });
-    expect(drawnCards()).toEqual(ids(15).slice(7));
-    // Boxes stand for 0..6 and 15..24; 25 and later are not drawn at all.
+    expect(renderedCards()).toEqual(ids(15).slice(7));
+    // Boxes stand for 0..6 and 15..24; 25 and later are not rendered at all.
     expect(screen.getAllByTestId('item-placeholder')).toHaveLength(7 + 10);
   });
 
-  it('draws at most 8 cards and 20 boxes in a long deck', () => {
+  it('renders at most 8 cards and 20 boxes in a long deck', () => {
     renderList({ itemIds: ids(100), initialItemInView: 'c50' });
-    expect(drawnCards()).toEqual(ids(55).slice(47));
+    expect(renderedCards()).toEqual(ids(55).slice(47));
     expect(screen.getAllByTestId('item-placeholder')).toHaveLength(20);
   });
 
-  it('moves the drawn window with the card in view', () => {
+  it('moves the rendered window with the card in view', () => {
     const { strip } = renderList({ itemIds: ids(40) });
-    expect(drawnCards()).toEqual(ids(8));
+    expect(renderedCards()).toEqual(ids(8));
     act(() => vi.advanceTimersByTime(100));
     act(() => scrollTo(strip, 20 * INTERVAL));
-    expect(drawnCards()).toEqual(ids(25).slice(17));
+    expect(renderedCards()).toEqual(ids(25).slice(17));
   });
 
-  it('draws a wider strip without scroll bar while tucking', () => {
+  it('renders a wider strip without scroll bar while tucking', () => {
     const { strip } = renderList({ tucking: true });
     expect(strip.style.width).toBe(`${WIDTH / 0.45}px`);
     expect(getComputedStyle(strip).scrollbarWidth).toBe('none');
   });
 
-  it('draws the window from the first card when the initial card is not in the list', () => {
+  it('renders the window from the first card when the initial card is not in the list', () => {
     renderList({ itemIds: ids(20), initialItemInView: 'missing' });
-    expect(drawnCards()).toEqual(ids(8));
+    expect(renderedCards()).toEqual(ids(8));
   });
 });
 
@@ -116,7 +117,7 @@ describe('ItemList snapping and scrolling', () => {
     ]);
   });
 
-  it('opens the initial card without animation on first showing', () => {
+  it('opens the initial card without animation on mount', () => {
     renderList({ initialItemInView: 'c5' });
     expect(scrollCalls).toEqual([{ left: 1500, behavior: 'auto' }]);
   });

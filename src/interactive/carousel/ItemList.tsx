@@ -1,70 +1,29 @@
+import { useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
 import {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import { computeCardInterval, computeCardLayout, type Layout } from '../../cards/layout';
-import { colors } from '../../cards/theme';
-import {
-  closestItemIndex,
-  drawnWindow,
-  firstRemovedIndex,
-  IN_VIEW_REPORT_DELAY_MS,
+  renderedWindow,
+  type RenderedWindow,
   isFullyVisible,
   SCROLL_AREA_OVERHANG,
   slotKind,
   TUCK_RESIZE_FACTOR,
 } from './carousel-math';
 import { CardScrollProvider } from './CardScrollContext';
-import { InViewTracker } from './in-view-tracker';
+import type { ItemListProps } from './item-list-types';
 import { SnapPoints, snapScrollProps, snapScrollStyle } from './snapping';
+import { useInViewTracking } from './use-in-view-tracking';
+import { useScrollToItem } from './use-scroll-to-item';
 
-export interface ItemRenderInfo {
-  itemId: string;
-  index: number;
-  width: number;
-  height: number;
-  onPress: () => void;
-}
-
-export interface ItemListHandle {
-  /** Scrolls so that the item's slot starts at the left edge; ids not in the list are ignored. */
-  scrollToItem(itemId: string, animated?: boolean): void;
-}
-
-export interface ItemListProps {
-  itemIds: readonly string[];
-  initialItemInView?: string | null;
-  containerWidth: number;
-  containerHeight: number;
-  renderItem: (info: ItemRenderInfo) => ReactNode;
-  tucking?: boolean;
-  computeItemInterval?: (containerWidth: number, containerHeight: number) => number;
-  computeItemLayout?: (containerWidth: number, containerHeight: number, index: number) => Layout;
-  onPressItem?: (itemId: string) => void;
-  onChangeItemInView?: (itemId: string) => void;
-  ref?: Ref<ItemListHandle>;
-}
+export type { ItemListHandle, ItemListProps, ItemRenderInfo } from './item-list-types';
 
 /** Extra width of the content while tucking, so the last card can reach the tucking area. */
 const TUCK_CONTENT_EXTRA = 0.62;
 const TUCK_LEFT_INSET = 0.6;
 
 /**
- * The horizontal strip that holds a deck's cards: snaps from card to card, draws only the cards
- * near the one in view and tells its owner which card is in view.
+ * The horizontal strip that holds a deck's cards: snaps from card to card, renders only the
+ * cards near the one in view and tells its owner which card is in view.
  */
 export function ItemList(props: ItemListProps) {
   const {
@@ -72,151 +31,37 @@ export function ItemList(props: ItemListProps) {
     initialItemInView,
     containerWidth,
     containerHeight,
-    renderItem,
     tucking = false,
-    computeItemInterval = computeCardInterval,
-    computeItemLayout = computeCardLayout,
+    computeItemInterval,
     ref,
   } = props;
   const interval = computeItemInterval(containerWidth, containerHeight);
 
-  // Timers and scroll callbacks run after the drawing that made them: they read the newest props.
+  // Timers and scroll callbacks run after the render that made them: they read the newest props.
   const latest = useRef(props);
   latest.current = props;
-  const scrollRef = useRef<ScrollView>(null);
-  const offsetRef = useRef(0);
-  const [itemInView, setItemInView] = useState<string | undefined>(undefined);
   const [scrollEnabled, setScrollEnabled] = useState(true);
-
-  const trackerRef = useRef<InViewTracker | null>(null);
-  if (trackerRef.current === null) {
-    trackerRef.current = new InViewTracker({
-      now: () => Date.now(),
-      closestItem: () => {
-        const { itemIds: ids, containerWidth: width, containerHeight: height } = latest.current;
-        const step = (latest.current.computeItemInterval ?? computeCardInterval)(width, height);
-        return ids[closestItemIndex(offsetRef.current, width, step)];
-      },
-      onItemInView: setItemInView,
-      onReport: (itemId) => latest.current.onChangeItemInView?.(itemId),
-    });
-  }
-  const tracker = trackerRef.current;
-
-  const scrollToItem = useCallback(
-    (itemId: string, animated = true) => {
-      const { itemIds: ids, containerWidth: width, containerHeight: height } = latest.current;
-      const index = ids.indexOf(itemId);
-      if (index < 0) return;
-      const step = (latest.current.computeItemInterval ?? computeCardInterval)(width, height);
-      const x = index * step;
-      scrollRef.current?.scrollTo({ x, y: 0, animated });
-      if (!animated) {
-        // A jump may land where the strip already stood and then brings no scroll event.
-        offsetRef.current = x;
-        tracker.check();
-      }
-    },
-    [tracker],
-  );
+  const inView = useInViewTracking(latest);
+  const { itemInView, offsetRef, onScroll } = inView;
+  const { scrollRef, scrollToItem, onScrollRest } = useScrollToItem(latest, inView, { itemIds, interval });
 
   useImperativeHandle(ref, () => ({ scrollToItem }), [scrollToItem]);
-
-  // First showing: go to the card asked for, or look which card is in view.
-  useEffect(() => {
-    const initial = latest.current.initialItemInView;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    if (initial != null && latest.current.itemIds.includes(initial)) {
-      if (Platform.OS === 'android') {
-        timer = setTimeout(() => scrollToItem(initial, false), IN_VIEW_REPORT_DELAY_MS);
-      } else {
-        scrollToItem(initial, false);
-      }
-    } else {
-      tracker.check();
-    }
-    return () => {
-      clearTimeout(timer);
-      tracker.dispose();
-    };
-  }, [scrollToItem, tracker]);
-
-  // New items: when the card in view went away, stay at its position, showing the card after it.
-  const previousIds = useRef(itemIds);
-  useEffect(() => {
-    const previous = previousIds.current;
-    previousIds.current = itemIds;
-    if (previous === itemIds) return;
-    const current = tracker.current;
-    if (current !== undefined && !itemIds.includes(current)) {
-      const removedAt = firstRemovedIndex(previous, itemIds);
-      if (removedAt >= 0 && removedAt < itemIds.length) {
-        scrollToItem(itemIds[removedAt], false);
-        return;
-      }
-    }
-    tracker.check();
-  }, [itemIds, scrollToItem, tracker]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offsetRef.current = event.nativeEvent.contentOffset.x;
-      tracker.check();
-    },
-    [tracker],
-  );
-
-  const onScrollRest = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      offsetRef.current = event.nativeEvent.contentOffset.x;
-      if (Platform.OS !== 'android') return;
-      // Android's snapping can stop between cards after a slow drag.
-      const { itemIds: ids, containerWidth: width } = latest.current;
-      const closest = ids[closestItemIndex(offsetRef.current, width, interval)];
-      if (closest !== undefined) scrollToItem(closest, true);
-    },
-    [interval, scrollToItem],
-  );
 
   const pressItem = useCallback(
     (itemId: string) => {
       const { itemIds: ids, containerWidth: width, containerHeight: height } = latest.current;
       const index = ids.indexOf(itemId);
       if (index < 0) return;
-      const box = (latest.current.computeItemLayout ?? computeCardLayout)(width, height, index);
+      const box = latest.current.computeItemLayout(width, height, index);
       if (isFullyVisible(box, offsetRef.current, width)) latest.current.onPressItem?.(itemId);
       else scrollToItem(itemId, true);
     },
-    [scrollToItem],
+    [offsetRef, scrollToItem],
   );
 
   const centerId = itemInView ?? initialItemInView ?? undefined;
   const center = centerId === undefined ? -1 : itemIds.indexOf(centerId);
-  const window = drawnWindow(Math.max(0, center));
-  const slots: ReactNode[] = [];
-  itemIds.forEach((itemId, index) => {
-    const kind = slotKind(index, window);
-    if (kind === 'none') return;
-    const box = computeItemLayout(containerWidth, containerHeight, index);
-    const boxStyle = { left: box.left, top: box.top, width: box.width, height: box.height };
-    if (kind === 'placeholder') {
-      slots.push(
-        <View key={itemId} testID="item-placeholder" style={[styles.slot, styles.placeholder, boxStyle]} />,
-      );
-      return;
-    }
-    slots.push(
-      <View key={itemId} style={[styles.slot, boxStyle]}>
-        {renderItem({
-          itemId,
-          index,
-          width: box.width,
-          height: box.height,
-          onPress: () => pressItem(itemId),
-        })}
-      </View>,
-    );
-  });
+  const slots = renderSlots(props, renderedWindow(Math.max(0, center)), pressItem);
 
   const contentWidth =
     interval * itemIds.length +
@@ -249,6 +94,39 @@ export function ItemList(props: ItemListProps) {
       </ScrollView>
     </CardScrollProvider>
   );
+}
+
+/** Each item near the one in view in its slot, and plain boxes for the items beyond them. */
+function renderSlots(
+  { itemIds, containerWidth, containerHeight, computeItemLayout, renderItem }: ItemListProps,
+  window: RenderedWindow,
+  pressItem: (itemId: string) => void,
+): ReactNode[] {
+  const slots: ReactNode[] = [];
+  itemIds.forEach((itemId, index) => {
+    const kind = slotKind(index, window);
+    if (kind === 'none') return;
+    const box = computeItemLayout(containerWidth, containerHeight, index);
+    const boxStyle = { left: box.left, top: box.top, width: box.width, height: box.height };
+    if (kind === 'placeholder') {
+      slots.push(
+        <View key={itemId} testID="item-placeholder" style={[styles.slot, styles.placeholder, boxStyle]} />,
+      );
+      return;
+    }
+    slots.push(
+      <View key={itemId} style={[styles.slot, boxStyle]}>
+        {renderItem({
+          itemId,
+          index,
+          width: box.width,
+          height: box.height,
+          onPress: () => pressItem(itemId),
+        })}
+      </View>,
+    );
+  });
+  return slots;
 }
 
 const styles = StyleSheet.create({

@@ -1,15 +1,15 @@
-/** The pure arithmetic of the card strip: which card is in view, which cards are drawn. */
+/** The pure arithmetic of the card strip: which card is in view, which cards are rendered. */
 
-/** The strip is drawn this much wider while the user tucks cards; the viewer shrinks it back. */
+/** The strip is rendered this much wider while the user tucks cards; the viewer shrinks it back. */
 export const TUCK_RESIZE_FACTOR = 0.45;
 /** Scroll events lead to at most one in-view check per this many ms. */
 export const IN_VIEW_CHECK_INTERVAL_MS = 32;
-/** The owner hears of a new card in view this long after it changed. */
+/** The owner is called with a new card in view this long after it changed. */
 export const IN_VIEW_REPORT_DELAY_MS = 200;
-/** Cards drawn in full before and after the card in view. */
+/** Cards rendered in full before and after the card in view. */
 export const WINDOW_BEFORE = 3;
 export const WINDOW_AFTER = 7;
-/** Cards drawn as plain boxes beyond the drawn window, on each side. */
+/** Cards rendered as plain boxes beyond the rendered window, on each side. */
 export const PLACEHOLDER_MARGIN = 10;
 /** The scroll area reaches below the strip, so that card shadows and footers are not cut. */
 export const SCROLL_AREA_OVERHANG = 48;
@@ -25,19 +25,19 @@ export function closestItemIndex(offset: number, containerWidth: number, interva
 
 export type SlotKind = 'item' | 'placeholder' | 'none';
 
-export interface DrawnWindow {
+export interface RenderedWindow {
   start: number;
-  /** Last index drawn in full (inclusive). */
+  /** Last index rendered in full (inclusive). */
   end: number;
 }
 
-/** The window of fully drawn cards around the card at index `center`. */
-export function drawnWindow(center: number): DrawnWindow {
+/** The window of fully rendered cards around the card at index `center`. */
+export function renderedWindow(center: number): RenderedWindow {
   const start = Math.max(0, center - WINDOW_BEFORE);
   return { start, end: start + WINDOW_AFTER };
 }
 
-export function slotKind(index: number, window: DrawnWindow): SlotKind {
+export function slotKind(index: number, window: RenderedWindow): SlotKind {
   if (index >= window.start && index <= window.end) return 'item';
   if (index >= window.start - PLACEHOLDER_MARGIN && index <= window.end + PLACEHOLDER_MARGIN) {
     return 'placeholder';

@@ -3,7 +3,7 @@ import { IN_VIEW_CHECK_INTERVAL_MS, IN_VIEW_REPORT_DELAY_MS } from './carousel-m
 export interface InViewTrackerOptions {
   /** The item closest to the current scroll position, or undefined past the end. */
   closestItem(): string | undefined;
-  /** Called at once when the item in view changes (to redraw the window). */
+  /** Called at once when the item in view changes (to re-render the window). */
   onItemInView(itemId: string): void;
   /** Called with the item in view once it has stayed there for the report delay. */
   onReport(itemId: string): void;

@@ -1,9 +1,18 @@
 import { StyleSheet, View, type ScrollViewProps, type ViewStyle } from 'react-native';
 
+/** CSS scroll snapping, which react-native-web passes on to the page; React Native's styles do not name it. */
+interface ScrollSnapStyle extends ViewStyle {
+  scrollSnapType?: string;
+  scrollSnapAlign?: string;
+  scrollSnapStop?: string;
+}
+
 // Browsers have no interval snapping: the strip snaps with CSS scroll snapping to invisible
 // points, one at each multiple of the interval.
-export const snapScrollStyle = { scrollSnapType: 'x mandatory' } as unknown as ViewStyle;
-const pointStyle = { scrollSnapAlign: 'start', scrollSnapStop: 'normal' } as unknown as ViewStyle;
+const snapAreaStyle: ScrollSnapStyle = { scrollSnapType: 'x mandatory' };
+const pointStyle: ScrollSnapStyle = { scrollSnapAlign: 'start', scrollSnapStop: 'normal' };
+
+export const snapScrollStyle: ViewStyle = snapAreaStyle;
 
 export function snapScrollProps(_interval: number): Partial<ScrollViewProps> {
   return {};

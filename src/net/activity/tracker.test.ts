@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Message } from '../../core/message';
+import type { TrackedActivity } from '../../core/root-actions';
 import { getInitialState, type ActivityItem, type AppState } from '../../core/state';
 import type { ActivityRecord } from './activity-record';
 import { createActivityItem, createActivitySender } from './tracker';
@@ -8,31 +9,46 @@ import type { XapiStatement } from './xapi-statement';
 const user = { id: 'u-1', sessionId: 'sess-1' } as NonNullable<AppState['currentUser']>;
 const env = { platform: 'web' as const, userAgent: 'Chromium', now: () => 1000, uuid: () => 'id-1' };
 
-function stateWith(types: string[], withUser = true): AppState {
+function stateWith(types: (string | TrackedActivity)[], withUser = true): AppState {
   const pendingActivity: Record<string, ActivityItem> = {};
   types.forEach((type, i) => {
-    const item = createActivityItem({ type, data: { deck: { id: 'd', title: 'D' } } }, getInitialState(), {
-      ...env,
-      uuid: () => `item-${i}`,
-    });
+    const activity = typeof type === 'string' ? { type, data: { deck: { id: 'd', title: 'D' } } } : type;
+    const item = createActivityItem(activity, getInitialState(), { ...env, uuid: () => `item-${i}` });
     pendingActivity[item.id] = item;
   });
   return { ...getInitialState(), currentUser: withUser ? user : null, pendingActivity };
 }
 
-function setup(state: AppState, postActivity: (records: ActivityRecord[]) => Promise<unknown>) {
+/** The pass over a state that takes the clearing of sent items, as the store would. */
+function setup(
+  state: AppState,
+  postActivity: (records: ActivityRecord[]) => Promise<unknown>,
+  lrsAccepts: (statements: XapiStatement[]) => boolean = () => true,
+) {
+  let current = state;
   const dispatched: Message[] = [];
   const statements: XapiStatement[][] = [];
   const send = createActivitySender({
-    getState: () => state,
-    dispatch: (message) => void dispatched.push(message),
+    getState: () => current,
+    dispatch: (message) => {
+      dispatched.push(message);
+      if (message.type === 'CLEAR_PENDING_ACTIVITY') {
+        const pendingActivity = { ...current.pendingActivity };
+        for (const id of message.ids as string[]) delete pendingActivity[id];
+        current = { ...current, pendingActivity };
+      }
+    },
     postActivity,
-    sendStatements: async (list) => (statements.push(list), true),
+    sendStatements: async (list) => (statements.push(list), lrsAccepts(list)),
     xapiSettings: { iriBase: 'https://x.example/iri', homePage: 'https://x.example/' },
     logger: { log: vi.fn(), warn: vi.fn(), error: vi.fn() },
   });
-  return { send, dispatched, statements };
+  const pendingCount = () => Object.keys(current.pendingActivity).length;
+  return { send, dispatched, statements, pendingCount };
 }
+
+const clearedSizes = (dispatched: Message[]) =>
+  dispatched.flatMap((m) => (m.type === 'CLEAR_PENDING_ACTIVITY' ? [(m.ids as string[]).length] : []));
 
 describe('createActivityItem', () => {
   it('stamps the item with the session, platform and time', () => {
@@ -99,5 +115,66 @@ describe('the activity send pass', () => {
     expect(await send()).toBe(false);
     expect(post).not.toHaveBeenCalled();
     expect(dispatched).toEqual([]);
+  });
+});
+
+describe('a backlog', () => {
+  const opened = (count: number) => Array.from({ length: count }, () => 'openedDeck');
+
+  it('goes in chunks of 500, each cleared as soon as the server took it', async () => {
+    const posted: number[] = [];
+    // The item without a record rides with the chunk it falls in, without counting.
+    const { send, dispatched, statements, pendingCount } = setup(
+      stateWith([...opened(500), 'revertedAction', ...opened(701)]),
+      async (records) => posted.push(records.length),
+    );
+    expect(await send()).toBe(true);
+    expect(posted).toEqual([500, 500, 201]);
+    expect(clearedSizes(dispatched)).toEqual([501, 500, 201]);
+    expect(statements.map((list) => list.length)).toEqual([500, 500, 201]);
+    expect(pendingCount()).toBe(0);
+  });
+
+  it('a failing chunk leaves it and the later ones for the next pass, which drains them', async () => {
+    const posted: string[] = [];
+    let calls = 0;
+    const { send, pendingCount } = setup(stateWith(opened(1201)), async (records) => {
+      if (++calls === 2) throw new Error('connection reset');
+      posted.push(...records.map((r) => r.id));
+    });
+    expect(await send()).toBe(false);
+    expect([calls, pendingCount()]).toEqual([2, 701]);
+    expect(await send()).toBe(true);
+    expect(pendingCount()).toBe(0);
+    expect(new Set(posted).size).toBe(1201);
+    expect(posted).toHaveLength(1201);
+  });
+
+  it('keeps every request under 1 MB, to the server and to the LRS', async () => {
+    const link = {
+      type: 'openedLink',
+      data: { url: `https://x.example/${'é'.repeat(150_000)}`, card: null },
+    };
+    const bodies: number[] = [];
+    const { send, statements, pendingCount } = setup(
+      stateWith(Array.from({ length: 7 }, () => link)),
+      async (r) => bodies.push(new TextEncoder().encode(JSON.stringify(r)).length),
+    );
+    expect(await send()).toBe(true);
+    expect(pendingCount()).toBe(0);
+    expect(bodies).toHaveLength(3);
+    const lrsBodies = statements.map((list) => new TextEncoder().encode(JSON.stringify(list)).length);
+    expect(lrsBodies).toHaveLength(3);
+    expect(Math.max(...bodies, ...lrsBodies)).toBeLessThan(1_000_000);
+  });
+
+  it('stops sending statements at the first chunk the LRS refuses', async () => {
+    const { send, statements } = setup(
+      stateWith(opened(1200)),
+      async () => undefined,
+      () => false,
+    );
+    expect(await send()).toBe(true);
+    expect(statements).toHaveLength(1);
   });
 });

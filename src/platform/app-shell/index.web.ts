@@ -1,9 +1,14 @@
-import { consoleLogger } from '../log/types';
+/// <reference types="vite/types/importMeta.d.ts" />
+import { consoleLogger } from '../log/console';
 import type { AppShell } from './types';
 import { createWebAppShell } from './web-shell';
 
-/** Written by the build (vite-plugin-pwa's default name); served with no-cache so updates are seen. */
-export const SERVICE_WORKER_URL = '/sw.js';
+/**
+ * Where the build lives ("/", or the folder a build made with `--base` is served from), and its
+ * service worker there (vite-plugin-pwa's default name), served with no-cache so updates are seen.
+ */
+const BASE_URL = import.meta.env.BASE_URL;
+export const SERVICE_WORKER_URL = `${BASE_URL}sw.js`;
 
 function sessionStorageOrNull(): Storage | null {
   try {
@@ -18,7 +23,7 @@ export const appShell = createWebAppShell({
   // Loaded apart, after the first screen: registering waits for the page's load anyway.
   createRegistrar: async () => {
     const { Workbox } = await import('workbox-window');
-    return new Workbox(SERVICE_WORKER_URL, { scope: '/' });
+    return new Workbox(SERVICE_WORKER_URL, { scope: BASE_URL });
   },
   controller: () => navigator.serviceWorker.controller,
   reload: () => window.location.reload(),

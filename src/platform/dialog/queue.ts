@@ -10,7 +10,7 @@ export interface DialogQueue extends Dialogs {
 }
 
 /**
- * Alerts for a platform without a system dialog: one at a time, in order, drawn by
+ * Alerts for a platform without a system dialog: one at a time, in order, rendered by
  * the app's own modal.
  */
 export function createDialogQueue(): DialogQueue {
@@ -35,7 +35,7 @@ export function createDialogQueue(): DialogQueue {
   };
 }
 
-/** Whether the platform's alerts are drawn by the app (a queue) rather than the system. */
+/** Whether the platform's alerts are rendered by the app (a queue) rather than the system. */
 export function isDialogQueue(dialogs: Dialogs): dialogs is DialogQueue {
   return 'subscribe' in dialogs && 'current' in dialogs && 'dismiss' in dialogs;
 }

@@ -28,7 +28,7 @@ describe('phone link opener', () => {
     await expect(linkOpener.openExternal('weird:thing')).rejects.toThrow('No handler');
   });
 
-  it('hears of links that open the running app until told to stop', async () => {
+  it('listens for links that open the running app until unsubscribed', async () => {
     expect(await linkOpener.getInitialUrl()).toBe('bexo://deck/12');
     const heard: (string | null)[] = [];
     const stop = linkOpener.onIncomingUrl((url) => heard.push(url));

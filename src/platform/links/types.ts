@@ -1,4 +1,4 @@
-/** Opening addresses outside the app, and hearing of addresses that open the app. */
+/** Opening addresses outside the app, and listening for addresses that open the app. */
 export interface LinkOpener {
   /** Hands the address to the handler the system has for it; rejects when none takes it. */
   openExternal(url: string): Promise<void>;

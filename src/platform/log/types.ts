@@ -4,9 +4,3 @@ export interface Logger {
   warn(message: string, ...details: unknown[]): void;
   error(message: string, ...details: unknown[]): void;
 }
-
-export const consoleLogger: Logger = {
-  log: (message, ...details) => console.log(message, ...details),
-  warn: (message, ...details) => console.warn(message, ...details),
-  error: (message, ...details) => console.error(message, ...details),
-};

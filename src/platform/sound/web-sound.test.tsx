@@ -35,7 +35,7 @@ describe('web sound player', () => {
     expect(onEnd).toHaveBeenCalledWith(true);
   });
 
-  it('drops the end notice of a stopped track and starts it over', () => {
+  it('drops the end callback of a stopped track and starts it over', () => {
     const audio = audioOf();
     const sound = soundPlayer.load('https://example.org/a.mp3');
     const onEnd = vi.fn();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../cards/theme';
-import { CustomText } from '../../deck/binding';
+import { colors } from '../../theme';
+import { CustomText } from '../../ui';
 import type { ScreenProps } from './types';
 
 /** Stands in for a screen that is not built yet: its name, so that a route can be seen. */

@@ -1,16 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../content/records';
 import type { AppState } from '../../core/state';
-import { makeTestContext, patchState } from '../../deck/binding/testing';
-import { MainView } from '../../deck/shell';
-import { RouteView } from './RouteView';
+import { makeTestContext, patchState } from '../../ui/testing/context';
+import { MainView } from '../../app/shell';
+import { preloadScreens } from './lazy-screen';
+import { screens } from './screens';
 
 const user = { id: 'u1', email: 'a@b.c' } as User;
 
 function renderRoutes(path: string, state: Partial<AppState> = {}) {
   const context = makeTestContext({ path, state: { loadState: 'synced', ...state } });
-  render(<MainView />, { wrapper: context.wrapper });
+  render(<MainView onRestart={() => {}} />, { wrapper: context.wrapper });
   // Redirects replace the entry on the next turn.
   act(() => vi.runOnlyPendingTimers());
   act(() => vi.runOnlyPendingTimers());
@@ -18,6 +19,8 @@ function renderRoutes(path: string, state: Partial<AppState> = {}) {
 }
 
 describe('route view', () => {
+  // The screens' code loads apart: loaded here once, they draw at once.
+  beforeAll(() => preloadScreens(Object.values(screens)));
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -57,7 +60,7 @@ describe('route view', () => {
 
   it('shows the loading view at "/uninitialized" and the error view 30 seconds later', () => {
     const context = makeTestContext({ path: '/uninitialized', state: { loadState: 'synced' } });
-    render(<RouteView onRestart={() => {}} />, { wrapper: context.wrapper });
+    render(<MainView onRestart={() => {}} />, { wrapper: context.wrapper });
     expect(screen.getByText('Loading...')).toBeTruthy();
     act(() => vi.advanceTimersByTime(30_000));
     expect(screen.getByText('Unknown Error')).toBeTruthy();

@@ -1,8 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppState } from '../../core/state';
-import { useAppContext, useHistoryLocation, useStoreSubscription } from '../../deck/binding';
-import { LoadErrorView, LoadingView, LOADING_TIMEOUT_MS, shellTexts } from '../../deck/shell';
-import { navigation } from '../../platform/history';
+import { useAppContext, useHistoryLocation, useStoreSubscription } from '../../ui';
 import { decideRoute, type RouteDecision } from './decide';
 import { screens } from './screens';
 import { publicRouter, userRouter } from './table';
@@ -12,8 +10,15 @@ const selectRouteInputs = (state: AppState) => ({
   originalUrl: state.originalUrl,
 });
 
+export interface RouteViewProps {
+  /** The view while the phone's history is still at its first entry; it calls `onTimeout` when loading takes too long. */
+  renderLoading: (onTimeout: () => void) => ReactNode;
+  /** The view once loading timed out, for the rest of the route view's life. */
+  renderLoadError: () => ReactNode;
+}
+
 /** Maps the current path to its screen; sends signed-out users to sign-in and unknown paths home. */
-export function RouteView({ onRestart = navigation.restartApp }: { onRestart?: () => void }) {
+export function RouteView({ renderLoading, renderLoadError }: RouteViewProps) {
   const location = useHistoryLocation();
   const { currentUser, originalUrl } = useStoreSubscription(selectRouteInputs);
   // Set once by the loading time-out, for the rest of the view's life.
@@ -33,11 +38,9 @@ export function RouteView({ onRestart = navigation.restartApp }: { onRestart?: (
 
   switch (decision.kind) {
     case 'loadError':
-      return <LoadErrorView onRefresh={onRestart} />;
+      return renderLoadError();
     case 'loading':
-      return (
-        <LoadingView message={shellTexts.loading} timeoutMs={LOADING_TIMEOUT_MS} onTimeout={onTimeout} />
-      );
+      return renderLoading(onTimeout);
     case 'redirect':
       return <Redirect decision={decision} />;
     case 'screen': {
@@ -48,7 +51,7 @@ export function RouteView({ onRestart = navigation.restartApp }: { onRestart?: (
 }
 
 /**
- * Draws nothing: shows its alert, remembers or forgets the address, and on the next
+ * Renders nothing: shows its alert, remembers or forgets the address, and on the next
  * turn replaces the current entry, so the path it leaves does not stay in the history.
  */
 function Redirect({ decision }: { decision: Extract<RouteDecision, { kind: 'redirect' }> }) {

@@ -1,7 +1,7 @@
 import { createMemoryHistory } from 'history';
 import { describe, expect, it } from 'vitest';
 import type { User } from '../../content/records';
-import { parseHistoryLocation } from '../../deck/binding/location';
+import { parseHistoryLocation } from '../../ui/binding/location';
 import { decideRoute, type RouteInputs } from './decide';
 import { matchPath, matchRoutes, type Route } from './match';
 import type { Screen } from './types';

@@ -1,5 +1,5 @@
 import type { User } from '../../content/records';
-import type { ParsedLocation } from '../../deck/binding';
+import type { ParsedLocation } from '../../ui';
 import { DEFAULT_ROUTE_PATH, UNINITIALIZED_ROUTE_PATH } from '../../platform/history/types';
 import type { RouteMatch } from './match';
 import { SIGN_IN_PATH } from './paths';

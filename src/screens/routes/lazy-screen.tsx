@@ -1,26 +1,36 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../cards/theme';
-import { appShell } from '../../platform/app-shell';
+import { colors } from '../../theme';
+import { lazyComponent } from '../../ui/lazy';
 import type { Screen, ScreenProps } from './types';
 
 /** A screen whose code loads when it is first wanted: a chunk of its own in the web build. */
 export type LazyScreen = Screen & {
-  /** Starts loading the code ahead of time (failures are left to the first showing). */
-  preload(): void;
+  /** Loads the code ahead of time (a failure is left to the first showing). */
+  preload(): Promise<void>;
 };
+
+type MissingCodeHandler = (error: unknown) => Promise<never>;
+let missingCodeHandler: MissingCodeHandler = (error) => Promise.reject(error);
+
+/**
+ * What a screen whose code failed to load does: by default its error goes to the error
+ * boundary; the web build's entry loads the current build once instead (a deployment
+ * since the app started may have replaced the code).
+ */
+export function handleMissingCodeWith(handler: MissingCodeHandler): void {
+  missingCodeHandler = handler;
+}
 
 /**
  * Wraps the loader of a screen's module, as in
  * `lazyScreen(() => import('../home').then((m) => m.HomeScreen), 'Home')`. While the code
- * loads the screen's place stays blank; code gone after a deployment loads the current build.
+ * loads the screen's place stays blank; once loaded (or preloaded) the screen draws at once.
  */
-export function lazyScreen(
-  load: () => Promise<Screen>,
-  name: string,
-  recover: (error: unknown) => Promise<never> = appShell.recoverFromMissingCode,
-): LazyScreen {
-  const Loaded = lazy(() => load().then((component) => ({ default: component }), recover));
+export function lazyScreen(load: () => Promise<Screen>, name: string): LazyScreen {
+  const { Component: Loaded, load: loadOnce } = lazyComponent<ScreenProps>(load, (error) =>
+    missingCodeHandler(error),
+  );
   function LazyLoadedScreen(props: ScreenProps) {
     return (
       <Suspense fallback={<View style={styles.blank} testID={`loading-${name}`} />}>
@@ -29,17 +39,22 @@ export function lazyScreen(
     );
   }
   LazyLoadedScreen.displayName = `Lazy(${name})`;
-  // import() keeps each module once, so a preload and the first showing share one download.
-  LazyLoadedScreen.preload = () => void load().catch(() => undefined);
+  LazyLoadedScreen.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyLoadedScreen;
 }
 
 const isLazy = (screen: Screen): screen is LazyScreen =>
   typeof (screen as Partial<LazyScreen>).preload === 'function';
 
-/** Starts loading the code of these screens, where it loads apart. */
-export function preloadScreens(screens: readonly (Screen | null | undefined)[]): void {
-  for (const screen of screens) if (screen && isLazy(screen)) screen.preload();
+/** Loads the code of these screens, where it loads apart. */
+export function preloadScreens(screens: readonly (Screen | null | undefined)[]): Promise<void> {
+  return Promise.all(screens.map((screen) => (screen && isLazy(screen) ? screen.preload() : undefined))).then(
+    () => undefined,
+  );
 }
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });

@@ -8,7 +8,7 @@ import type { Screen } from './types';
  * `home: lazyScreen(() => import('../home').then((m) => m.HomeScreen), 'Home')`.
  */
 export const screens = {
-  home: placeholderScreen('Home'),
+  home: lazyScreen(() => import('../home').then((m) => m.HomeScreen), 'Home'),
   library: placeholderScreen('Library'),
   search: placeholderScreen('Search'),
   print: placeholderScreen('Print'),
@@ -16,7 +16,12 @@ export const screens = {
   addContent: placeholderScreen('AddContent'),
   menu: placeholderScreen('Menu'),
   account: placeholderScreen('Account'),
-  signIn: placeholderScreen('SignIn'),
+  signIn: lazyScreen(() => import('../../signin').then((m) => m.SignInScreen), 'SignIn'),
   setPassword: placeholderScreen('SetPassword'),
-  gallery: lazyScreen(() => import('../../cards/gallery').then((m) => m.GalleryScreen), 'Gallery'),
+  gallery: lazyScreen(() => import('../gallery').then((m) => m.GalleryScreen), 'Gallery'),
+  tileGallery: lazyScreen(
+    () => import('../../interactive/deck-tile/TileGallery').then((m) => m.TileGallery),
+    'TileGallery',
+  ),
+  tourPreview: lazyScreen(() => import('../../signin').then((m) => m.TourPreviewScreen), 'TourPreview'),
 } satisfies Record<string, Screen>;

@@ -1,5 +1,5 @@
 import { matchRoutes, type Route, type RouteMatch } from './match';
-import { GALLERY_PATH, SIGN_IN_PATH } from './paths';
+import { GALLERY_PATH, SIGN_IN_PATH, TILE_GALLERY_PATH, TOUR_PREVIEW_PATH } from './paths';
 import { screens } from './screens';
 import type { Screen } from './types';
 
@@ -30,10 +30,14 @@ export const userRoutes: readonly Route<Screen>[] = [
   { path: '/account', screen: screens.account },
 ];
 
-/** Routes open to everyone. The card gallery exists in development and test builds only. */
+/** Routes open to everyone. The galleries exist in development and test builds only. */
 export function publicRoutesFor(withGallery: boolean): readonly Route<Screen>[] {
   const routes: Route<Screen>[] = [{ path: SIGN_IN_PATH, screen: screens.signIn }];
-  if (withGallery) routes.push({ path: GALLERY_PATH, screen: screens.gallery });
+  if (withGallery) {
+    routes.push({ path: GALLERY_PATH, screen: screens.gallery });
+    routes.push({ path: TILE_GALLERY_PATH, screen: screens.tileGallery });
+    routes.push({ path: TOUR_PREVIEW_PATH, screen: screens.tourPreview });
+  }
   return routes;
 }
 

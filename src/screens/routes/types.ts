@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ParsedLocation } from '../../deck/binding';
+import type { ParsedLocation } from '../../ui';
 
 /** What every routed screen is given: the location with the matched route's parameters. */
 export interface ScreenProps {

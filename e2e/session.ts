@@ -1,0 +1,67 @@
+import { expect, type Page } from '@playwright/test';
+import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
+
+/** The demo server's special notice, shown over every screen until dismissed. */
+export const DEMO_NOTICE_ID = 'e0000000-0000-4000-8000-000000000001';
+
+interface SessionData {
+  sessionId: string;
+  jwtToken: string;
+  userId: string;
+}
+
+/** What a signed-in app keeps on the device: the session id and token, and a saved state with the user. */
+function storedSession({ sessionId, jwtToken, userId }: SessionData, email: string): Record<string, string> {
+  return {
+    sessionId,
+    jwtToken,
+    // The demo server's notice counts as dismissed: it would cover the screens under test.
+    savedAppState: JSON.stringify({
+      currentUser: { id: userId, email },
+      loginState: 'loggedIn',
+      seenNotices: { [DEMO_NOTICE_ID]: true },
+    }),
+  };
+}
+
+async function sessionOf(reply: { json(): Promise<unknown> }): Promise<SessionData> {
+  const body = (await reply.json()) as { status: string; payloads: { data: SessionData[] }[] };
+  expect(body.status).toBe('ok');
+  return body.payloads[0].data[0];
+}
+
+/** Opens a server session for the demo user; gives what the app would have stored. */
+export async function demoSession(page: Page): Promise<Record<string, string>> {
+  const reply = await page.request.post('/api/user/login', {
+    data: { email: DEMO_USER_EMAIL, password: process.env.DEMO_USER_PASSWORD ?? DEFAULT_DEMO_USER_PASSWORD },
+  });
+  return storedSession(await sessionOf(reply), DEMO_USER_EMAIL);
+}
+
+/** Registers a new user of its own, so that a test's changes meet no other test's. */
+export async function newUserSession(page: Page): Promise<Record<string, string>> {
+  const email = `e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@bexo.example`;
+  const reply = await page.request.post('/api/user/register', {
+    data: { name: 'E2E User', email, password: 'e2e-password' },
+  });
+  return storedSession(await sessionOf(reply), email);
+}
+
+/**
+ * Starts the app afresh with only the given items stored; gives the page's uncaught errors.
+ * Without a saved state of the caller's, the demo server's notice counts as dismissed.
+ */
+export async function start(page: Page, path: string, given: Record<string, string> = {}): Promise<string[]> {
+  const stored = { savedAppState: JSON.stringify({ seenNotices: { [DEMO_NOTICE_ID]: true } }), ...given };
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript((items) => {
+    // Only on the first load: later loads keep what the app wrote.
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.clear();
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, stored);
+  await page.goto(path);
+  return errors;
+}

@@ -1,0 +1,55 @@
+import { requireUser } from '../auth/sessions';
+import type { ServerContext } from '../context';
+import { ok } from '../envelope';
+import { fingerprint } from '../text';
+import type { TypedApp } from '../typed-app';
+import { readableDeck } from '../views';
+import { exactObject, flatRecord, id, idMap, isoTime, numberOrNull, object, params } from './schemas';
+
+/** A points deck completion, kept as sent. */
+const completionSchema = exactObject({
+  id,
+  deckId: id,
+  userId: id,
+  completedAt: isoTime,
+  scoreTotal: numberOrNull,
+  scores: { anyOf: [{ type: 'array', maxItems: 500, items: flatRecord }, idMap(500)] },
+});
+
+/** Completions of points decks: each one kept once, and read back per deck. */
+export function pointsRoutes(app: TypedApp, ctx: ServerContext): void {
+  const { learning } = ctx.storage;
+
+  app.get(
+    '/user/decks/:deckId/points-completions',
+    { schema: { params: params('deckId') } },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const { deckId } = request.params;
+      readableDeck(ctx, user.id, deckId);
+      return ok({ type: 'PointsDeckCompletion', data: learning.completions(user.id, deckId) });
+    },
+  );
+
+  app.post(
+    '/user/decks/:deckId/complete',
+    {
+      schema: { params: params('deckId'), body: object({ completion: completionSchema }, ['completion']) },
+    },
+    async (request) => {
+      const { user } = requireUser(ctx, request);
+      const { deckId } = request.params;
+      readableDeck(ctx, user.id, deckId);
+      const { completion } = request.body;
+      const print = typeof completion.id === 'string' ? completion.id : fingerprint(completion);
+      learning.addCompletion(user.id, deckId, print, {
+        ...completion,
+        id: typeof completion.id === 'string' ? completion.id : print.slice(0, 32),
+        deckId,
+        userId: user.id,
+        completedAt: completion.completedAt ?? ctx.nowIso(),
+      });
+      return ok();
+    },
+  );
+}

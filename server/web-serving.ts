@@ -1,0 +1,43 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/** Vite names what it builds into assets/ after its content (`index-B1c2D3e4.js`), so a name never changes meaning. */
+const HASHED_ASSET = /^assets\/(?:[^/]+\/)*[^/]+-[\w-]{8}\.\w+$/;
+const NOT_THE_APP = /^\/(?:api|xapi|media|assets)(?:\/|$)/;
+
+/** How long a browser may keep a file of the web build: hashed assets for good, anything else only if unchanged. */
+function cacheControlOf(pathInBuild: string): string {
+  return HASHED_ASSET.test(pathInBuild.split(sep).join('/')) ? IMMUTABLE : REVALIDATE;
+}
+
+/**
+ * Whether an unknown address is a page of the app, to be answered with the app page: a GET (or HEAD) outside the
+ * API, the LRS, the media and the built assets that asks for HTML or names no file. A missing script, picture or
+ * asset stays a 404, so a stale or mistyped file is not mistaken for the app.
+ */
+export function isPageNavigation(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const path = request.url.split('?')[0];
+  if (NOT_THE_APP.test(path)) return false;
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  return (request.headers.accept ?? '').includes('text/html') || !lastSegment.includes('.');
+}
+
+/** Serves the web build at `/`; returns whether it has an app page to answer page navigations with. */
+export async function serveWebBuild(app: FastifyInstance, staticDir: string): Promise<boolean> {
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/',
+    wildcard: false,
+    decorateReply: true,
+    cacheControl: false,
+    setHeaders: (response, path) =>
+      response.setHeader('Cache-Control', cacheControlOf(relative(staticDir, path))),
+  });
+  return existsSync(join(staticDir, 'index.html'));
+}

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { NotificationBanner as Banner } from '../core/root';
+import { isDialogQueue } from '../platform/dialog/queue';
+import { PlatformContext, Provider, SafeAreaContainer } from '../ui';
+import { createAppObjects } from './app-objects';
+import { LinkHandler } from './links/LinkHandler';
+import { platformServices } from './platform-services';
+import { DialogHost, MainView, NotificationBanner } from './shell';
+// From its own module: the sign-in screen's code loads apart, with its route.
+import { SignInEnvironmentContext, createSignInEnvironment } from '../signin/environment';
+
+export interface AppRootProps {
+  /** Set by the host to start without push notifications. */
+  FIREBASE_DISABLED?: boolean;
+}
+
+const { dialogs } = platformServices;
+/** The web build has no system alert: its alerts queue up for the app's own modal. */
+const dialogQueue = isDialogQueue(dialogs) ? dialogs : null;
+
+/** The main app: builds its long-lived objects once, hands them to every screen and starts them. */
+export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
+  const [objects] = useState(() =>
+    createAppObjects(platformServices, { firebaseDisabled: Boolean(FIREBASE_DISABLED) }),
+  );
+  useEffect(() => {
+    void objects.root.start();
+    return () => objects.root.stop();
+  }, [objects]);
+  const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
+  const { device } = platformServices;
+  const [signInEnvironment] = useState(() =>
+    createSignInEnvironment(objects.config, device, platformServices.links, (message, error) =>
+      platformServices.logger.warn(message, error),
+    ),
+  );
+  return (
+    <PlatformContext.Provider value={platformServices}>
+      <Provider
+        store={objects.store}
+        actions={objects.actions}
+        history={objects.history}
+        client={objects.client}
+      >
+        <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
+          <View style={styles.main}>
+            <SignInEnvironmentContext.Provider value={signInEnvironment}>
+              <MainView onRestart={platformServices.navigation.restartApp} />
+            </SignInEnvironmentContext.Provider>
+            <NotificationBanner
+              register={registerBanner}
+              hasNotch={device.hasNotch}
+              vibration={platformServices.vibration}
+            />
+          </View>
+          <LinkHandler
+            history={objects.history}
+            links={platformServices.links}
+            logger={platformServices.logger}
+          />
+          {dialogQueue && <DialogHost queue={dialogQueue} />}
+        </SafeAreaContainer>
+      </Provider>
+    </PlatformContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ main: { flex: 1, overflow: 'hidden' } });

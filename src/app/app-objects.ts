@@ -1,0 +1,107 @@
+import { v4 as uuidv4 } from 'uuid';
+import { AppActions } from '../actions/app-actions';
+import { createActivityOperations } from '../actions/activity';
+import { createAppConfig, type AppConfig } from '../core/config';
+import { createMessageHandler } from '../core/messages';
+import { RootController } from '../core/root';
+import { getInitialState } from '../core/state';
+import { AppStore } from '../core/store';
+import { initSounds, type SoundTable } from '../device/sounds/sounds';
+import { SOUND_SOURCES } from '../device/sounds/sound-files';
+import { XapiClient } from '../net/activity/xapi-client';
+import { ApiClient } from '../net/api-client';
+import { apiBaseUrl } from '../net/api-base';
+import type { NavigationHistory } from '../platform/history/types';
+import type { PlatformServices } from './platform-services';
+
+/** The long-lived objects of the main app. */
+export interface AppObjects {
+  config: AppConfig;
+  client: ApiClient;
+  store: AppStore;
+  sounds: SoundTable;
+  history: NavigationHistory;
+  actions: AppActions;
+  root: RootController;
+}
+
+const SAFARI = /^((?!chrome|chromium|android|crios|fxios).)*safari/i;
+
+/**
+ * Builds the main app's objects in their order: the REST client, the store, the sound
+ * effects, the navigation history, then the actions that hold the other four.
+ */
+export function createAppObjects(
+  platform: PlatformServices,
+  options: { firebaseDisabled?: boolean } = {},
+): AppObjects {
+  const { device, clock, logger } = platform;
+  const config = createAppConfig(platform.configSource, device.os);
+  const client = new ApiClient({
+    config,
+    baseUrl: apiBaseUrl(config.apiUrl, device),
+    http: platform.http,
+    secureStorage: platform.secureStorage,
+    push: platform.push,
+    logger,
+  });
+  const store = new AppStore(
+    createMessageHandler({
+      now: () => clock.now(),
+      logger,
+      os: device.os,
+      currentUrl: device.isWeb ? () => window.location.href : undefined,
+      isSafariWeb: device.isWeb && SAFARI.test(device.userAgent ?? ''),
+    }),
+    getInitialState(),
+    {
+      storage: platform.storage,
+      logger,
+      now: () => clock.now(),
+      keepsContentWhenSaving: device.isIOS,
+      // The web build starts offline with the cards it saw (its service worker keeps the app).
+      savesContentApart: device.isWeb,
+    },
+  );
+  const sounds = initSounds(platform.sounds, SOUND_SOURCES, logger);
+  const history = platform.navigation.createHistory();
+  const activity = createActivityOperations({
+    store,
+    client,
+    xapi: new XapiClient(platform.http, config, logger),
+    xapiSettings: { iriBase: config.xapiIriBase, homePage: config.xapiHomePage },
+    environment: { platform: device.os, userAgent: device.userAgent, now: () => clock.now(), uuid: uuidv4 },
+    logger,
+  });
+  const actions = new AppActions(store, client, history, sounds, {
+    dialogs: platform.dialogs,
+    clock,
+    logger,
+    newId: uuidv4,
+    activity,
+    share: platform.share,
+    os: device.os,
+  });
+  const root = new RootController({
+    store,
+    actions,
+    clock,
+    logger,
+    device,
+    appState: platform.appState,
+    network: platform.network,
+    chrome: platform.chrome,
+    push: platform.push,
+    updates: platform.updates,
+    codePushKey: config.codePushKey,
+    firebaseDisabled: options.firebaseDisabled,
+  });
+  publishGlobals({ client, store, sounds, actions, history, storage: platform.storage });
+  return { config, client, store, sounds, history, actions, root };
+}
+
+/** Where there is a window, the objects are reachable from the console as `BEXO`. */
+function publishGlobals(objects: Record<string, unknown>): void {
+  if (typeof window === 'undefined') return;
+  Object.assign(window, { BEXO: objects });
+}

@@ -1,0 +1,45 @@
+import { useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface PictureProps {
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  imageStyle?: StyleProp<ImageStyle>;
+  resizeMode?: 'cover' | 'contain';
+  /** Drawn while the picture loads and when it fails. */
+  fallback: ReactNode;
+  testID?: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function PictureAt({ url, style, imageStyle, resizeMode = 'cover', fallback, testID }: PictureProps) {
+  const [state, setState] = useState<LoadState>('loading');
+  return (
+    <View style={style} testID={testID}>
+      {state !== 'loaded' && fallback}
+      {state !== 'failed' && (
+        <Image
+          source={{ uri: url }}
+          resizeMode={resizeMode}
+          style={[StyleSheet.absoluteFill, imageStyle, state === 'loading' && styles.hidden]}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          accessibilityIgnoresInvertColors
+          aria-hidden
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * A picture that shows its fallback until it has loaded, and for good when it fails, so a
+ * slow or broken address never leaves an empty box.
+ */
+export function Picture(props: PictureProps) {
+  // A new address starts loading afresh.
+  return <PictureAt key={props.url} {...props} />;
+}
+
+const styles = StyleSheet.create({ hidden: { opacity: 0 } });

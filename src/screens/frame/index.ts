@@ -1,0 +1,17 @@
+export { ScreenFrame } from './ScreenFrame';
+export { NavigationBar, placeOfPath } from './NavigationBar';
+export { SyncLogo, SYNCING_OPACITY } from './SyncLogo';
+export { MenuButton } from './MenuButton';
+export { RoundButton, type RoundButtonProps } from './RoundButton';
+export { FrameButton, type FrameButtonProps } from './FrameButton';
+export { MessagePanel, type MessagePanelProps } from './MessagePanel';
+export { ScrollContent, MainContent, CenteredContent, SectionTitle, FadeIn, FADE_IN_MS } from './layout';
+export { PromoTile, type PromoTileProps } from './PromoTile';
+export { PromoCarousel, PROMO_STEP_MS, type PromoCarouselProps } from './PromoCarousel';
+export { promoTileSize, MAX_PROMO_WIDTH } from './promo-size';
+export { openLink } from './open-link';
+export { usePageTitle } from './page-title';
+export { useScreenLayout, screenLayout, getNavHeight, type ScreenLayout } from './screen-layout';
+export { useScreenInsets } from './insets';
+export { PAGE_COLOR, BAND_COLOR } from './colors';
+export { frameTexts, framePaths } from './texts';

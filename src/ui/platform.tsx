@@ -1,0 +1,24 @@
+import { createContext, useContext } from 'react';
+import type { DeviceInfo } from '../platform/device/types';
+import type { LinkOpener } from '../platform/links/types';
+import type { Logger } from '../platform/log/types';
+import type { SoundPlayer } from '../platform/sound/types';
+
+/** The platform facilities that components use. The app root hands them down; tests give fakes. */
+export interface UiPlatform {
+  /** Where rendering diagnostics go. */
+  logger: Logger;
+  /** Loads the tracks of audio controls. */
+  sounds: SoundPlayer;
+  links: Pick<LinkOpener, 'openInNewWindow'>;
+  device: Pick<DeviceInfo, 'isTablet'>;
+}
+
+export const PlatformContext = createContext<UiPlatform | null>(null);
+PlatformContext.displayName = 'PlatformContext';
+
+export function usePlatform(): UiPlatform {
+  const platform = useContext(PlatformContext);
+  if (!platform) throw new Error('Missing platform facilities');
+  return platform;
+}
