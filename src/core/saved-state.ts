@@ -182,3 +182,13 @@ export function savedQueuesLack(saved: unknown, state: AppState): boolean {
     return Object.keys(state[name]).some((id) => !(id in queue));
   });
 }
+
+/** Whether a saved state's text holds a signed-in user (anything unreadable holds none). */
+export function savedStateHasUser(text: string | null): boolean {
+  try {
+    const saved: unknown = text === null ? null : JSON.parse(text);
+    return isRecord(saved) && isRecord(saved.currentUser) && typeof saved.currentUser.id === 'string';
+  } catch {
+    return false;
+  }
+}

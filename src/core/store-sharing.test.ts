@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueStore } from '../platform/storage/types';
 import type { Message } from './message';
 import { getInitialState, type AppState } from './state';
+import { savedStateHasUser } from './saved-state';
 import { AppStore, savedContentKey } from './store';
 
 const KEY = 'savedAppState';
@@ -228,5 +229,17 @@ describe('two tabs', () => {
       expect.any(SyntaxError),
     );
     expect(storage.saved()?.currentUser).toEqual({ id: 'u1' });
+  });
+});
+
+describe('savedStateHasUser', () => {
+  it.each([
+    ['a saved user', JSON.stringify({ currentUser: { id: 'u1' } }), true],
+    ['no user', JSON.stringify({ currentUser: null }), false],
+    ['a user without an id', JSON.stringify({ currentUser: { name: 'x' } }), false],
+    ['broken text', '{"currentUser": ', false],
+    ['nothing saved', null, false],
+  ])('%s: %s', (_, text, expected) => {
+    expect(savedStateHasUser(text)).toBe(expected);
   });
 });

@@ -4,10 +4,10 @@ import { publicRouter, userRouter } from './table';
 
 /**
  * Starts loading the code of the first screen while the app restores and syncs: the
- * screen of the path, and sign-in where the path needs a signed-in user (who may not be).
+ * screen of the path, or sign-in where the path needs a signed-in user and none is saved.
  */
-export function preloadFirstScreen(path: string): Promise<void> {
+export function preloadFirstScreen(path: string, signedIn: boolean): Promise<void> {
   const userMatch = userRouter(path);
-  const match = userMatch ?? publicRouter(path);
-  return preloadScreens([match?.route.screen, userMatch ? screens.signIn : null]);
+  if (userMatch) return preloadScreens([signedIn ? userMatch.route.screen : screens.signIn]);
+  return preloadScreens([publicRouter(path)?.route.screen]);
 }
