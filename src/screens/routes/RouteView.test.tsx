@@ -4,8 +4,7 @@ import type { User } from '../../content/records';
 import type { AppState } from '../../core/state';
 import { makeTestContext, patchState } from '../../ui/testing/context';
 import { MainView } from '../../app/shell';
-import { preloadScreens } from './lazy-screen';
-import { screens } from './screens';
+import { preloadAllScreens } from './preload';
 
 const user = { id: 'u1', email: 'a@b.c' } as User;
 
@@ -20,7 +19,7 @@ function renderRoutes(path: string, state: Partial<AppState> = {}) {
 
 describe('route view', () => {
   // The screens' code loads apart: loaded here once, they draw at once.
-  beforeAll(() => preloadScreens(Object.values(screens)));
+  beforeAll(() => preloadAllScreens());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

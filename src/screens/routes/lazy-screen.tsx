@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import { lazyComponent } from '../../ui/lazy';
@@ -11,6 +11,25 @@ export type LazyScreen = Screen & {
 };
 
 type MissingCodeHandler = (error: unknown) => Promise<never>;
+
+const allLazyScreens: LazyScreen[] = [];
+let warmedUp = false;
+
+/**
+ * Once the first screen is up, the code of every other screen loads too, so that the app
+ * can move from screen to screen without a network even where no service worker keeps it.
+ */
+function warmUpOnce(): void {
+  if (warmedUp) return;
+  warmedUp = true;
+  setTimeout(() => void preloadScreens(allLazyScreens), 0);
+}
+
+/** Drawn beside a loaded screen: its effect runs once the screen is on the page. */
+function WarmUpAfterShown() {
+  useEffect(warmUpOnce, []);
+  return null;
+}
 let missingCodeHandler: MissingCodeHandler = (error) => Promise.reject(error);
 
 /**
@@ -35,10 +54,12 @@ export function lazyScreen(load: () => Promise<Screen>, name: string): LazyScree
     return (
       <Suspense fallback={<View style={styles.blank} testID={`loading-${name}`} />}>
         <Loaded {...props} />
+        <WarmUpAfterShown />
       </Suspense>
     );
   }
   LazyLoadedScreen.displayName = `Lazy(${name})`;
+  allLazyScreens.push(LazyLoadedScreen as LazyScreen);
   LazyLoadedScreen.preload = () =>
     loadOnce().then(
       () => undefined,

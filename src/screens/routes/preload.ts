@@ -11,3 +11,6 @@ export function preloadFirstScreen(path: string, signedIn: boolean): Promise<voi
   if (userMatch) return preloadScreens([signedIn ? userMatch.route.screen : screens.signIn]);
   return preloadScreens([publicRouter(path)?.route.screen]);
 }
+
+/** Loads the code of every screen: for tests that draw the routes and expect each screen at once. */
+export const preloadAllScreens = (): Promise<void> => preloadScreens(Object.values(screens));
