@@ -59,9 +59,54 @@ function scriptsLoaded(result: Result, origin: string): { file: string; gzip: nu
     .filter((item) => item.resourceType === 'Script' && item.url.startsWith(origin))
     .map((item) => {
       const file = new URL(item.url).pathname;
-      const path = join(BUILD_DIR, file);
-      return { file, gzip: existsSync(path) ? gzipSync(readFileSync(path), { level: 9 }).length : 0 };
+      return { file, gzip: gzipOf(file) };
     });
+}
+
+type Browser = Awaited<ReturnType<typeof import('puppeteer-core').connect>>;
+
+/** The gzip size of a file of the build, by its address. */
+function gzipOf(file: string): number {
+  const path = join(BUILD_DIR, file);
+  return existsSync(path) ? gzipSync(readFileSync(path), { level: 9 }).length : 0;
+}
+
+/** Drops what an earlier visit left for the origin: its service worker and caches (not its sign-in). */
+async function forgetVisit(browser: Browser, origin: string): Promise<void> {
+  const page = await browser.newPage();
+  const cdp = await page.createCDPSession();
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+}
+
+/** The scripts a first visit asks for until the screen (its test id) is on the page. */
+async function firstScreenScripts(browser: Browser, url: string, testId: string): Promise<string> {
+  const page = await browser.newPage();
+  // Notes, in the page, the moment the screen first appears (a text: tsx would add helpers to a function).
+  await page.evaluateOnNewDocument(`
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="${testId}"]')) return;
+      window.screenShownAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  `);
+  await page.goto(url);
+  await page.waitForFunction(() => 'screenShownAt' in window);
+  const shown = await page.evaluate(() => {
+    const at = (window as unknown as { screenShownAt: number }).screenShownAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < at && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  // Away from the app first: its page would load again when its worker goes.
+  await page.goto('about:blank');
+  await page.close();
+  await forgetVisit(browser, new URL(url).origin);
+  const total = shown.reduce((sum, file) => sum + gzipOf(file), 0);
+  const files = shown.map((file) => `${file} ${kB(gzipOf(file))}`).join(', ');
+  return `${kB(total)} gzip in ${shown.length} files (${files})`;
 }
 
 /** Audits that cost points, for the report. */
@@ -125,7 +170,8 @@ async function main(): Promise<void> {
   }
   const rows: string[] = [];
   try {
-    const run = async (name: string, path: string, signedIn: boolean) => {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
+    const run = async (name: string, path: string, signedIn: boolean, firstScreen: string) => {
       const flags = {
         port: chrome.port,
         output: 'json' as const,
@@ -148,7 +194,8 @@ async function main(): Promise<void> {
         `  ${Object.entries(METRICS)
           .map(([id, short]) => `${short} ${result.audits[id]?.displayValue ?? '-'}`)
           .join(', ')}`,
-        `  JavaScript loaded: ${kB(total)} gzip in ${scripts.length} files (${scripts
+        `  JavaScript until the screen is shown: ${firstScreen}`,
+        `  JavaScript loaded in all: ${kB(total)} gzip in ${scripts.length} files (${scripts
           .map((script) => `${script.file} ${kB(script.gzip)}`)
           .join(', ')})`,
         `  Audits short of full marks: ${failedAudits(result).join(', ') || 'none'}`,
@@ -156,11 +203,11 @@ async function main(): Promise<void> {
     };
 
     console.log('Measuring the sign-in screen...');
-    await run('Sign-in screen', '/start', false);
+    const signInScripts = await firstScreenScripts(browser, `${origin}/start`, 'screen-SignIn');
+    await run('Sign-in screen', '/start', false, signInScripts);
 
     // Sign in once in the same browser, then drop that visit's service worker and caches.
     console.log('Signing in...');
-    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
     const page = await browser.newPage();
     await page.goto(`${origin}/start`);
     await page.waitForFunction(() => 'BEXO' in window);
@@ -179,14 +226,13 @@ async function main(): Promise<void> {
     if (!signedIn) throw new Error('The demo user could not sign in');
     // Away from the app first: its page would load again when its worker goes.
     await page.goto('about:blank');
-    const cdp = await page.createCDPSession();
-    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
-    await cdp.send('Network.clearBrowserCache');
     await page.close();
+    await forgetVisit(browser, origin);
+    const homeScripts = await firstScreenScripts(browser, `${origin}/`, 'screen-Home');
     await browser.disconnect();
 
     console.log('Measuring Home, signed in...');
-    await run('Home, signed in', '/', true);
+    await run('Home, signed in', '/', true, homeScripts);
   } finally {
     await chrome.kill();
     await server.close();

@@ -1,4 +1,5 @@
-import { Suspense } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { whenFirstScreenShown } from '../../screens/routes';
 import { lazyComponent } from '../../ui/lazy';
 import type { NotificationBannerProps } from './NotificationBanner';
 
@@ -8,9 +9,18 @@ const { Component: LoadedBanner } = lazyComponent<NotificationBannerProps>(() =>
 
 /**
  * The web build has no push messages at start, so the banner and its animation code load
- * apart, right after the first screen; it registers with the app root once there.
+ * apart, once the first screen is shown; it registers with the app root when there.
  */
 export function NotificationBanner(props: NotificationBannerProps) {
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    void whenFirstScreenShown().then(() => !gone && setWanted(true));
+    return () => {
+      gone = true;
+    };
+  }, []);
+  if (!wanted) return null;
   return (
     <Suspense fallback={null}>
       <LoadedBanner {...props} />

@@ -12,17 +12,34 @@ export type LazyScreen = Screen & {
 
 type MissingCodeHandler = (error: unknown) => Promise<never>;
 
-const allLazyScreens: LazyScreen[] = [];
+let warmUp: () => void = () => undefined;
 let warmedUp = false;
+let firstScreenShown: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+
+/** Settles once the first screen is on the page and drawn: what is not needed for it may load then. */
+export const whenFirstScreenShown = (): Promise<void> => firstScreen;
+
+/** What loads once the first screen is up (the routes' table sets it: the screens of its routes). */
+export function warmUpWith(load: () => void): void {
+  warmUp = load;
+}
 
 /**
- * Once the first screen is up, the code of every other screen loads too, so that the app
- * can move from screen to screen without a network even where no service worker keeps it.
+ * Once the first screen is on the page, the code of the other screens loads too, so that
+ * the app can move from screen to screen without a network even where no service worker
+ * keeps it. It starts after the next frame is drawn, so it never holds up the first one.
  */
 function warmUpOnce(): void {
   if (warmedUp) return;
   warmedUp = true;
-  setTimeout(() => void preloadScreens(allLazyScreens), 0);
+  const later = () =>
+    setTimeout(() => {
+      firstScreenShown();
+      warmUp();
+    }, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
 }
 
 /** Drawn beside a loaded screen: its effect runs once the screen is on the page. */
@@ -59,7 +76,6 @@ export function lazyScreen(load: () => Promise<Screen>, name: string): LazyScree
     );
   }
   LazyLoadedScreen.displayName = `Lazy(${name})`;
-  allLazyScreens.push(LazyLoadedScreen as LazyScreen);
   LazyLoadedScreen.preload = () =>
     loadOnce().then(
       () => undefined,

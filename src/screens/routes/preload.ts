@@ -1,6 +1,6 @@
-import { preloadScreens } from './lazy-screen';
+import { preloadScreens, warmUpWith } from './lazy-screen';
 import { screens } from './screens';
-import { publicRouter, userRouter } from './table';
+import { publicRouter, publicRoutes, userRouter, userRoutes } from './table';
 
 /**
  * Starts loading the code of the first screen while the app restores and syncs: the
@@ -14,3 +14,6 @@ export function preloadFirstScreen(path: string, signedIn: boolean): Promise<voi
 
 /** Loads the code of every screen: for tests that draw the routes and expect each screen at once. */
 export const preloadAllScreens = (): Promise<void> => preloadScreens(Object.values(screens));
+
+// After the first screen: the screens this build has routes to (the development galleries only where they are).
+warmUpWith(() => void preloadScreens([...userRoutes, ...publicRoutes].map((route) => route.screen)));
