@@ -33,12 +33,14 @@ const favouriteOffline = (page: Page, cardId: string) =>
     await BEXO.actions.saveAppState();
   }, cardId);
 
+/** The favourites, and the queued favourite changes (opening decks queues changes of its own). */
 const favouritesIn = (state: {
   favoritesByCardId: Record<string, unknown>;
-  pendingOfflineActions: Record<string, unknown>;
+  pendingOfflineActions: Record<string, { path: string }>;
 }) => ({
   favourites: Object.keys(state.favoritesByCardId).sort(),
-  queued: Object.keys(state.pendingOfflineActions).length,
+  queued: Object.values(state.pendingOfflineActions).filter((action) => action.path.includes('favorites'))
+    .length,
 });
 
 test('two tabs favouriting offline: the saved state and both tabs end with both favourites and both queued changes', async ({

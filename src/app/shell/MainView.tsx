@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '../../account/shell/ErrorBoundary';
 import { OfflineBadge } from '../../account/shell/OfflineBadge';
+import { DeckViewer } from './DeckViewerLoader';
 import { RouteView } from '../../screens/routes';
 import { NoticeOverlay } from '../../signin/notices/NoticeOverlay';
 import { colors } from '../../theme';
@@ -33,7 +34,7 @@ export function MainView({ onRestart }: MainViewProps) {
         <LoadGate onRestart={onRestart}>
           <RouteView renderLoading={renderLoading} renderLoadError={renderLoadError} />
         </LoadGate>
-        {/* Deck viewer: rendered here once it exists. */}
+        <DeckViewer />
         <OfflineBadge />
         <AlertModal />
         <NoticeOverlay />

@@ -9,8 +9,8 @@ import type { Screen } from './types';
  */
 export const screens = {
   home: lazyScreen(() => import('../home').then((m) => m.HomeScreen), 'Home'),
-  library: placeholderScreen('Library'),
-  search: placeholderScreen('Search'),
+  library: lazyScreen(() => import('../library').then((m) => m.LibraryScreen), 'Library'),
+  search: lazyScreen(() => import('../search').then((m) => m.SearchScreen), 'Search'),
   print: placeholderScreen('Print'),
   printDeck: placeholderScreen('PrintDeck'),
   addContent: lazyScreen(() => import('../../account').then((m) => m.AddContentScreen), 'AddContent'),
