@@ -13,6 +13,7 @@ interface Bexo {
     saveAppState(): Promise<void>;
     sync(): Promise<void>;
   };
+  history: { push(path: string): void };
   store: {
     getState(): {
       decksById: Record<string, unknown>;
@@ -20,7 +21,7 @@ interface Bexo {
       deckCardStates: Record<string, { cardId: string }[]>;
       favoritesByCardId: Record<string, unknown>;
       cardsById: Record<string, { derived?: boolean }>;
-      pendingOfflineActions: Record<string, unknown>;
+      pendingOfflineActions: Record<string, { path: string }>;
       currentUser: { id: string } | null;
     };
   };
@@ -70,11 +71,18 @@ test('after one visit the app starts with the server stopped, and a favourite ma
     });
     console.log(`Offline start: Home shown ${offlineStartMs} ms after the reload`);
     await bexo(page);
-    // The deck opens from the saved state, its cards there.
+    // The deck opens through its address from the saved state, its cards there.
+    await page.evaluate(
+      (deckId) => (window as unknown as { BEXO: Bexo }).BEXO.history.push(`/decks/${deckId}`),
+      WELCOME_DECK,
+    );
+    await page.waitForFunction(
+      (deckId) => (window as unknown as { BEXO: Bexo }).BEXO.store.getState().openDeckId === deckId,
+      WELCOME_DECK,
+    );
     const offline = await page.evaluate(
       ({ deckId, id }) => {
         const { BEXO } = window as unknown as { BEXO: Bexo };
-        BEXO.actions.doOpenDeck(deckId);
         const state = BEXO.store.getState();
         const cards = (state.deckCardStates[deckId] ?? []).map((s) => s.cardId);
         return {
@@ -94,7 +102,9 @@ test('after one visit the app starts with the server stopped, and a favourite ma
       // Favourites are made inside the open deck.
       BEXO.actions.favoriteCardToggle(id, true);
       await BEXO.actions.saveAppState();
-      return Object.keys(BEXO.store.getState().pendingOfflineActions).length;
+      // Opening the deck may queue changes of its own: these count the favourite's.
+      const queued = Object.values(BEXO.store.getState().pendingOfflineActions);
+      return queued.filter((action) => action.path.includes('favorites')).length;
     }, cardId);
     expect(pending).toBe(1);
 
@@ -107,7 +117,8 @@ test('after one visit the app starts with the server stopped, and a favourite ma
       return {
         user: Boolean(state.currentUser),
         favourite: id in state.favoritesByCardId,
-        pending: Object.keys(state.pendingOfflineActions).length,
+        pending: Object.values(state.pendingOfflineActions).filter((a) => a.path.includes('favorites'))
+          .length,
       };
     }, cardId);
     expect(restored).toEqual({ user: true, favourite: true, pending: 1 });

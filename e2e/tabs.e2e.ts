@@ -8,12 +8,13 @@ interface Bexo {
   actions: {
     login(email: string, password: string): Promise<boolean>;
     syncDeck(deckId: string): Promise<void>;
-    doOpenDeck(deckId: string): void;
     favoriteCardToggle(cardId: string, makeFavorite: boolean): void;
     saveAppState(): Promise<void>;
   };
+  history: { push(path: string): void };
   store: {
     getState(): {
+      openDeckId: string | null;
       deckCardStates: Record<string, { cardId: string }[]>;
       cardsById: Record<string, { derived?: boolean }>;
       favoritesByCardId: Record<string, unknown>;
@@ -24,6 +25,17 @@ interface Bexo {
 
 const started = (page: Page) =>
   page.waitForFunction(() => 'BEXO' in window && document.querySelector('[data-testid^="screen-"]') !== null);
+
+const openDeck = async (page: Page, deckId: string) => {
+  await page.evaluate(
+    (id) => (window as unknown as { BEXO: Bexo }).BEXO.history.push(`/decks/${id}`),
+    deckId,
+  );
+  await page.waitForFunction(
+    (id) => (window as unknown as { BEXO: Bexo }).BEXO.store.getState().openDeckId === id,
+    deckId,
+  );
+};
 
 /** Favourites a card of the open deck with the server out of reach, and saves. */
 const favouriteOffline = (page: Page, cardId: string) =>
@@ -66,12 +78,8 @@ test('two tabs favouriting offline: the saved state and both tabs end with both 
   await second.goto('/');
   await started(second);
   await context.route('**/api/**', (route) => route.abort('connectionrefused'));
-  for (const page of [first, second]) {
-    await page.evaluate(
-      (deckId) => (window as unknown as { BEXO: Bexo }).BEXO.actions.doOpenDeck(deckId),
-      WELCOME_DECK,
-    );
-  }
+  // Each tab opens the deck through its address, as the app does.
+  for (const page of [first, second]) await openDeck(page, WELCOME_DECK);
 
   await favouriteOffline(first, cardA);
   // Whether or not the second tab has heard of that save yet, its own save keeps both favourites.

@@ -47,12 +47,15 @@ let clock = Date.parse('2026-03-01T12:00:00.000Z');
 const patch = (state: AppState, message: Message) =>
   message.type === 'PATCH' ? { ...state, ...(message.patch as Partial<AppState>) } : state;
 
-function tab(storage: KeyValueStore, options: { keepsContent?: boolean; apart?: boolean } = {}) {
+function tab(
+  storage: KeyValueStore,
+  options: { keepsContent?: boolean; apart?: boolean; clockOffsetMs?: number } = {},
+) {
   const logger = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const store = new AppStore(patch, getInitialState(), {
     storage,
     logger,
-    now: () => (clock += 1000),
+    now: () => (clock += 1000) + (options.clockOffsetMs ?? 0),
     keepsContentWhenSaving: options.keepsContent ?? false,
     savesContentApart: options.apart ?? false,
   });
@@ -113,7 +116,8 @@ describe('a store too full for the cards', () => {
 });
 
 describe('two tabs', () => {
-  async function twoTabs() {
+  /** The second tab's clock may run behind: saves made at once may finish in either order. */
+  async function twoTabs(secondClockOffsetMs = 0) {
     const storage = sharedStorage();
     storage.items.set(
       KEY,
@@ -124,7 +128,7 @@ describe('two tabs', () => {
       }),
     );
     const a = tab(storage.forTab(1), { apart: true });
-    const b = tab(storage.forTab(2), { apart: true });
+    const b = tab(storage.forTab(2), { apart: true, clockOffsetMs: secondClockOffsetMs });
     await a.store.restoreSavedState(KEY);
     await b.store.restoreSavedState(KEY);
     return { storage, a, b };
@@ -153,26 +157,32 @@ describe('two tabs', () => {
     expect(b.state()).toMatchObject({ openDeckId: 'd1', loadState: 'restored' });
   });
 
-  it('a change queued in one tab survives a save the other made without seeing it', async () => {
-    const { storage, a, b } = await twoTabs();
-    storage.freeze(2);
-    a.set({
-      favoritesByCardId: { c1: { cardId: 'c1' } as never },
-      pendingOfflineActions: { old: action('old'), a1: action('a1') },
-    });
-    await a.store.saveState(KEY);
-    // The second tab has not seen that save yet, and writes over it.
-    b.set({ pendingOfflineActions: { old: action('old'), b1: action('b1') } });
-    await b.store.saveState(KEY);
-    storage.thaw(2);
-    storage.deliver();
-    // The first tab takes that save in and writes its change back at once.
-    await vi.waitFor(() =>
-      expect(Object.keys(storage.saved()!.pendingOfflineActions).sort()).toEqual(['a1', 'b1', 'old']),
-    );
-    expect(Object.keys(a.state().pendingOfflineActions).sort()).toEqual(['a1', 'b1', 'old']);
-    expect(storage.saved()!.favoritesByCardId).toHaveProperty('c1');
-  });
+  it.each([
+    ['later', 0],
+    ['earlier (its clock is behind)', -60_000],
+  ])(
+    'a change queued in one tab survives a save the other made without seeing it, stamped %s',
+    async (_, offset) => {
+      const { storage, a, b } = await twoTabs(offset);
+      storage.freeze(2);
+      a.set({
+        favoritesByCardId: { c1: { cardId: 'c1' } as never },
+        pendingOfflineActions: { old: action('old'), a1: action('a1') },
+      });
+      await a.store.saveState(KEY);
+      // The second tab has not seen that save yet, and writes over it.
+      b.set({ pendingOfflineActions: { old: action('old'), b1: action('b1') } });
+      await b.store.saveState(KEY);
+      storage.thaw(2);
+      storage.deliver();
+      // The first tab takes that save in and writes its change back at once.
+      await vi.waitFor(() =>
+        expect(Object.keys(storage.saved()!.pendingOfflineActions).sort()).toEqual(['a1', 'b1', 'old']),
+      );
+      expect(Object.keys(a.state().pendingOfflineActions).sort()).toEqual(['a1', 'b1', 'old']);
+      expect(storage.saved()!.favoritesByCardId).toHaveProperty('c1');
+    },
+  );
 
   it('a change one tab sent comes back while the other still holds it, to be sent again', async () => {
     const { storage, a, b } = await twoTabs();

@@ -34,10 +34,9 @@ export interface AppStoreOptions {
   savesContentApart?: boolean;
 }
 
-/** The saved text this instance last read or wrote, its time, and the state it held then. */
+/** The saved text this instance last read or wrote, and the state it held then. */
 interface LastSaved {
   text: string | null;
-  savedAt: string | null;
   state: AppState;
 }
 
@@ -56,7 +55,7 @@ export class AppStore {
     private readonly options: AppStoreOptions,
   ) {
     this.state = initialState;
-    this.lastSaved = { text: null, savedAt: null, state: initialState };
+    this.lastSaved = { text: null, state: initialState };
   }
 
   getState(): AppState {
@@ -117,7 +116,7 @@ export class AppStore {
       const parsed: unknown = text == null ? null : JSON.parse(text);
       const content = isRecord(parsed) ? await this.readSavedContent(key) : null;
       const restored = restoredState(withSavedContent(parsed, content), atStart);
-      this.lastSaved = { text, savedAt: savedAtOf(parsed), state: restored };
+      this.lastSaved = { text, state: restored };
       this.replaceState(restored);
     } catch (error) {
       this.options.logger.warn('Unable to restore saved app state', error);
@@ -138,8 +137,8 @@ export class AppStore {
   }
 
   /**
-   * Where other instances share the store (browser tabs), takes in each newer state they
-   * save, so the app on screen is never behind the saved one.
+   * Where other instances share the store (browser tabs), takes in each state they save,
+   * so the app on screen is never behind the saved one.
    */
   private followOtherInstances(key: string): void {
     const { watch } = this.options.storage;
@@ -147,7 +146,7 @@ export class AppStore {
     this.stopFollowing = watch(key, () => {
       // A save made without seeing some of this instance's queued changes is written again with them.
       this.saving = this.saving
-        .then(() => this.takeInNewerSave(key))
+        .then(() => this.takeInOtherSave(key))
         .then((lacking) => (lacking ? this.writeSavedState(key) : undefined))
         .catch((error: unknown) => this.options.logger.error('Error saving app state', error));
     });
@@ -155,9 +154,9 @@ export class AppStore {
 
   private async writeSavedState(key: string): Promise<void> {
     const { storage, logger, keepsContentWhenSaving, savesContentApart } = this.options;
-    // The rule between tabs: a save never overwrites a newer state saved by another tab;
-    // it takes that state in first.
-    if (storage.watch) await this.takeInNewerSave(key);
+    // The rule between tabs: a save never overwrites a state another tab saved since this
+    // one last read or wrote; it takes that state in first.
+    if (storage.watch) await this.takeInOtherSave(key);
     const state = this.state;
     let copy: AppState;
     let lean: AppState;
@@ -184,7 +183,7 @@ export class AppStore {
       logger.error('Error saving app state', failure.error);
       return;
     }
-    this.lastSaved = { text, savedAt: copy.savedAt, state };
+    this.lastSaved = { text, state };
   }
 
   /** Writes the cards apart; where that fails, the older ones go, so they are never mixed up. */
@@ -217,21 +216,21 @@ export class AppStore {
   }
 
   /**
-   * Takes in the saved state when another instance wrote it after this one last read or
+   * Takes in the saved state when another instance wrote it since this one last read or
    * wrote it. Gives whether that saved state lacks queued changes that this one holds.
    */
-  private async takeInNewerSave(key: string): Promise<boolean> {
+  private async takeInOtherSave(key: string): Promise<boolean> {
     const { storage, logger } = this.options;
     try {
       const text = await storage.getItem(key);
       if (text === null || text === this.lastSaved.text) return false;
       const saved: unknown = JSON.parse(text);
-      const savedAt = savedAtOf(saved);
-      const known = this.lastSaved.savedAt;
-      if (savedAt === null || (known !== null && savedAt <= known)) return false;
+      // Another tab wrote since: its save is taken in whatever its time, because two tabs
+      // saving at once may finish in either order.
+      if (!isRecord(saved)) return false;
       const content = await this.readSavedContent(key);
       const next = takeInSavedState(this.state, withSavedContent(saved, content), this.lastSaved.state);
-      this.lastSaved = { text, savedAt, state: next };
+      this.lastSaved = { text, state: next };
       this.replaceState(next);
       logger.log('Took in the app state saved by another tab');
       return savedQueuesLack(saved, next);
@@ -245,6 +244,3 @@ export class AppStore {
 
 /** The key of the cards saved apart from the state saved under `key`. */
 export const savedContentKey = (key: string): string => `${key}.content`;
-
-const savedAtOf = (saved: unknown): string | null =>
-  isRecord(saved) && typeof saved.savedAt === 'string' ? saved.savedAt : null;
