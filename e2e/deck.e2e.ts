@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { cardInView, settled } from './card-strip';
 import { demoSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
@@ -23,14 +24,6 @@ async function openDeck(page: Page, path: string): Promise<string[]> {
   await settled(page.getByTestId('item-list'));
   return errors;
 }
-
-/** The card whose slot stands in the middle of the strip. */
-const cardInView = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { BEXO: { store: { getState(): { cardInView: string } } } }).BEXO.store.getState()
-        .cardInView,
-  );
 
 const historyPush = (page: Page, path: string) =>
   page.evaluate(
@@ -59,24 +52,6 @@ async function scrollToCard(page: Page, cardId: string) {
     state.actions.jumpToCard(id, { immediate: true });
   }, cardId);
   await expect.poll(() => cardInView(page)).toBe(cardId);
-}
-
-/** Waits until an element has come to rest after an animation (its box no longer moves). */
-async function settled(side: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = await side.boundingBox();
-        // Exact figures: a spring's last steps move by fractions of a pixel.
-        const now = JSON.stringify(box && [box.x, box.y, box.width]);
-        const same = box !== null && now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [120], message: `${side} comes to rest` },
-    )
-    .toBe(true);
 }
 
 const shot = (page: Page, info: TestInfo, name: string) =>
