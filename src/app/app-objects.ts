@@ -54,7 +54,14 @@ export function createAppObjects(
       isSafariWeb: device.isWeb && SAFARI.test(device.userAgent ?? ''),
     }),
     getInitialState(),
-    { storage: platform.storage, logger, now: () => clock.now(), keepsContentWhenSaving: device.isIOS },
+    {
+      storage: platform.storage,
+      logger,
+      now: () => clock.now(),
+      keepsContentWhenSaving: device.isIOS,
+      // The web build starts offline with the cards it saw (its service worker keeps the app).
+      savesContentApart: device.isWeb,
+    },
   );
   const sounds = initSounds(platform.sounds, SOUND_SOURCES, logger);
   const history = platform.navigation.createHistory();
