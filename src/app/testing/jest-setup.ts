@@ -14,6 +14,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
+// react-native-webview ships no mock: a plain view stands in for the page, with the props it was given.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
 
 // The phones run a build of their own, not Expo Go (whose module the preset's mocks include).
 delete (NativeModules as Record<string, unknown>).ExpoGo;
