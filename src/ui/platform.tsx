@@ -1,9 +1,12 @@
 import { createContext, useContext } from 'react';
+import type { SystemChrome } from '../platform/chrome/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { Dialogs } from '../platform/dialog/types';
+import type { FileSystem } from '../platform/files/types';
 import type { LinkOpener } from '../platform/links/types';
 import type { Logger } from '../platform/log/types';
 import type { SoundPlayer } from '../platform/sound/types';
+import type { VideoFacility } from '../platform/video/types';
 
 /** The platform facilities that components use. The app root hands them down; tests give fakes. */
 export interface UiPlatform {
@@ -12,9 +15,17 @@ export interface UiPlatform {
   /** Loads the tracks of audio controls. */
   sounds: SoundPlayer;
   links: Pick<LinkOpener, 'openInNewWindow'>;
-  device: Pick<DeviceInfo, 'isTablet'>;
   /** The system alert dialog (the app's own modal on the web). */
   dialogs: Dialogs;
+  /** The video players; without them video cards show only their preview. */
+  video?: VideoFacility;
+  /** The documents folder for offline videos; the web build has none. */
+  files?: FileSystem | null;
+  /** The orientation lock around the embedded YouTube player. */
+  chrome?: Pick<SystemChrome, 'lockPortrait' | 'allowAllOrientations'>;
+  /** The configured YouTube key for the embedded player. */
+  youtubeKey?: string;
+  device: Pick<DeviceInfo, 'isTablet'> & Partial<Pick<DeviceInfo, 'os'>>;
 }
 
 export const PlatformContext = createContext<UiPlatform | null>(null);

@@ -1,0 +1,55 @@
+import Svg, { Circle } from 'react-native-svg';
+
+export interface ProgressRingProps {
+  size: number;
+  ringWidth: number;
+  /** Filled part, 0 to 100. */
+  fill: number;
+  color: string;
+  backgroundColor: string;
+  /** Where the fill starts, in degrees clockwise from the top. */
+  rotation?: number;
+}
+
+/** A circular progress ring. */
+export function ProgressRing({
+  size,
+  ringWidth,
+  fill,
+  color,
+  backgroundColor,
+  rotation = 0,
+}: ProgressRingProps) {
+  const radius = (size - ringWidth) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const done = Math.max(0, Math.min(100, fill));
+  const centre = size / 2;
+  return (
+    <Svg
+      width={size}
+      height={size}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(done) }}
+    >
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={backgroundColor}
+        strokeWidth={ringWidth}
+        fill="none"
+      />
+      <Circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={color}
+        strokeWidth={ringWidth}
+        fill="none"
+        strokeDasharray={`${circumference} ${circumference}`}
+        strokeDashoffset={circumference * (1 - done / 100)}
+        transform={`rotate(${rotation - 90} ${centre} ${centre})`}
+      />
+    </Svg>
+  );
+}
