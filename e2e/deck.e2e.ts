@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { demoSession, start } from './session';
+import { cardInView, openDeck, scrollToCard, settled, shot } from './deck-helpers';
 import { expectAccessible } from './sign-in';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
@@ -15,22 +16,6 @@ const VIEWPORTS = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'desktop', width: 1280, height: 800 },
 ];
-
-async function openDeck(page: Page, path: string): Promise<string[]> {
-  const errors = await start(page, path, await demoSession(page));
-  await expect(page.getByTestId('deck-title-banner').or(page.getByTestId('search-field'))).toBeVisible();
-  // The card list has risen into place.
-  await settled(page.getByTestId('item-list'));
-  return errors;
-}
-
-/** The card whose slot stands in the middle of the strip. */
-const cardInView = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { BEXO: { store: { getState(): { cardInView: string } } } }).BEXO.store.getState()
-        .cardInView,
-  );
 
 const historyPush = (page: Page, path: string) =>
   page.evaluate(
@@ -51,36 +36,6 @@ async function swipe(page: Page, cards: number) {
   }).toPass();
   await settled(strip.locator('[data-item-id]').first());
 }
-
-async function scrollToCard(page: Page, cardId: string) {
-  await page.evaluate((id) => {
-    const state = (window as unknown as { BEXO: { actions: { jumpToCard(id: string, o: object): void } } })
-      .BEXO;
-    state.actions.jumpToCard(id, { immediate: true });
-  }, cardId);
-  await expect.poll(() => cardInView(page)).toBe(cardId);
-}
-
-/** Waits until an element has come to rest after an animation (its box no longer moves). */
-async function settled(side: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = await side.boundingBox();
-        // Exact figures: a spring's last steps move by fractions of a pixel.
-        const now = JSON.stringify(box && [box.x, box.y, box.width]);
-        const same = box !== null && now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [120], message: `${side} comes to rest` },
-    )
-    .toBe(true);
-}
-
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
 
 for (const viewport of VIEWPORTS) {
   test.describe(`deck viewer on a ${viewport.name}`, () => {
@@ -238,7 +193,7 @@ for (const viewport of VIEWPORTS) {
       expect(errors).toEqual([]);
     });
 
-    test('the full-screen picture zooms and closes, and a video plays over the deck', async ({
+    test('the full-screen picture zooms and closes, and a video plays in its card', async ({
       page,
     }, testInfo) => {
       const errors = await openDeck(page, `/decks/${WELCOME}`);
@@ -269,10 +224,10 @@ for (const viewport of VIEWPORTS) {
       const videoBack = page.getByRole('group', { name: 'Northwind in three seconds, back' });
       await settled(videoBack);
       await videoBack.getByRole('button', { name: 'Play video Northwind in three seconds' }).click();
-      await expect(page.getByTestId('video-player')).toBeAttached();
-      // The player takes the full screen where the browser lets it; Escape leaves it either way.
-      await page.keyboard.press('Escape');
+      // Browsers play a video file in the card; only Android uses the full-screen layer.
+      await expect(videoBack.getByTestId('video-player')).toBeAttached();
       await expect(page.getByTestId('video-layer')).toHaveCount(0);
+      await page.keyboard.press('Escape');
       await expect(videoBack).toBeVisible();
       expect(errors).toEqual([]);
     });

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 export interface ProgressRingProps {
@@ -25,31 +26,34 @@ export function ProgressRing({
   const done = Math.max(0, Math.min(100, fill));
   const centre = size / 2;
   return (
-    <Svg
-      width={size}
-      height={size}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(done) }}
+    <View
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(done)}
+      style={{ width: size, height: size }}
     >
-      <Circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={backgroundColor}
-        strokeWidth={ringWidth}
-        fill="none"
-      />
-      <Circle
-        cx={centre}
-        cy={centre}
-        r={radius}
-        stroke={color}
-        strokeWidth={ringWidth}
-        fill="none"
-        strokeDasharray={`${circumference} ${circumference}`}
-        strokeDashoffset={circumference * (1 - done / 100)}
-        transform={`rotate(${rotation - 90} ${centre} ${centre})`}
-      />
-    </Svg>
+      <Svg width={size} height={size}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={backgroundColor}
+          strokeWidth={ringWidth}
+          fill="none"
+        />
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={color}
+          strokeWidth={ringWidth}
+          fill="none"
+          strokeDasharray={`${circumference} ${circumference}`}
+          strokeDashoffset={circumference * (1 - done / 100)}
+          transform={`rotate(${rotation - 90} ${centre} ${centre})`}
+        />
+      </Svg>
+    </View>
   );
 }

@@ -30,7 +30,11 @@ describe('video rules', () => {
     [{ url: 'https://m.example/v.mp4' }, 'ios', { kind: 'inline' }],
     [{ url: 'https://m.example/v.mp4' }, 'android', { kind: 'fullscreen', url: 'https://m.example/v.mp4' }],
     [{ source: 'youtube', sourceId: 'abc' }, 'android', { kind: 'youtube', videoId: 'abc' }],
-    [{ source: 'youtube', sourceId: 'a b' }, 'web', { kind: 'page', url: 'https://www.youtube.com/watch?v=a%20b' }],
+    [
+      { source: 'youtube', sourceId: 'a b' },
+      'web',
+      { kind: 'page', url: 'https://www.youtube.com/watch?v=a%20b' },
+    ],
     [{ source: 'vimeo', sourceId: '42' }, 'web', { kind: 'page', url: 'https://vimeo.com/42' }],
     [{ source: 'vimeo' }, 'web', { kind: 'none' }],
     [{}, 'web', { kind: 'none' }],

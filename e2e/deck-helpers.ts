@@ -1,0 +1,51 @@
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { demoSession, start } from './session';
+
+/** Opens a deck (or the search) by its route, signed in to the demo, once its card list is in place. */
+export async function openDeck(page: Page, path: string): Promise<string[]> {
+  const errors = await start(page, path, await demoSession(page));
+  await expect(page.getByTestId('deck-title-banner').or(page.getByTestId('search-field'))).toBeVisible();
+  // The card list has risen into place.
+  await settled(page.getByTestId('item-list'));
+  return errors;
+}
+
+/** The card whose slot stands in the middle of the strip. */
+export const cardInView = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { BEXO: { store: { getState(): { cardInView: string } } } }).BEXO.store.getState()
+        .cardInView,
+  );
+
+/** Brings a card of the open deck to the middle of the strip. */
+export async function scrollToCard(page: Page, cardId: string) {
+  await page.evaluate((id) => {
+    const state = (window as unknown as { BEXO: { actions: { jumpToCard(id: string, o: object): void } } })
+      .BEXO;
+    state.actions.jumpToCard(id, { immediate: true });
+  }, cardId);
+  await expect.poll(() => cardInView(page)).toBe(cardId);
+}
+
+/** Waits until an element has come to rest after an animation (its box no longer moves). */
+export async function settled(side: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = await side.boundingBox();
+        // Exact figures: a spring's last steps move by fractions of a pixel.
+        const now = JSON.stringify(box && [box.x, box.y, box.width]);
+        const same = box !== null && now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [120], message: `${side} comes to rest` },
+    )
+    .toBe(true);
+}
+
+/** A screenshot among the test's results. */
+export const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}.png`) });
