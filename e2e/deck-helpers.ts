@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { cardInView, settled } from './card-strip';
 import { demoSession, start } from './session';
 
 /** Opens a deck (or the search) by its route, signed in to the demo, once its card list is in place. */
@@ -10,14 +11,6 @@ export async function openDeck(page: Page, path: string): Promise<string[]> {
   return errors;
 }
 
-/** The card whose slot stands in the middle of the strip. */
-export const cardInView = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { BEXO: { store: { getState(): { cardInView: string } } } }).BEXO.store.getState()
-        .cardInView,
-  );
-
 /** Brings a card of the open deck to the middle of the strip. */
 export async function scrollToCard(page: Page, cardId: string) {
   await page.evaluate((id) => {
@@ -26,24 +19,6 @@ export async function scrollToCard(page: Page, cardId: string) {
     state.actions.jumpToCard(id, { immediate: true });
   }, cardId);
   await expect.poll(() => cardInView(page)).toBe(cardId);
-}
-
-/** Waits until an element has come to rest after an animation (its box no longer moves). */
-export async function settled(side: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = await side.boundingBox();
-        // Exact figures: a spring's last steps move by fractions of a pixel.
-        const now = JSON.stringify(box && [box.x, box.y, box.width]);
-        const same = box !== null && now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [120], message: `${side} comes to rest` },
-    )
-    .toBe(true);
 }
 
 /** A screenshot among the test's results. */

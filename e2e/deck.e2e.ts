@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoSession, start } from './session';
-import { cardInView, openDeck, scrollToCard, settled, shot } from './deck-helpers';
+import { cardInView, settled } from './card-strip';
+import { openDeck, scrollToCard, shot } from './deck-helpers';
 import { expectAccessible } from './sign-in';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';

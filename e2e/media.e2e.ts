@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { openDeck, scrollToCard, settled, shot } from './deck-helpers';
+import { settled } from './card-strip';
+import { openDeck, scrollToCard, shot } from './deck-helpers';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
 const VIDEO_CARD = 'c0000000-0000-4000-8000-000000000103';

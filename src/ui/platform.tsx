@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { SystemChrome } from '../platform/chrome/types';
+import type { AppStateEvents } from '../platform/appstate/types';
+import type { Clock } from '../platform/clock/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { Dialogs } from '../platform/dialog/types';
 import type { FileSystem } from '../platform/files/types';
@@ -26,6 +28,10 @@ export interface UiPlatform {
   /** The configured YouTube key for the embedded player. */
   youtubeKey?: string;
   device: Pick<DeviceInfo, 'isTablet'> & Partial<Pick<DeviceInfo, 'os'>>;
+  /** Time and timers of components that refresh on their own (tests drive them). */
+  clock: Clock;
+  /** Whether the app is in the foreground, for work that should rest while it is not. */
+  appState: AppStateEvents;
 }
 
 export const PlatformContext = createContext<UiPlatform | null>(null);

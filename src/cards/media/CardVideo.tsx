@@ -155,10 +155,11 @@ export function CardVideo({
       <View style={[styles.centred, { width, height }]} testID="video-downloading">
         <ProgressRing
           size={100}
-          ringWidth={20}
-          fill={downloadProgress}
+          strokeWidth={20}
+          percent={downloadProgress}
           color={colors.bexoBlue}
-          backgroundColor={colors.lightVeryVeryMuted}
+          trackColor={colors.lightVeryVeryMuted}
+          accessibilityLabel={videoTexts.downloading}
         />
         <CustomText style={styles.downloading}>{videoTexts.downloading}</CustomText>
       </View>

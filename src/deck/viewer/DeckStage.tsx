@@ -10,7 +10,7 @@ import { TUCK_RESIZE_FACTOR } from '../../interactive/carousel';
 import { useAppContext, useStoreSubscription } from '../../ui';
 import { CardList } from '../list/CardList';
 import { DeckCloseButton } from './DeckCloseButton';
-import { DeckContext, type DeckContextValue } from './DeckContext';
+import { DeckContext, type DeckContextValue } from '../../cards/faces/deck-context';
 import { DeckIndexButton } from './DeckIndexButton';
 import { deckColor, deckPageTitle } from './deck-look';
 import type { DeckServices } from './deck-services';
