@@ -149,7 +149,9 @@ describe('offline copies', () => {
     expect(screen.getByText('Downloading...')).toBeTruthy();
     await act(async () => {});
     act(() => fs.report({ bytesWritten: 25, contentLength: 100 }));
-    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('25');
+    // A quarter of the ring (radius 40) is filled.
+    const fill = screen.getByRole('progressbar', { name: 'Downloading...' }).querySelectorAll('circle')[1];
+    expect(parseFloat(fill.getAttribute('stroke-dasharray')!)).toBeCloseTo((2 * Math.PI * 40) / 4, 1);
     await act(async () => fs.settle().resolve());
     expect(fs.folders).toEqual(['/docs/videos']);
     expect(actions.downloadedVideo).toHaveBeenCalledWith(FILE, 'id.mp4');
