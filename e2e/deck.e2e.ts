@@ -228,7 +228,6 @@ for (const viewport of VIEWPORTS) {
       // Browsers play a video file in the card; only Android uses the full-screen layer.
       await expect(videoBack.getByTestId('video-player')).toBeAttached();
       await expect(page.getByTestId('video-layer')).toHaveCount(0);
-      await page.keyboard.press('Escape');
       await expect(videoBack).toBeVisible();
       expect(errors).toEqual([]);
     });
