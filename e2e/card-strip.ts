@@ -1,5 +1,5 @@
 /** Helpers of the browser tests that move about an open deck's card strip. */
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 /** The card whose slot stands in the middle of the strip. */
 export const cardInView = (page: Page) =>
@@ -8,6 +8,16 @@ export const cardInView = (page: Page) =>
       (window as unknown as { BEXO: { store: { getState(): { cardInView: string } } } }).BEXO.store.getState()
         .cardInView,
   );
+
+/** Scrolls the card list to a card at once, as the app's own jump does. */
+export async function scrollToCard(page: Page, cardId: string) {
+  await page.evaluate((id) => {
+    const state = (window as unknown as { BEXO: { actions: { jumpToCard(id: string, o: object): void } } })
+      .BEXO;
+    state.actions.jumpToCard(id, { immediate: true });
+  }, cardId);
+  await expect.poll(() => cardInView(page)).toBe(cardId);
+}
 
 /** Waits until an element has come to rest after an animation (its box no longer moves). */
 export async function settled(element: Locator) {
@@ -26,3 +36,6 @@ export async function settled(element: Locator) {
     )
     .toBe(true);
 }
+
+export const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}.png`) });

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { cardInView, openDeck, scrollToCard, settled, shot, VIEWPORTS } from './deck-helpers';
 import { demoSession, start } from './session';
-import { cardInView, settled } from './card-strip';
-import { openDeck, scrollToCard, shot } from './deck-helpers';
 import { expectAccessible } from './sign-in';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
@@ -12,11 +11,6 @@ const LISTEN_CARD = 'c0000000-0000-4000-8000-000000000109';
 const FILE_CARD = 'c0000000-0000-4000-8000-000000000107';
 const VIDEO_CARD = 'c0000000-0000-4000-8000-000000000103';
 const LISTENING_CARD = 'c0000000-0000-4000-8000-000000000201';
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
 
 const historyPush = (page: Page, path: string) =>
   page.evaluate(

@@ -1,16 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { settled } from './card-strip';
-import { openDeck, scrollToCard, shot } from './deck-helpers';
+import { openDeck, scrollToCard, shot, turnOver, VIEWPORTS } from './deck-helpers';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
 const VIDEO_CARD = 'c0000000-0000-4000-8000-000000000103';
 const HOSTED_CARD = 'c0000000-0000-4000-8000-000000000104';
 const YOUTUBE_ID = 'aqz-KE-bpKQ';
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
 
 /** The activity types the app sends to the server. */
 function trackedTypes(page: Page): string[] {
@@ -20,16 +14,6 @@ function trackedTypes(page: Page): string[] {
     for (const match of (request.postData() ?? '').matchAll(/"event":"(\w+Video)"/g)) types.push(match[1]);
   });
   return types;
-}
-
-/** Turns a card of the open deck over and waits for its back. */
-async function backOf(page: Page, cardId: string, title: string) {
-  await scrollToCard(page, cardId);
-  await page.getByRole('group', { name: `${title}, front` }).focus();
-  await page.keyboard.press('Enter');
-  const back = page.getByRole('group', { name: `${title}, back` });
-  await settled(back);
-  return back;
 }
 
 for (const viewport of VIEWPORTS) {
@@ -47,7 +31,7 @@ for (const viewport of VIEWPORTS) {
       await expect(front.locator('img[src*="night.png"]')).toBeAttached();
       await shot(page, testInfo, 'video-front');
 
-      const back = await backOf(page, VIDEO_CARD, 'Northwind in three seconds');
+      const back = await turnOver(page, VIDEO_CARD, 'Northwind in three seconds');
       // The preview becomes a button a moment after the turn.
       await expect(back.getByRole('button', { name: 'Play video Northwind in three seconds' })).toBeVisible();
       await expect(back.getByRole('button', { name: 'Download video' })).toHaveCount(0);
@@ -82,7 +66,7 @@ for (const viewport of VIEWPORTS) {
       );
       await page.route('https://i.ytimg.com/**', (route) => route.fulfill({ status: 404, body: '' }));
       const errors = await openDeck(page, `/decks/${WELCOME}`);
-      const back = await backOf(page, HOSTED_CARD, 'A hosted video');
+      const back = await turnOver(page, HOSTED_CARD, 'A hosted video');
       await back.getByRole('button', { name: 'Play video A hosted video' }).click();
       const frame = back.locator('iframe[title="YouTube video player"]');
       await expect(frame).toBeVisible();
@@ -131,7 +115,7 @@ for (const viewport of VIEWPORTS) {
         route.fulfill({ contentType: 'text/html', body: '<html><body>vimeo</body></html>' }),
       );
       const errors = await openDeck(page, `/decks/${WELCOME}`);
-      const back = await backOf(page, HOSTED_CARD, 'A hosted video');
+      const back = await turnOver(page, HOSTED_CARD, 'A hosted video');
       const [tab] = await Promise.all([
         context.waitForEvent('page'),
         back.getByRole('button', { name: 'Play video A hosted video' }).click(),

@@ -1,7 +1,7 @@
 /**
  * The parts of a card back that belong to one card type: its video, web page, question,
- * Likert scale, tick list or free-response form. Each type's own view takes its entry here; until
- * then a plain stand-in keeps the card usable.
+ * Likert scale, tick list or free-response form. Each type's own view takes its entry here; a type
+ * whose view is not built yet has a plain stand-in that keeps the card usable.
  */
 import type { ComponentType, ReactNode } from 'react';
 import type { Card, User } from '../../content/records';
@@ -10,6 +10,7 @@ import { ActionLink } from './ActionLink';
 import { CardVideo } from '../media/CardVideo';
 import { Connect, type ScreenActions } from '../../ui';
 import type { CardTheme } from '../../theme';
+import { FreeResponseForm, LikertScale, TickList, WebPageView } from '../../interactive/feedback';
 
 export interface BackSlotProps {
   card: Card;
@@ -52,23 +53,45 @@ function VideoSlot({ card, width, openLink, actions, interactive }: BackSlotProp
   );
 }
 
-function WebPageStandIn({ card, openLink }: BackSlotProps) {
-  const page = card.webview as { url?: unknown } | undefined;
-  const url = typeof page?.url === 'string' ? page.url : cardAction(card)?.url;
-  return url ? <ActionLink action={{ type: 'website', url }} onOpen={openLink} /> : null;
+/** The page itself; a card with only an action address keeps its link. */
+function WebPage({ card, width, height, theme, openLink }: BackSlotProps) {
+  if (!card.webview) {
+    const url = cardAction(card)?.url;
+    return url ? <ActionLink action={{ type: 'website', url }} onOpen={openLink} /> : null;
+  }
+  return (
+    <WebPageView
+      webview={card.webview}
+      title={card.title ?? 'Web page'}
+      width={width}
+      height={height}
+      theme={theme}
+    />
+  );
 }
 
-/** The form's introduction, the card's content. */
-function FeedbackStandIn({ content }: BackSlotProps) {
-  return <>{content}</>;
+function Feedback({ card, content, theme }: BackSlotProps) {
+  return <FreeResponseForm cardId={card.id} intro={content} theme={theme} />;
+}
+
+function Likert({ card, deckId, theme }: BackSlotProps) {
+  return <LikertScale cardId={card.id} deckId={deckId} likert={card.likert} theme={theme} />;
+}
+
+function Todo({ card, theme }: BackSlotProps) {
+  return <TickList todo={card.todo} hasContent={card.content != null && card.content !== ''} theme={theme} />;
 }
 
 /** The question's text is the card's content. */
-const QuestionStandIn = FeedbackStandIn;
+function QuestionStandIn({ content }: BackSlotProps) {
+  return <>{content}</>;
+}
 
 export const backSlots: Partial<Record<BackSlotType, ComponentType<BackSlotProps>>> = {
   video: VideoSlot,
-  webview: WebPageStandIn,
+  webview: WebPage,
   quiz: QuestionStandIn,
-  feedback: FeedbackStandIn,
+  feedback: Feedback,
+  likert: Likert,
+  todo: Todo,
 };

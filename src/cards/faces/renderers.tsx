@@ -5,6 +5,8 @@ import { PointsResultsCard } from '../../interactive/points';
 import type { CardContextValue } from './card-context';
 import { CardItemBack } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';
+import { DoOrDontGame } from '../../interactive/do-or-dont';
+import { OrderUpCard } from '../../interactive/order-up';
 
 /** A card type's faces, each drawn inside its card with the card's context value. */
 export interface CardRenderer {
@@ -34,8 +36,8 @@ export const cardRenderersByType: Readonly<Record<string, CardRenderer>> = {
   quizInstructions: standInRenderer,
   quizResults: standInRenderer,
   index: { renderFront: () => <IndexCardFront />, renderBack: () => <IndexCardBack /> },
-  doOrDont: standInRenderer,
-  orderUp: standInRenderer,
+  doOrDont: { renderFront: () => <CardItemFront />, renderBack: () => <DoOrDontGame /> },
+  orderUp: { renderFront: () => <CardItemFront />, renderBack: () => <OrderUpCard /> },
   pointsResults: { renderFront: () => <PointsResultsCard /> },
   discussion: { renderFront: () => <CardItemFront />, renderBack: () => <DiscussionCard /> },
 };
