@@ -26,6 +26,7 @@ const deckServices: DeckServices = {
   device: platformServices.device,
   chrome: platformServices.chrome,
   logger: platformServices.logger,
+  video: platformServices.video,
 };
 
 /** The main app: builds its long-lived objects once, hands them to every screen and starts them. */
@@ -37,6 +38,7 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     void objects.root.start();
     return () => objects.root.stop();
   }, [objects]);
+  const [uiPlatform] = useState(() => ({ ...platformServices, youtubeKey: objects.config.youtubeKey }));
   const [menuAddresses] = useState(() => menuAddressesOf(objects.config));
   const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
   const { device } = platformServices;
@@ -46,7 +48,7 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     ),
   );
   return (
-    <PlatformContext.Provider value={platformServices}>
+    <PlatformContext.Provider value={uiPlatform}>
       <Provider
         store={objects.store}
         actions={objects.actions}

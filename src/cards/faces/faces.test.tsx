@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card, Org, User } from '../../content/records';
 import type { AppState } from '../../core/state';
 import { makeTestContext } from '../../ui/testing/context';
+import type { UiPlatform } from '../../ui';
 import { CardContext, type CardContextValue } from './card-context';
 import { CardItemBack, useInteractiveAfterFlip } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';
@@ -13,7 +14,7 @@ const user: User = { id: 'u1', primaryOrg: org };
 function showFace(
   face: 'front' | 'back',
   fields: Partial<Card>,
-  options: { width?: number; state?: Partial<AppState> } = {},
+  options: { width?: number; state?: Partial<AppState>; platform?: Partial<UiPlatform> } = {},
 ) {
   const card: Card = { id: 'c1', type: 'basic', title: 'A card', ...fields };
   const context = makeTestContext({
@@ -24,6 +25,7 @@ function showFace(
       startVideoPlayback: vi.fn(),
       openLinkFromCard: vi.fn(),
     },
+    platform: options.platform,
   });
   const value: CardContextValue = {
     cardId: 'c1',
@@ -143,11 +145,12 @@ describe('generic back', () => {
     expect(screen.queryByText('Northwind internal') !== null).toBe(shown);
   });
 
-  it("plays a video file of a video card in the deck viewer's player", () => {
-    const { actions } = showFace('back', {
-      type: 'video',
-      video: { url: 'https://media.example/v.webm', duration: 75 },
-    });
+  it("plays a video file of a video card in the deck viewer's player on Android", () => {
+    const { actions } = showFace(
+      'back',
+      { type: 'video', video: { url: 'https://media.example/v.webm', duration: 75 } },
+      { platform: { device: { isTablet: false, os: 'android' } } },
+    );
     expect(screen.getByText('1:15')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Play video A card' }));
     expect(actions.startVideoPlayback).toHaveBeenCalledWith('https://media.example/v.webm', 'c1');
