@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { Clock } from '../platform/clock/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { Dialogs } from '../platform/dialog/types';
 import type { LinkOpener } from '../platform/links/types';
@@ -12,7 +13,11 @@ export interface UiPlatform {
   /** Loads the tracks of audio controls. */
   sounds: SoundPlayer;
   links: Pick<LinkOpener, 'openInNewWindow'>;
-  device: Pick<DeviceInfo, 'isTablet'>;
+  /** The window's inner size and its changes, where the platform has a window (the print views). */
+  device: Pick<DeviceInfo, 'isTablet'> &
+    Partial<Pick<DeviceInfo, 'hasNotch' | 'windowSize' | 'onWindowSizeChange'>>;
+  /** The time, for what depends on it on screen (assessment windows). */
+  clock?: Pick<Clock, 'now'>;
   /** The system alert dialog (the app's own modal on the web). */
   dialogs: Dialogs;
 }

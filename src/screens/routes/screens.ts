@@ -3,6 +3,7 @@ import { GalleryScreen } from '../gallery';
 import { TileGallery } from '../../interactive/deck-tile/TileGallery';
 import { HomeScreen } from '../home';
 import { SignInScreen, TourPreviewScreen } from '../../signin';
+import { PrintDeckScreen, PrintScreen } from '../print';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
 
@@ -14,8 +15,8 @@ export const screens = {
   home: HomeScreen,
   library: placeholderScreen('Library'),
   search: placeholderScreen('Search'),
-  print: placeholderScreen('Print'),
-  printDeck: placeholderScreen('PrintDeck'),
+  print: PrintScreen,
+  printDeck: PrintDeckScreen,
   addContent: AddContentScreen,
   menu: MenuScreen,
   account: AccountScreen,
