@@ -8,6 +8,7 @@ import { createAppObjects } from './app-objects';
 import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
 import { DialogHost, MainView, NotificationBanner } from './shell';
+import { exposeBannerForTests } from './shell/banner-test-hook';
 import { SignInEnvironmentContext, createSignInEnvironment } from '../signin';
 import { DeckServicesContext, type DeckServices } from '../deck/viewer';
 
@@ -36,7 +37,13 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     return () => objects.root.stop();
   }, [objects]);
   const [menuAddresses] = useState(() => menuAddressesOf(objects.config));
-  const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
+  const registerBanner = useCallback(
+    (banner: Banner | null) => {
+      objects.root.setBanner(banner);
+      exposeBannerForTests(banner);
+    },
+    [objects],
+  );
   const { device } = platformServices;
   const [signInEnvironment] = useState(() =>
     createSignInEnvironment(objects.config, device, platformServices.links, (message, error) =>
