@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { cardInView, settled } from './card-strip';
 import { demoSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
@@ -8,6 +9,7 @@ const SWIPE_CARD = 'c0000000-0000-4000-8000-000000000101';
 const ACTION_CARD = 'c0000000-0000-4000-8000-000000000105';
 const LISTEN_CARD = 'c0000000-0000-4000-8000-000000000109';
 const FILE_CARD = 'c0000000-0000-4000-8000-000000000107';
+const VIDEO_CARD = 'c0000000-0000-4000-8000-000000000103';
 const LISTENING_CARD = 'c0000000-0000-4000-8000-000000000201';
 
 const VIEWPORTS = [
@@ -22,14 +24,6 @@ async function openDeck(page: Page, path: string): Promise<string[]> {
   await settled(page.getByTestId('item-list'));
   return errors;
 }
-
-/** The card whose slot stands in the middle of the strip. */
-const cardInView = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { BEXO: { store: { getState(): { cardInView: string } } } }).BEXO.store.getState()
-        .cardInView,
-  );
 
 const historyPush = (page: Page, path: string) =>
   page.evaluate(
@@ -58,24 +52,6 @@ async function scrollToCard(page: Page, cardId: string) {
     state.actions.jumpToCard(id, { immediate: true });
   }, cardId);
   await expect.poll(() => cardInView(page)).toBe(cardId);
-}
-
-/** Waits until an element has come to rest after an animation (its box no longer moves). */
-async function settled(side: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = await side.boundingBox();
-        // Exact figures: a spring's last steps move by fractions of a pixel.
-        const now = JSON.stringify(box && [box.x, box.y, box.width]);
-        const same = box !== null && now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [120], message: `${side} comes to rest` },
-    )
-    .toBe(true);
 }
 
 const shot = (page: Page, info: TestInfo, name: string) =>
@@ -218,6 +194,61 @@ for (const viewport of VIEWPORTS) {
       await expect(field).toBeFocused();
       await page.getByRole('button', { name: 'Cancel' }).click();
       await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      expect(errors).toEqual([]);
+    });
+
+    test('a deck opened from a Home tile closes with Escape and gives the focus back to the tile', async ({
+      page,
+    }) => {
+      const errors = await start(page, '/', await demoSession(page));
+      const tile = page.getByTestId(`deck-tile-${WELCOME}`).first().getByRole('button');
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(new RegExp(`/decks/${WELCOME}$`));
+      await expect(page.getByRole('dialog', { name: 'Welcome to BEXO' })).toBeVisible();
+      await expect(tile).not.toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      await expect(tile).toBeFocused();
+      expect(errors).toEqual([]);
+    });
+
+    test('the full-screen picture zooms and closes, and a video plays over the deck', async ({
+      page,
+    }, testInfo) => {
+      const errors = await openDeck(page, `/decks/${WELCOME}`);
+      // Browsers open a picture of card text in a window of its own; the phones' full-screen
+      // picture is opened here through the app's operation.
+      await page.evaluate(() =>
+        (
+          window as unknown as { BEXO: { actions: { showFullscreenImage(url: string): void } } }
+        ).BEXO.actions.showFullscreenImage('/media/mountains.png'),
+      );
+      const picture = page.getByRole('dialog', { name: 'Picture' });
+      await expect(picture).toBeVisible();
+      // The wheel zooms it.
+      const zoomable = picture.getByTestId('zoomable-image');
+      const box = (await zoomable.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -400);
+      await expect
+        .poll(() => zoomable.locator('img').evaluate((img) => getComputedStyle(img.parentElement!).transform))
+        .not.toBe('none');
+      await shot(page, testInfo, 'fullscreen-picture');
+      await picture.getByRole('button', { name: 'Close picture' }).click();
+      await expect(picture).toBeHidden();
+
+      await scrollToCard(page, VIDEO_CARD);
+      await page.getByRole('group', { name: 'Northwind in three seconds, front' }).focus();
+      await page.keyboard.press('Enter');
+      const videoBack = page.getByRole('group', { name: 'Northwind in three seconds, back' });
+      await settled(videoBack);
+      await videoBack.getByRole('button', { name: 'Play video Northwind in three seconds' }).click();
+      await expect(page.getByTestId('video-player')).toBeAttached();
+      // The player takes the full screen where the browser lets it; Escape leaves it either way.
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('video-layer')).toHaveCount(0);
+      await expect(videoBack).toBeVisible();
       expect(errors).toEqual([]);
     });
 

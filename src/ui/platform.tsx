@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { AppStateEvents } from '../platform/appstate/types';
 import type { Clock } from '../platform/clock/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { Dialogs } from '../platform/dialog/types';
@@ -16,10 +17,12 @@ export interface UiPlatform {
   /** The window's inner size and its changes, where the platform has a window (the print views). */
   device: Pick<DeviceInfo, 'isTablet'> &
     Partial<Pick<DeviceInfo, 'hasNotch' | 'windowSize' | 'onWindowSizeChange'>>;
-  /** The time, for what depends on it on screen (assessment windows). */
-  clock?: Pick<Clock, 'now'>;
   /** The system alert dialog (the app's own modal on the web). */
   dialogs: Dialogs;
+  /** Time and timers of components that refresh on their own (tests drive them). */
+  clock: Clock;
+  /** Whether the app is in the foreground, for work that should rest while it is not. */
+  appState: AppStateEvents;
 }
 
 export const PlatformContext = createContext<UiPlatform | null>(null);

@@ -2,12 +2,12 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { getCardProps, type CardProps } from '../../content/assembly';
 import { Connect, useAppContext, type ScreenActions } from '../../ui';
-import { getScrollbarSize, useCardScale } from '../layout';
+import { useCardScale } from '../layout';
 import { MarkupView } from '../markup';
-import { colors, colorsForTheme } from '../../theme';
+import { colorsForTheme } from '../../theme';
 import { ActionLink } from './ActionLink';
 import { backSlots, type BackSlotProps, type BackSlotType } from './back-slots';
-import { BottomFade } from './BottomFade';
+import { CardBottomFade } from './BottomFade';
 import { useCardFace, type CardContextValue } from './card-context';
 import { openCardLink } from './card-links';
 import { CardFooter } from './CardFooter';
@@ -196,11 +196,7 @@ function BackBody({ card, user, whitelabelOrg, fav, face, actions, standIn }: Ba
             <ScrollView style={styles.fill} testID="card-back-scroll">
               {column}
             </ScrollView>
-            <BottomFade
-              color={theme === 'dark' ? colors.darkGradient : colors.lightGradient}
-              height={70}
-              right={getScrollbarSize()}
-            />
+            <CardBottomFade theme={theme} />
           </View>
         )}
       </View>

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { DiscussionCard } from '../../interactive/discussion';
+import { IndexCardBack, IndexCardFront } from '../../interactive/index-card';
+import { PointsResultsCard } from '../../interactive/points';
 import type { CardContextValue } from './card-context';
 import { CardItemBack } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';
@@ -30,11 +33,11 @@ export const cardRenderersByType: Readonly<Record<string, CardRenderer>> = {
   likert: defaultRenderer,
   quizInstructions: standInRenderer,
   quizResults: standInRenderer,
-  index: standInRenderer,
+  index: { renderFront: () => <IndexCardFront />, renderBack: () => <IndexCardBack /> },
   doOrDont: standInRenderer,
   orderUp: standInRenderer,
-  pointsResults: standInRenderer,
-  discussion: standInRenderer,
+  pointsResults: { renderFront: () => <PointsResultsCard /> },
+  discussion: { renderFront: () => <CardItemFront />, renderBack: () => <DiscussionCard /> },
 };
 
 export function rendererFor(type: string | undefined): CardRenderer {

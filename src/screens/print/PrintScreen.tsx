@@ -34,7 +34,7 @@ const selectOverview = (state: AppState) => ({
 export function PrintScreen(_props: ScreenProps) {
   const { history } = useAppContext();
   const { device, clock } = usePlatform();
-  const now = clock?.now();
+  const now = clock.now();
   const held = useStoreSubscription(selectOverview);
   const layout = useScreenLayout();
   const innerWidth = useInnerWidth();
