@@ -9,6 +9,7 @@ import { createAppObjects } from './app-objects';
 import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
 import { DialogHost, MainView, NotificationBanner } from './shell';
+import { exposeBannerForTests } from './shell/banner-test-hook';
 // From its own module: the sign-in screen's code loads apart, with its route.
 import { SignInEnvironmentContext, createSignInEnvironment } from '../signin/environment';
 import { DeckServicesContext, type DeckServices } from '../deck/viewer/deck-services';
@@ -40,7 +41,13 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
   }, [objects]);
   const [uiPlatform] = useState(() => ({ ...platformServices, youtubeKey: objects.config.youtubeKey }));
   const [menuAddresses] = useState(() => menuAddressesOf(objects.config));
-  const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
+  const registerBanner = useCallback(
+    (banner: Banner | null) => {
+      objects.root.setBanner(banner);
+      exposeBannerForTests(banner);
+    },
+    [objects],
+  );
   const { device } = platformServices;
   const [signInEnvironment] = useState(() =>
     createSignInEnvironment(objects.config, device, platformServices.links, (message, error) =>

@@ -27,7 +27,9 @@ export interface UiPlatform {
   chrome?: Pick<SystemChrome, 'lockPortrait' | 'allowAllOrientations'>;
   /** The configured YouTube key for the embedded player. */
   youtubeKey?: string;
-  device: Pick<DeviceInfo, 'isTablet'> & Partial<Pick<DeviceInfo, 'os'>>;
+  /** The device; the window's inner size and its changes where the platform has a window (the print views). */
+  device: Pick<DeviceInfo, 'isTablet'> &
+    Partial<Pick<DeviceInfo, 'os' | 'hasNotch' | 'windowSize' | 'onWindowSizeChange'>>;
   /** Time and timers of components that refresh on their own (tests drive them). */
   clock: Clock;
   /** Whether the app is in the foreground, for work that should rest while it is not. */

@@ -7,6 +7,7 @@ import type { UiPlatform } from '../../ui';
 import { CardContext, type CardContextValue } from './card-context';
 import { CardItemBack, useInteractiveAfterFlip } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';
+import { CardPressSurface } from './CardPressSurface';
 
 const org: Org = { id: 'o1', cardFavoriteAllowed: true, cardTuckAllowed: true, cardFooterEnabled: true };
 const user: User = { id: 'u1', primaryOrg: org };
@@ -174,5 +175,15 @@ describe('answers on a turned card', () => {
     rerender({ flipped: false });
     expect(result.current).toBe(false);
     expect(renderHook(() => useInteractiveAfterFlip(true)).result.current).toBe(true);
+  });
+});
+
+describe('the press surface of a side', () => {
+  it.each([
+    [true, '0'],
+    [false, '-1'],
+  ])('focusable %s is tab index %s: a side turned away is no tab stop', (focusable, tabIndex) => {
+    render(<CardPressSurface label="A card, front" onPress={() => {}} focusable={focusable} testID="side" />);
+    expect(screen.getByTestId('side').getAttribute('tabindex')).toBe(tabIndex);
   });
 });
