@@ -1,7 +1,9 @@
-import { defineConfig, mergeConfig } from 'vitest/config';
+import { configDefaults, defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config.mjs';
 
 const base = viteConfig({ mode: 'test', command: 'serve' });
+// The phones' tests run under Jest with React Native's renderer (jest.config.js).
+const exclude = [...configDefaults.exclude, '**/*.native.test.*'];
 
 export default mergeConfig(
   base,
@@ -16,6 +18,7 @@ export default mergeConfig(
             root: '.',
             environment: 'node',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+            exclude,
           },
         },
         {
@@ -26,6 +29,7 @@ export default mergeConfig(
             root: '.',
             environment: 'jsdom',
             include: ['src/**/*.test.tsx'],
+            exclude,
             setupFiles: ['./src/test-setup.ts'],
             server: {
               deps: {

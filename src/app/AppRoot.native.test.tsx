@@ -1,0 +1,168 @@
+/**
+ * The main app on a phone, under React Native's renderer: the app root with the phones' own
+ * facilities (AsyncStorage, the keychain, React Native's XMLHttpRequest, expo-network ...),
+ * talking over loopback HTTP to the development server.
+ */
+import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import type { AppState } from '../core/state';
+import { appLog } from './testing/app-log';
+import { nativeDevice } from './testing/native-modules';
+import {
+  changeAppState,
+  homeScreen,
+  launch,
+  loadPhoneApp,
+  meanwhile,
+  signInScreen,
+  signInThroughForm,
+  submitLoginForm,
+  type LaunchedApp,
+} from './testing/phone-app';
+import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
+
+const SAVED_STATE_KEY = 'savedAppState';
+
+let server: PhoneTestServer;
+let AppRoot: ReturnType<typeof loadPhoneApp>;
+
+beforeAll(async () => {
+  server = await startServerProcess();
+  AppRoot = loadPhoneApp({ API_URL: server.apiUrl });
+});
+
+afterAll(() => server.stop());
+
+async function savedState(): Promise<AppState> {
+  const text = await meanwhile(() => AsyncStorage.getItem(SAVED_STATE_KEY));
+  if (text === null) throw new Error('Nothing saved');
+  return JSON.parse(text) as AppState;
+}
+
+/** A deck of the demo user's, downloaded and opened as the deck viewer does; its cards from the server. */
+async function openSomeDeck(app: LaunchedApp): Promise<string[]> {
+  const decks = (await meanwhile(() => app.client.fetchCombined()))?.decks ?? [];
+  const deck = decks.find((candidate) => candidate.type === 'standard');
+  if (!deck) throw new Error('The demo user sees no standard deck');
+  await act(() => app.actions.syncDeck(deck.id));
+  act(() => app.actions.doOpenDeck(deck.id));
+  const { deckCardStates, cardsById } = app.store.getState();
+  // Index and results cards are made on the device; the server knows only its own.
+  const cardIds = (deckCardStates[deck.id] ?? [])
+    .map((card) => card.cardId)
+    .filter((id) => cardsById[id] && !cardsById[id].derived);
+  expect(cardIds.length).toBeGreaterThan(1);
+  return cardIds;
+}
+
+describe('starting the app on a phone', () => {
+  it('restores, runs the first sync against the server and, with nobody signed in, shows sign-in', async () => {
+    const app = launch(AppRoot);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    await signInScreen();
+    expect(appLog).toEqual(
+      expect.arrayContaining(['Restored state. Starting first sync...', 'Synced', 'First sync done']),
+    );
+    const state = app.store.getState();
+    expect(state).toMatchObject({ loadState: 'synced', loginState: 'loggedOut', networkState: 'online' });
+    // The server's settings arrived over HTTP; a first start saved its state straight away.
+    expect(state.settings).not.toBeNull();
+    expect((await savedState()).loadState).toBe('restored');
+  });
+
+  it('opens where the last run left off: the saved state and the session of an earlier run', async () => {
+    const first = launch(AppRoot);
+    await signInThroughForm(server.demoUser);
+    await openSomeDeck(first);
+    act(() => first.actions.setSoundEffectsEnabled(false));
+    changeAppState('background');
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(SAVED_STATE_KEY)) ?? '{}').soundEffects).toBe(false),
+    );
+    first.unmount();
+
+    const saved = await savedState();
+    // Android keeps the saved copy small; iOS keeps the cards so that it can open offline.
+    if (Platform.OS === 'android') expect(saved.cardsById).toEqual({});
+    else expect(Object.keys(saved.cardsById).length).toBeGreaterThan(0);
+
+    const second = launch(AppRoot);
+    expect(second.store).not.toBe(first.store);
+    await homeScreen();
+    expect(second.store.getState()).toMatchObject({
+      loginState: 'loggedIn',
+      soundEffects: false,
+      currentUser: { email: server.demoUser.email },
+    });
+  });
+
+  it.each([
+    ['text that is not JSON', '{"loadState": "synced", '],
+    ['a saved value that is empty', 'null'],
+  ])('starts afresh from %s and writes a sound state over it', async (_name, broken) => {
+    await AsyncStorage.setItem(SAVED_STATE_KEY, broken);
+    const app = launch(AppRoot);
+    await signInScreen();
+    expect(app.store.getState().loadState).toBe('synced');
+    expect(appLog.some((line) => line.startsWith('Unable to restore saved app state'))).toBe(true);
+    expect(await savedState()).toMatchObject({ loadState: 'restored', loginState: 'loggedOut' });
+  });
+});
+
+describe('signed in on a phone', () => {
+  it('signs in through the sign-in screen against the server, keeps the session in the keychain and shows Home with the user’s decks', async () => {
+    const app = launch(AppRoot);
+    await signInThroughForm(server.demoUser);
+    const state = app.store.getState();
+    expect(state.currentUser?.email).toBe(server.demoUser.email);
+    expect([...nativeDevice.keychain.values()]).toContain(state.currentUser?.sessionId);
+    // Home's reads came back from the server with decks to show.
+    expect((await screen.findAllByTestId(/^row-/, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
+  });
+
+  it('stays on the sign-in screen with the server’s refusal of a wrong password', async () => {
+    const app = launch(AppRoot);
+    await submitLoginForm({ email: server.demoUser.email, password: 'not-the-password' });
+    expect(await screen.findByText('Email or password were incorrect', {}, { timeout: 5000 })).toBeTruthy();
+    expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', currentUser: null });
+    expect(screen.getByTestId('screen-SignIn')).toBeTruthy();
+  });
+
+  it('sends a queued change with the next sync; the server then has it', async () => {
+    const app = launch(AppRoot);
+    await signInThroughForm(server.demoUser);
+    const [cardId] = await openSomeDeck(app);
+    act(() => app.actions.addCardToFavorites(cardId));
+    expect(Object.keys(app.store.getState().pendingOfflineActions)).toHaveLength(1);
+
+    await act(() => app.actions.sync());
+
+    expect(app.store.getState().pendingOfflineActions).toEqual({});
+    const fromServer = await meanwhile(() => app.client.fetchCombined());
+    expect(fromServer?.favorites?.map((favorite) => favorite.cardId)).toContain(cardId);
+  });
+
+  it('syncs when the network comes back, which sends what was queued meanwhile', async () => {
+    const app = launch(AppRoot);
+    await signInThroughForm(server.demoUser);
+    const cardId = (await openSomeDeck(app))[1];
+    act(() => nativeDevice.setConnected(false));
+    act(() => app.actions.addCardToFavorites(cardId));
+
+    act(() => nativeDevice.setConnected(true));
+
+    await waitFor(() => expect(app.store.getState().pendingOfflineActions).toEqual({}), { timeout: 5000 });
+    const fromServer = await meanwhile(() => app.client.fetchCombined());
+    expect(fromServer?.favorites?.map((favorite) => favorite.cardId)).toContain(cardId);
+  });
+});
+
+describe('driving the deck screens on a phone', () => {
+  // The deck viewer, the card list and the question cards are not in the app yet; the tests
+  // above open decks through AppActions as the viewer will.
+  it.todo('opens a deck from its tile on Home: the route names the deck and the viewer shows its cards');
+  it.todo('turns a card over with a tap and back with another');
+  it.todo('answers a question card: the answer is marked, queued and on the server after the next sync');
+});

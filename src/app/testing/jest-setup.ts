@@ -1,0 +1,44 @@
+// Runs before every phone test file: the standard mocks of the native modules, and stand-ins at
+// the native boundary where a library ships none (see native-modules.ts, node-networking.ts).
+import { beforeEach, jest } from '@jest/globals';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NativeModulesProxy } from 'expo-modules-core';
+import { NativeModules } from 'react-native';
+import { appLog } from './app-log';
+import { installNativeModules, nativeDevice } from './native-modules';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
+
+// The phones run a build of their own, not Expo Go (whose module the preset's mocks include).
+delete (NativeModules as Record<string, unknown>).ExpoGo;
+delete (NativeModulesProxy as Record<string, unknown>).ExpoGo;
+
+installNativeModules();
+
+// React Native's XMLHttpRequest, as its start-up installs it, over the native networking module.
+globalThis.XMLHttpRequest = jest.requireActual<{ default: typeof XMLHttpRequest }>(
+  'react-native/Libraries/Network/XMLHttpRequest',
+).default;
+
+// Each test starts on a phone that has never run the app.
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await nativeDevice.reset();
+});
+
+// The app writes its diagnostics to the console: kept for the tests to read instead of printed,
+// also for requests still on their way when a test ends. Errors still print.
+for (const level of ['log', 'info', 'warn'] as const) {
+  jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+    appLog.push(parts.map(String).join(' '));
+  });
+}
+beforeEach(() => {
+  appLog.length = 0;
+});

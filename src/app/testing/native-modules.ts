@@ -1,0 +1,223 @@
+/**
+ * Small fakes of the phones' native modules where the standard mocks answer nothing usable: the
+ * keychain keeps what it is given, notification permission is granted, the push service hands
+ * out a device token, the network is real loopback HTTP, and the notification and reachability
+ * events can be raised by a test. Each is installed where the native side puts it, so the
+ * libraries' JavaScript runs as on a phone.
+ */
+import { NativeModules, Platform } from 'react-native';
+import { createNodeNetworking } from './node-networking';
+
+type Listener = (event: never) => void;
+
+/** An Expo module that is also its own event emitter, as Expo's native modules are. */
+function eventModule(name: string) {
+  const listeners = new Map<string, Set<Listener>>();
+  return {
+    __expo_module_name__: name,
+    addListener(eventName: string, listener: Listener) {
+      const set = listeners.get(eventName) ?? new Set<Listener>();
+      listeners.set(eventName, set);
+      set.add(listener);
+      return { remove: () => void set.delete(listener) };
+    },
+    removeListeners() {},
+    removeAllListeners(eventName: string) {
+      listeners.delete(eventName);
+    },
+    /** Raises a native event; not a member of the native module itself. */
+    raise(eventName: string, payload: unknown) {
+      for (const listener of [...(listeners.get(eventName) ?? [])])
+        (listener as (event: unknown) => void)(payload);
+    },
+    listenerCount: (eventName: string) => listeners.get(eventName)?.size ?? 0,
+  };
+}
+
+type ExpoGlobal = {
+  modules: Record<string, unknown>;
+  SharedObject: new () => { emit(eventName: string, payload: unknown): void };
+};
+const expoGlobal = () => (globalThis as unknown as { expo: ExpoGlobal }).expo;
+
+/**
+ * expo-audio's native player: it loads at once, plays without sound and reports its status
+ * as the native player does.
+ */
+function audioModule() {
+  const { SharedObject } = expoGlobal();
+  const DURATION_SECONDS = 0.5;
+  class AudioPlayer extends SharedObject {
+    playing = false;
+    currentTime = 0;
+    duration = DURATION_SECONDS;
+    volume = 1;
+    isLoaded = true;
+    constructor() {
+      super();
+      queueMicrotask(() => this.report());
+    }
+    play() {
+      this.playing = true;
+      this.report();
+    }
+    pause() {
+      this.playing = false;
+      this.report();
+    }
+    async seekTo(seconds: number) {
+      this.currentTime = seconds;
+    }
+    replace() {}
+    setPlaybackRate() {}
+    remove() {}
+    release() {}
+    private report() {
+      this.emit('playbackStatusUpdate', {
+        isLoaded: true,
+        playing: this.playing,
+        currentTime: this.currentTime,
+        duration: this.duration,
+        didJustFinish: false,
+      });
+    }
+  }
+  class AudioRecorder extends SharedObject {
+    async prepareToRecordAsync() {}
+    record() {}
+    async stop() {}
+  }
+  const denied = { status: 'denied', granted: false, canAskAgain: true, expires: 'never' };
+  return {
+    AudioPlayer,
+    AudioRecorder,
+    setAudioModeAsync: async () => {},
+    setIsAudioActiveAsync: async () => {},
+    requestRecordingPermissionsAsync: async () => denied,
+    getRecordingPermissionsAsync: async () => denied,
+    requestNotificationPermissionsAsync: async () => denied,
+  };
+}
+
+export const DEVICE_PUSH_TOKEN = 'test-device-push-token';
+
+function createNativeModules() {
+  const keychain = new Map<string, string>();
+  const keychainKey = (key: string, options: { keychainService?: string; accessGroup?: string } = {}) =>
+    [options.accessGroup ?? '', options.keychainService ?? '', key].join('\u0000');
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+
+  const notifications = eventModule('ExpoNotificationsEmitter');
+  const network = eventModule('ExpoNetwork');
+  // Android hands a back press that the app leaves unhandled to the system, which leaves the app.
+  const backPressesToSystem = { count: 0 };
+
+  const modules = {
+    ExpoAudio: audioModule(),
+    ExpoSecureStore: {
+      getValueWithKeyAsync: async (key: string, options?: object) =>
+        keychain.get(keychainKey(key, options)) ?? null,
+      setValueWithKeyAsync: async (value: string, key: string, options?: object) => {
+        keychain.set(keychainKey(key, options), value);
+      },
+      deleteValueWithKeyAsync: async (key: string, options?: object) => {
+        keychain.delete(keychainKey(key, options));
+      },
+      getValueWithKeySync: (key: string, options?: object) => keychain.get(keychainKey(key, options)) ?? null,
+      setValueWithKeySync: (value: string, key: string, options?: object) => {
+        keychain.set(keychainKey(key, options), value);
+      },
+      canUseBiometricAuthentication: () => false,
+    },
+    ExpoNotificationPermissionsModule: {
+      getPermissionsAsync: async () => granted,
+      requestPermissionsAsync: async () => granted,
+    },
+    ExpoPushTokenManager: {
+      ...eventModule('ExpoPushTokenManager'),
+      getDevicePushTokenAsync: async () => DEVICE_PUSH_TOKEN,
+      unregisterForNotificationsAsync: async () => {},
+    },
+    ExpoTopicSubscriptionModule: {
+      subscribeToTopicAsync: async () => null,
+      unsubscribeFromTopicAsync: async () => null,
+    },
+    ExpoNotificationsEmitter: notifications,
+    // Android's channels: the app sets none, so there are none to list.
+    ExpoNotificationChannelManager: {
+      getNotificationChannelsAsync: async () => [],
+      getNotificationChannelAsync: async () => null,
+      setNotificationChannelAsync: async () => null,
+      deleteNotificationChannelAsync: async () => {},
+    },
+    ExpoNotificationChannelGroupManager: {
+      getNotificationChannelGroupsAsync: async () => [],
+      getNotificationChannelGroupAsync: async () => null,
+      setNotificationChannelGroupAsync: async () => null,
+      deleteNotificationChannelGroupAsync: async () => {},
+    },
+    ExpoNetwork: {
+      ...network,
+      getNetworkStateAsync: async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
+      getIpAddressAsync: async () => '127.0.0.1',
+      isAirplaneModeEnabledAsync: async () => false,
+    },
+  };
+
+  const networking = createNodeNetworking(Platform.OS === 'ios' ? 'ios' : 'android');
+
+  return {
+    modules,
+    networking,
+    deviceEventManager: {
+      invokeDefaultBackPressHandler: () => void backPressesToSystem.count++,
+    },
+    /** How often the app let the system handle the back button. */
+    backPressesToSystem: () => backPressesToSystem.count,
+    keychain,
+    /** A phone that has never run the app: no keychain entries, cookies or records. */
+    async reset() {
+      keychain.clear();
+      networking.sent.length = 0;
+      backPressesToSystem.count = 0;
+      await networking.jar.removeAllCookies();
+    },
+    /** A push message arriving while the app is in the foreground, as the notification service delivers it. */
+    receiveNotification(content: {
+      title?: string | null;
+      body?: string | null;
+      data?: Record<string, unknown>;
+    }) {
+      notifications.raise('onDidReceiveNotification', {
+        date: Date.now(),
+        request: {
+          identifier: `notification-${Date.now()}`,
+          content: { title: null, body: null, data: {}, ...content },
+          trigger: { type: 'push' },
+        },
+      });
+    },
+    /** The device's reachability changing. */
+    setConnected(isConnected: boolean) {
+      network.raise('onNetworkStateChanged', {
+        type: isConnected ? 'WIFI' : 'NONE',
+        isConnected,
+        isInternetReachable: isConnected,
+      });
+    },
+    notificationListenerCount: () => notifications.listenerCount('onDidReceiveNotification'),
+  };
+}
+
+/** The phone the tests run on: its native modules, and the events a test can raise. */
+export const nativeDevice = createNativeModules();
+
+/**
+ * Puts the fakes where the native side puts its modules: the Expo modules where Expo's core
+ * looks first, the networking and device-event modules where React Native finds them.
+ */
+export function installNativeModules(): void {
+  Object.assign(expoGlobal().modules, nativeDevice.modules);
+  Object.assign(NativeModules.Networking, nativeDevice.networking);
+  (NativeModules as Record<string, unknown>).DeviceEventManager = nativeDevice.deviceEventManager;
+}
