@@ -154,3 +154,4 @@ export const controlSizes = {
   ratingOptionRadius: 6,
   ratingOptionPadding: 8,
 } as const;
+export { answerColors, quizColors, quizSizes, type AnswerColors } from './quiz';
