@@ -15,6 +15,9 @@ const CONFIG_SOURCE_NAMES = [
   'RECAPTCHA_SITE_KEY',
   'XAPI_IRI_BASE',
   'XAPI_HOME_PAGE',
+  'SUPPORT_REQUEST_URL',
+  'SUPPORT_URL',
+  'PRIVACY_URL',
 ];
 
 function environmentConfiguration(env) {

@@ -96,7 +96,7 @@ for (const viewport of VIEWPORTS) {
       await expect(emailField(page)).toHaveValue(DEMO_EMAIL);
       await expect(passwordField(page)).toHaveValue('not-the-password');
       await expect(emailField(page)).toHaveAttribute('aria-invalid', 'true');
-      await expect(emailField(page)).toHaveAttribute('aria-describedby', 'signin-form-error');
+      await expect(emailField(page)).toHaveAttribute('aria-describedby', 'form-error-text');
       await expectAccessible(page, 'the login form with an error');
       expect(await storedTexts(page)).not.toContain('not-the-password');
     });

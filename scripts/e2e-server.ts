@@ -4,8 +4,20 @@
  */
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { buildServer } from '../server/app';
+import { randomUUID } from 'node:crypto';
+import { buildServer, serverContext } from '../server/app';
+import { hashPassword } from '../server/auth/passwords';
+import type { ServerContext } from '../server/context';
 import { ROOT, buildWebApp } from '../server/web-build';
+import {
+  CONTOSO_STAFF_ROLE_ID,
+  DEMO_LEARNER_ROLE_ID,
+  DEMO_ORG_ID,
+  SET_PASSWORD_INITIAL,
+  SET_PASSWORD_USERS,
+  TWO_ORGS_PASSWORD,
+  TWO_ORGS_USER,
+} from '../e2e/fixtures';
 
 /** The white-label organisation whose build the browser tests open under "/wl/" (single sign-on). */
 const E2E_WHITELABEL_ORG_ID = 'cc84d9eb-fa30-4b1e-937f-543cc35238a8';
@@ -29,6 +41,32 @@ const LRS_USERNAME = 'e2e-lrs-user';
 const LRS_PASSWORD = 'e2e-lrs-password';
 const LRS_READER_USERNAME = 'e2e-lrs-reader';
 const LRS_READER_PASSWORD = 'e2e-lrs-reader-password';
+
+interface E2eUser {
+  email: string;
+  password: string;
+  roleIds: string[];
+  passwordChangeRequired?: boolean;
+}
+
+/** Users of the browser tests besides the demo's: their own, so that their changes meet no other test. */
+async function addE2eUsers(ctx: ServerContext, accounts: E2eUser[]): Promise<void> {
+  const now = ctx.nowIso();
+  for (const account of accounts) {
+    const id = randomUUID();
+    ctx.storage.users.create({
+      id,
+      email: account.email,
+      name: 'New Starter',
+      passwordHash: await hashPassword(account.password),
+      primaryOrgId: DEMO_ORG_ID,
+      selfRegistered: false,
+      passwordChangeRequired: account.passwordChangeRequired ?? false,
+      createdAt: now,
+    });
+    for (const roleId of account.roleIds) ctx.storage.users.setRole(id, roleId, true, now);
+  }
+}
 
 async function main(): Promise<void> {
   const port = Number(process.env.E2E_PORT ?? 5055);
@@ -55,6 +93,20 @@ async function main(): Promise<void> {
     staticDir: outDir,
     logger: { level: 'warn' },
   });
+  await addE2eUsers(serverContext(app), [
+    // The server asks these for a new password, as an administrator's mark would.
+    ...Object.values(SET_PASSWORD_USERS).map((email) => ({
+      email,
+      password: SET_PASSWORD_INITIAL,
+      roleIds: [DEMO_LEARNER_ROLE_ID],
+      passwordChangeRequired: true,
+    })),
+    {
+      email: TWO_ORGS_USER,
+      password: TWO_ORGS_PASSWORD,
+      roleIds: [DEMO_LEARNER_ROLE_ID, CONTOSO_STAFF_ROLE_ID],
+    },
+  ]);
   await app.listen({ host: '127.0.0.1', port });
   console.log(`E2E server at ${origin}`);
   const stop = () => void app.close().then(() => process.exit(0));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { MenuAddressesContext, menuAddressesOf } from '../account';
 import type { NotificationBanner as Banner } from '../core/root';
 import { isDialogQueue } from '../platform/dialog/queue';
 import { PlatformContext, Provider, SafeAreaContainer } from '../ui';
@@ -27,6 +28,7 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     void objects.root.start();
     return () => objects.root.stop();
   }, [objects]);
+  const [menuAddresses] = useState(() => menuAddressesOf(objects.config));
   const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
   const { device } = platformServices;
   const [signInEnvironment] = useState(() =>
@@ -45,7 +47,9 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
         <SafeAreaContainer isIOS={device.isIOS} windowSize={device.windowSize}>
           <View style={styles.main}>
             <SignInEnvironmentContext.Provider value={signInEnvironment}>
-              <MainView onRestart={platformServices.navigation.restartApp} />
+              <MenuAddressesContext.Provider value={menuAddresses}>
+                <MainView onRestart={platformServices.navigation.restartApp} />
+              </MenuAddressesContext.Provider>
             </SignInEnvironmentContext.Provider>
             <NotificationBanner
               register={registerBanner}

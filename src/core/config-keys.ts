@@ -12,6 +12,9 @@ export const CONFIG_SOURCE_NAMES = [
   'RECAPTCHA_SITE_KEY',
   'XAPI_IRI_BASE',
   'XAPI_HOME_PAGE',
+  'SUPPORT_REQUEST_URL',
+  'SUPPORT_URL',
+  'PRIVACY_URL',
 ] as const;
 
 export type ConfigSourceName = (typeof CONFIG_SOURCE_NAMES)[number];

@@ -21,12 +21,21 @@ export interface AppConfig {
   readonly xapiIriBase: string;
   /** The home page of the accounts that xAPI statements name as actors. */
   readonly xapiHomePage: string;
+  /** The support portal's page for a new request ("Report a Problem" in the menu). */
+  readonly supportRequestUrl: string;
+  /** The support portal's start page ("Help Center"). */
+  readonly supportUrl: string;
+  /** The privacy page of the product's web site ("Privacy & Terms"). */
+  readonly privacyUrl: string;
 }
 
 /** The development server started by `npm start`. */
 export const DEFAULT_API_URL = 'http://localhost:5000/api';
 export const DEFAULT_XAPI_IRI_BASE = 'http://localhost:5000/iri';
 export const DEFAULT_XAPI_HOME_PAGE = 'http://localhost:5000/';
+export const DEFAULT_SUPPORT_REQUEST_URL = 'https://support.bexo.example/hc/requests/new';
+export const DEFAULT_SUPPORT_URL = 'https://support.bexo.example/hc';
+export const DEFAULT_PRIVACY_URL = 'https://www.bexo.example/privacy';
 
 /**
  * Builds the configuration: for each key the environment wins over the build
@@ -48,5 +57,8 @@ export function createAppConfig(source: ConfigSource, os: PlatformOS): AppConfig
     recaptchaSiteKey: optional(read('RECAPTCHA_SITE_KEY')),
     xapiIriBase: (read('XAPI_IRI_BASE') || DEFAULT_XAPI_IRI_BASE).replace(/\/+$/, ''),
     xapiHomePage: read('XAPI_HOME_PAGE') || DEFAULT_XAPI_HOME_PAGE,
+    supportRequestUrl: read('SUPPORT_REQUEST_URL') || DEFAULT_SUPPORT_REQUEST_URL,
+    supportUrl: read('SUPPORT_URL') || DEFAULT_SUPPORT_URL,
+    privacyUrl: read('PRIVACY_URL') || DEFAULT_PRIVACY_URL,
   });
 }

@@ -151,10 +151,12 @@ describe('requests', () => {
     );
     client._debug = true;
     await client.login({ email: 'a@b.c', password: 'hunter2' });
+    await client.post('/user/me', { password: 'new-hunter3', oldPassword: 'old-hunter1' });
     await client.get('/user/data-sync2');
     expect(logger.text()).toContain('>> POST /user/login');
+    expect(logger.text()).toContain('>> POST /user/me');
     expect(logger.text()).toContain('<< ');
-    expect(logger.text()).not.toMatch(/hunter2|S-9|J-9/);
+    expect(logger.text()).not.toMatch(/hunter|S-9|J-9/);
   });
 });
 

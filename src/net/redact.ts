@@ -1,5 +1,5 @@
 /** Members whose values never reach a log line. */
-const SECRET_MEMBERS = new Set(['password', 'jwtToken', 'sessionId']);
+const SECRET_MEMBERS = new Set(['password', 'oldPassword', 'jwtToken', 'sessionId']);
 
 /** A copy of a body or reply fit for the log: every secret member's value becomes "...". */
 export function redactSecrets(value: unknown, depth = 0): unknown {

@@ -6,6 +6,7 @@ import type { AppState } from '../core/state';
 import { makeTestContext, patchState } from '../ui/testing/context';
 import type { ScreenActions } from '../ui';
 import { parseHistoryLocation } from '../ui';
+import { FORM_ERROR_ID } from '../ui/form';
 import { SignInEnvironmentContext, type SignInEnvironment } from './environment';
 import { SignInScreen } from './SignInScreen';
 
@@ -46,7 +47,6 @@ function setup({ state = {}, actions = {}, environment = {} }: Setup = {}) {
     os: 'web',
     appVersion: '1.0',
     hasNotch: false,
-    emailPlaceholder: 'name@example.com',
     openUrl: vi.fn(),
     ...environment,
   };
@@ -93,7 +93,7 @@ describe('login form', () => {
     expect(shownError()).toBe('Email or password were incorrect');
     expect(field('Email').value).toBe('dana@bexo.example');
     expect(field('Password').value).toBe('wrong');
-    expect(field('Email').getAttribute('aria-describedby')).toBe('signin-form-error');
+    expect(field('Email').getAttribute('aria-describedby')).toBe(FORM_ERROR_ID);
     // The sync tells an unreachable server from a wrong password.
     expect(calls.sync).toHaveBeenCalled();
   });

@@ -6,7 +6,7 @@ import { useAppContext, useStoreSubscription } from '../ui';
 import type { ScreenProps } from '../screens/routes/types';
 import { DocumentTitle } from '../ui/DocumentTitle';
 import { useSignInEnvironment } from './environment';
-import { FormFeedback } from './FormFeedback';
+import { FormFeedback } from '../ui/form';
 import { AccountForm } from './forms/AccountForm';
 import { LoginForm } from './forms/LoginForm';
 import { ResetForm } from './forms/ResetForm';

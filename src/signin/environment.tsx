@@ -10,20 +10,15 @@ export interface SignInEnvironment {
   os: PlatformOS;
   appVersion: string;
   hasNotch: boolean;
-  /** The example address shown in empty e-mail fields. */
-  emailPlaceholder: string;
   /** Opens a web address of the terms in the platform's handler. */
   openUrl(url: string): void;
 }
-
-export const EMAIL_PLACEHOLDER = 'name@example.com';
 
 const fallback: SignInEnvironment = {
   securityMode: 'loose',
   os: 'web',
   appVersion: '0',
   hasNotch: false,
-  emailPlaceholder: EMAIL_PLACEHOLDER,
   openUrl: () => undefined,
 };
 
@@ -45,7 +40,6 @@ export function createSignInEnvironment(
     os: device.os,
     appVersion: device.appVersion,
     hasNotch: device.hasNotch,
-    emailPlaceholder: EMAIL_PLACEHOLDER,
     openUrl: (url) => {
       links.openExternal(url).catch((error: unknown) => log('Could not open the link', error));
     },

@@ -7,5 +7,4 @@ export {
   type SignInEnvironment,
 } from './environment';
 export { LoginForm, type LoginFormProps } from './forms/LoginForm';
-export { EmailField, NameField, PasswordField, UsernameField } from './fields';
 export { signInTexts, noticeTexts } from './texts';

@@ -1,12 +1,9 @@
 import { colors } from '../theme';
+import { formColors as fieldColors } from '../ui/form/look';
 
-/** Colours of the sign-in forms beyond the theme's; each keeps 4.5 : 1 for its text. */
+/** Colours of the sign-in screen: the form pieces' own and the screen's ground. */
 export const formColors = {
-  fieldBorder: '#8a8a8a',
-  errorText: '#b3261e',
-  errorBg: '#fdecea',
-  successText: colors.successGreenText,
-  successBg: '#e8f5e9',
+  ...fieldColors,
   /** The screen's ground without an organisation colour. */
   screenBg: colors.white,
 } as const;

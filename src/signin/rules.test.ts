@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdminSettings, Org } from '../content/records';
 import {
   accountProblem,
-  isValidEmail,
   loginProblem,
-  meetsRequirements,
   parseRegistrationFields,
   registrationFailureText,
   registrationRecord,
@@ -65,36 +63,6 @@ describe('signInOptions', () => {
   it('reads a list of field names as well as a comma-separated text', () => {
     expect(parseRegistrationFields(['name', 'name', 'email'])).toEqual(['name', 'email']);
     expect(parseRegistrationFields(42)).toEqual([]);
-  });
-});
-
-describe('isValidEmail', () => {
-  it.each([
-    ['a@b.c', true],
-    ['first.last@mail.example.org', true],
-    ['a@b', false],
-    ['a@.c', false],
-    ['a@b.', false],
-    ['@b.c', false],
-    ['a@b@c.d', false],
-    ['a b@c.d', false],
-    ['', false],
-  ])('%s: %s', (email, valid) => {
-    expect(isValidEmail(email)).toBe(valid);
-  });
-});
-
-describe('meetsRequirements', () => {
-  it.each([
-    ['Abcdefg1', false],
-    ['Abcdefg1!', true],
-    ['Abcdef1&', true],
-    ['abcdefg1!', false],
-    ['ABCDEFG1!', false],
-    ['Abcdefgh!', false],
-    ['Abc1!', false],
-  ])('%s: %s', (password, meets) => {
-    expect(meetsRequirements(password)).toBe(meets);
   });
 });
 

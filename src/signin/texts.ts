@@ -36,16 +36,6 @@ export const signInTexts = {
   usernameAndPasswordRequired: 'Username and password are required',
   ssoFailed: 'There was a problem logging in - check your username and password',
 
-  // Visible field labels; the placeholders are the fields' own.
-  emailLabel: 'Email',
-  passwordLabel: 'Password',
-  nameLabel: 'Name',
-  usernameLabel: 'Username',
-  passwordPlaceholder: 'Password',
-  namePlaceholder: 'Your Name',
-  usernamePlaceholder: 'Username',
-  showPassword: 'Show password',
-  hidePassword: 'Hide password',
   logo: 'Logo',
 } as const;
 

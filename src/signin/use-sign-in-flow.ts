@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import type { ScreenActions } from '../ui';
 import type { Org } from '../content/records';
 import type { SignInEnvironment } from './environment';
+import { cleanEmail } from '../ui/form/rules';
 import {
   accountProblem,
-  cleanEmail,
   loginProblem,
   registrationFailureText,
   registrationRecord,

@@ -35,6 +35,12 @@ export const colors = {
   androidStatusBarColor: '#0004',
   /** The dimmed ground behind an alert box. */
   alertContainerColor: 'rgba(0, 0, 0, 0.5)',
+  /** The top bar of screens with a back button; white text on it reaches 5 : 1. */
+  backBarColor: '#0b75b0',
+  /** The strip that tells the app is offline; its white text reaches 5.6 : 1. */
+  offlineColor: '#c62828',
+  /** Text that tells of a refusal or a failure on white. */
+  errorRed: '#c62828',
 
   lightFg: '#212121',
   darkFg: '#f5f5f5',

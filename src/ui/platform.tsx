@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { DeviceInfo } from '../platform/device/types';
+import type { Dialogs } from '../platform/dialog/types';
 import type { LinkOpener } from '../platform/links/types';
 import type { Logger } from '../platform/log/types';
 import type { SoundPlayer } from '../platform/sound/types';
@@ -12,6 +13,8 @@ export interface UiPlatform {
   sounds: SoundPlayer;
   links: Pick<LinkOpener, 'openInNewWindow'>;
   device: Pick<DeviceInfo, 'isTablet'>;
+  /** The system alert dialog (the app's own modal on the web). */
+  dialogs: Dialogs;
 }
 
 export const PlatformContext = createContext<UiPlatform | null>(null);

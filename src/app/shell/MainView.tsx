@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { ErrorBoundary, OfflineBadge } from '../../account';
 import { RouteView } from '../../screens/routes';
 import { NoticeOverlay } from '../../signin';
 import { colors } from '../../theme';
@@ -27,12 +28,15 @@ export function MainView({ onRestart }: MainViewProps) {
   const renderLoadError = useCallback(() => <LoadErrorView onRefresh={onRestart} />, [onRestart]);
   return (
     <View style={styles.container}>
-      <LoadGate onRestart={onRestart}>
-        <RouteView renderLoading={renderLoading} renderLoadError={renderLoadError} />
-      </LoadGate>
-      {/* Deck viewer, offline badge: rendered here once they exist. */}
-      <AlertModal />
-      <NoticeOverlay />
+      <ErrorBoundary onRestart={onRestart}>
+        <LoadGate onRestart={onRestart}>
+          <RouteView renderLoading={renderLoading} renderLoadError={renderLoadError} />
+        </LoadGate>
+        {/* Deck viewer: rendered here once it exists. */}
+        <OfflineBadge />
+        <AlertModal />
+        <NoticeOverlay />
+      </ErrorBoundary>
       <StatusBar
         animated
         barStyle="default"

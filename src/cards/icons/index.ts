@@ -1,3 +1,2 @@
-export { Icon } from './Icon';
-export { glyphName, glyphs, type IconProps } from './glyphs';
-export { BexoLogo } from './Logo';
+// The icons are basic elements of every layer from the ui up; this path stays for the code that names it.
+export * from '../../ui/icons';

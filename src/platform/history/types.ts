@@ -23,6 +23,8 @@ export interface NavigationHistory {
   forward(): void;
   /** Calls the listener after every change; returns the function that stops it. */
   listen(listener: (update: HistoryUpdate) => void): () => void;
+  /** Whether an earlier entry of the app lies behind the current one (a back button stays in the app). */
+  canGoBack?(): boolean;
 }
 
 /** Makes the app's one history, and starts the app again from the beginning. */

@@ -15,3 +15,4 @@ export { useScreenLayout, screenLayout, getNavHeight, type ScreenLayout } from '
 export { useScreenInsets } from './insets';
 export { PAGE_COLOR, BAND_COLOR } from './colors';
 export { frameTexts, framePaths } from './texts';
+export { TopBar, goBack, type TopBarProps } from './TopBar';

@@ -1,3 +1,4 @@
+import { AccountScreen, AddContentScreen, MenuScreen, SetPasswordForm } from '../../account';
 import { GalleryScreen } from '../gallery';
 import { TileGallery } from '../../interactive/deck-tile/TileGallery';
 import { HomeScreen } from '../home';
@@ -15,11 +16,11 @@ export const screens = {
   search: placeholderScreen('Search'),
   print: placeholderScreen('Print'),
   printDeck: placeholderScreen('PrintDeck'),
-  addContent: placeholderScreen('AddContent'),
-  menu: placeholderScreen('Menu'),
-  account: placeholderScreen('Account'),
+  addContent: AddContentScreen,
+  menu: MenuScreen,
+  account: AccountScreen,
   signIn: SignInScreen,
-  setPassword: placeholderScreen('SetPassword'),
+  setPassword: SetPasswordForm,
   gallery: GalleryScreen,
   tileGallery: TileGallery,
   tourPreview: TourPreviewScreen,

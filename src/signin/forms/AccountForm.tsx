@@ -2,8 +2,6 @@ import { useRef, useState } from 'react';
 import { View, type TextInput } from 'react-native';
 import type { SecurityMode } from '../../core/config';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { EmailField, NameField, PasswordField } from '../fields';
-import { FORM_ERROR_ID, PasswordFeedback } from '../FormFeedback';
 import type { AccountEntry, FieldName, RegistrationField } from '../rules';
 import { TermsAgreement } from '../terms/TermsAgreement';
 import { signInTexts as texts } from '../texts';
@@ -11,6 +9,7 @@ import { FormLink } from './FormLink';
 import { formStyles as styles } from './LoginForm';
 import { RobotCheck } from './RobotCheck';
 import { tabMovesOn } from './tab-moves-on';
+import { EmailField, FORM_ERROR_ID, NameField, PasswordFeedback, PasswordField } from '../../ui/form';
 
 export interface AccountFormProps {
   color: string;

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { EmailField, PasswordField } from '../fields';
-import { FORM_ERROR_ID } from '../FormFeedback';
 import type { FieldName } from '../rules';
 import { TermsAgreement } from '../terms/TermsAgreement';
 import { signInTexts as texts } from '../texts';
 import { FormLink } from './FormLink';
 import { tabMovesOn } from './tab-moves-on';
+import { EmailField, FORM_ERROR_ID, PasswordField } from '../../ui/form';
 
 export interface LoginFormProps {
   color: string;

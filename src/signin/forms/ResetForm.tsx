@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { EmailField } from '../fields';
-import { FORM_ERROR_ID } from '../FormFeedback';
 import type { FieldName } from '../rules';
 import { signInTexts as texts } from '../texts';
 import { FormLink } from './FormLink';
 import { formStyles as styles } from './LoginForm';
+import { EmailField, FORM_ERROR_ID } from '../../ui/form';
 
 export interface ResetFormProps {
   color: string;

@@ -29,7 +29,6 @@ function renderOverlay(notices: Notice[]) {
           os: 'android',
           appVersion: '2.1',
           hasNotch: false,
-          emailPlaceholder: '',
           openUrl() {},
         }}
       >

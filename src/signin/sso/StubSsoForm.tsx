@@ -3,11 +3,10 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { colors, fonts } from '../../theme';
 import { CustomText } from '../../ui';
 import { SubmitButton } from '../../ui/SubmitButton';
-import { PasswordField, UsernameField } from '../fields';
-import { FORM_ERROR_ID, FormFeedback } from '../FormFeedback';
 import { tabMovesOn } from '../forms/tab-moves-on';
 import { signInTexts as texts } from '../texts';
 import type { SsoFormProps } from './types';
+import { FORM_ERROR_ID, FormFeedback, PasswordField, UsernameField } from '../../ui/form';
 
 /** The stand-in single sign-on: the organisation's user name and password, handed on as they are. */
 export function StubSsoForm({ color, error, offline, loading, onComplete }: SsoFormProps) {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors, fonts } from '../../theme';
 import { CustomText, PressArea } from '../../ui';
 import { useSignInEnvironment } from '../environment';
-import { FORM_ERROR_ID } from '../FormFeedback';
+import { FORM_ERROR_ID } from '../../ui/form';
 import { formColors } from '../look';
 import { signInTexts as texts } from '../texts';
 import { TermsView } from './TermsView';

@@ -1,17 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { colors } from '../../theme';
-import { Icon } from '../../cards/icons';
-import { PressArea } from '../../ui';
-import { useSignInEnvironment } from '../environment';
-import { signInTexts as texts } from '../texts';
+import { Icon } from '../icons';
+import { PressArea } from '../PressArea';
 import { FormField, type FieldKind, type FieldProps } from './FormField';
+import { EMAIL_PLACEHOLDER, fieldTexts as texts } from './texts';
 
 export function EmailField(props: FieldProps & { newAccount?: boolean }) {
-  const { emailPlaceholder } = useSignInEnvironment();
   const kind: FieldKind = {
     label: texts.emailLabel,
-    placeholder: emailPlaceholder,
+    placeholder: EMAIL_PLACEHOLDER,
     keyboardType: 'email-address',
     autoCapitalize: 'none',
     autoCorrect: false,

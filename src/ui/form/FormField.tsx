@@ -1,8 +1,8 @@
 import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { colors } from '../../theme';
-import { CustomText } from '../../ui';
-import { formColors } from '../look';
+import { CustomText } from '../text';
+import { formColors } from './look';
 
 export interface FieldProps {
   value: string;
@@ -18,6 +18,10 @@ export interface FieldProps {
   autoFocus?: boolean;
   /** Colour of the focused field's border. */
   accentColor?: string;
+  /** The visible label, when not the kind's own ("New Password"). */
+  label?: string;
+  /** False shows the value without taking input. */
+  editable?: boolean;
   testID?: string;
 }
 
@@ -39,11 +43,14 @@ export function FormField({
   inputRef,
   autoFocus,
   accentColor = colors.bexoBlueText,
+  label: ownLabel,
+  editable = true,
   testID,
   trailing,
 }: FieldProps & { kind: FieldKind; trailing?: React.ReactNode }) {
   const [focused, setFocused] = useState(false);
-  const { label, placeholder, ...entry } = kind;
+  const { label: kindLabel, placeholder, ...entry } = kind;
+  const label = ownLabel ?? kindLabel;
   // The web build's names for the error ties; phones read the error from the live region.
   const webAccessibility = { 'aria-invalid': invalid, 'aria-describedby': invalid ? errorId : undefined };
   return (
@@ -53,6 +60,7 @@ export function FormField({
         style={[
           styles.box,
           invalid && { borderColor: formColors.errorText },
+          !editable && styles.readOnly,
           focused && { borderColor: accentColor, borderWidth: 2, margin: -1 },
         ]}
       >
@@ -72,6 +80,7 @@ export function FormField({
           blurOnSubmit={false}
           onSubmitEditing={() => onSubmitEditing?.()}
           autoFocus={autoFocus}
+          editable={editable}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           allowFontScaling
@@ -94,6 +103,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: colors.white,
   },
+  readOnly: { backgroundColor: colors.offWhite, borderColor: colors.lightDivider },
   input: {
     flex: 1,
     minWidth: 0,

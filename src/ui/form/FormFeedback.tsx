@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-import { Icon } from '../cards/icons';
-import { colors } from '../theme';
-import { CustomText } from '../ui';
-import type { SecurityMode } from '../core/config';
+import type { SecurityMode } from '../../core/config';
+import { colors } from '../../theme';
+import { Icon } from '../icons';
+import { CustomText } from '../text';
 import { formColors } from './look';
 import { PASSWORD_REQUIREMENTS } from './rules';
 
 /** The id of the shown error, which the fields it is about point to. */
-export const FORM_ERROR_ID = 'signin-form-error';
+export const FORM_ERROR_ID = 'form-error-text';
 
 /**
  * The error box and the success box above a form, each only with a text. Both sit in a

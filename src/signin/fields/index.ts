@@ -1,2 +1,0 @@
-export { FormField, type FieldKind, type FieldProps } from './FormField';
-export { EmailField, NameField, PasswordField, UsernameField } from './fields';

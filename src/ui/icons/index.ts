@@ -1,0 +1,3 @@
+export { Icon } from './Icon';
+export { glyphName, glyphs, type IconProps } from './glyphs';
+export { BexoLogo } from './Logo';
