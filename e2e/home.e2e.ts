@@ -42,13 +42,12 @@ test.describe('Home', () => {
     await expect(home(page)).toBeVisible();
   });
 
-  test.fixme('closing the opened deck leads back to Home', async ({ page }) => {
-    // Needs the deck viewer, which draws the open deck and its close button.
+  test('closing the opened deck leads back to Home', async ({ page }) => {
     await page.setViewportSize(DESKTOP);
     await start(page, '/', await demoSession(page));
     await page.getByRole('button', { name: 'Work Style Profile' }).first().click();
     await expect(page).toHaveURL(new RegExp(`/decks/${WORK_STYLE_DECK}$`));
-    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Close deck' }).click();
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     await expect(heading(page, 'Trending Decks')).toBeVisible();
   });

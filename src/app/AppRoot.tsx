@@ -9,6 +9,7 @@ import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
 import { DialogHost, MainView, NotificationBanner } from './shell';
 import { SignInEnvironmentContext, createSignInEnvironment } from '../signin';
+import { DeckServicesContext, type DeckServices } from '../deck/viewer';
 
 export interface AppRootProps {
   /** Set by the host to start without push notifications. */
@@ -18,6 +19,12 @@ export interface AppRootProps {
 const { dialogs } = platformServices;
 /** The web build has no system alert: its alerts queue up for the app's own modal. */
 const dialogQueue = isDialogQueue(dialogs) ? dialogs : null;
+const deckServices: DeckServices = {
+  backButton: platformServices.backButton,
+  device: platformServices.device,
+  chrome: platformServices.chrome,
+  logger: platformServices.logger,
+};
 
 /** The main app: builds its long-lived objects once, hands them to every screen and starts them. */
 export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
@@ -48,7 +55,9 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
           <View style={styles.main}>
             <SignInEnvironmentContext.Provider value={signInEnvironment}>
               <MenuAddressesContext.Provider value={menuAddresses}>
-                <MainView onRestart={platformServices.navigation.restartApp} />
+                <DeckServicesContext.Provider value={deckServices}>
+                  <MainView onRestart={platformServices.navigation.restartApp} />
+                </DeckServicesContext.Provider>
               </MenuAddressesContext.Provider>
             </SignInEnvironmentContext.Provider>
             <NotificationBanner

@@ -1,5 +1,6 @@
 // The one place that picks the platform's implementations; everything else gets them from here.
 import { appStateEvents } from '../platform/appstate';
+import { backButton } from '../platform/back-handler';
 import { systemChrome } from '../platform/chrome';
 import { systemClock } from '../platform/clock';
 import { configSource } from '../platform/config';
@@ -20,6 +21,7 @@ import { vibration } from '../platform/vibration';
 
 export const platformServices = {
   appState: appStateEvents,
+  backButton,
   chrome: systemChrome,
   clock: systemClock,
   configSource,

@@ -59,6 +59,11 @@ export const colors = {
   darkIcon: '#bdbdbd',
   ratingLightBg: '#efefef',
   ratingDarkBg: '#444444',
+  /** The organisation logo and footer text under a card. */
+  footerLogo: '#9e9e9e',
+  /** The fade over the bottom of a card back's scrolling content: to the card's ground. */
+  lightGradient: '#ffffff',
+  darkGradient: '#303030',
 } as const;
 
 export interface ThemeColors {

@@ -43,12 +43,17 @@ function pressHandler(onPress: PressAreaProps['onPress']) {
   };
 }
 
-/** The state as ARIA properties: the web build reads only these, phones read both. */
-function ariaState(state: PressAreaProps['accessibilityState']) {
+/**
+ * The state as ARIA properties: the web build reads only these, phones read both. A selected
+ * button is a pressed toggle button: ARIA allows no "selected" on buttons.
+ */
+function ariaState(state: PressAreaProps['accessibilityState'], role: AccessibilityRole) {
   if (!state) return {};
+  const toggles = role === 'button';
   return {
     'aria-checked': state.checked,
-    'aria-selected': state.selected,
+    'aria-selected': toggles ? undefined : state.selected,
+    'aria-pressed': toggles ? state.selected : undefined,
     'aria-disabled': state.disabled,
     'aria-expanded': state.expanded,
     'aria-busy': state.busy,
@@ -68,7 +73,7 @@ function BasePressArea({
     <Pressable
       {...rest}
       accessibilityState={accessibilityState}
-      {...ariaState(accessibilityState)}
+      {...ariaState(accessibilityState, accessibilityRole)}
       accessible
       accessibilityRole={accessibilityRole}
       onPress={pressHandler(onPress)}

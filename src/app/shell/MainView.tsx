@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { ErrorBoundary, OfflineBadge } from '../../account';
+import { DeckViewer } from '../../deck/viewer';
 import { RouteView } from '../../screens/routes';
 import { NoticeOverlay } from '../../signin';
 import { colors } from '../../theme';
@@ -32,7 +33,7 @@ export function MainView({ onRestart }: MainViewProps) {
         <LoadGate onRestart={onRestart}>
           <RouteView renderLoading={renderLoading} renderLoadError={renderLoadError} />
         </LoadGate>
-        {/* Deck viewer: rendered here once it exists. */}
+        <DeckViewer />
         <OfflineBadge />
         <AlertModal />
         <NoticeOverlay />

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import {
@@ -11,7 +11,8 @@ import {
 } from './carousel-math';
 import { CardScrollProvider } from './CardScrollContext';
 import type { ItemListProps } from './item-list-types';
-import { SnapPoints, snapScrollProps, snapScrollStyle } from './snapping';
+import { focusItem, keyboardScrollProps } from './keyboard';
+import { liveScrollOffset, SnapPoints, snapScrollProps, snapScrollStyle } from './snapping';
 import { useInViewTracking } from './use-in-view-tracking';
 import { useScrollToItem } from './use-scroll-to-item';
 
@@ -42,7 +43,7 @@ export function ItemList(props: ItemListProps) {
   latest.current = props;
   const [scrollEnabled, setScrollEnabled] = useState(true);
   const inView = useInViewTracking(latest);
-  const { itemInView, offsetRef, onScroll } = inView;
+  const { itemInView, offsetRef, onScroll, tracker } = inView;
   const { scrollRef, scrollToItem, onScrollRest } = useScrollToItem(latest, inView, { itemIds, interval });
 
   useImperativeHandle(ref, () => ({ scrollToItem }), [scrollToItem]);
@@ -53,11 +54,27 @@ export function ItemList(props: ItemListProps) {
       const index = ids.indexOf(itemId);
       if (index < 0) return;
       const box = latest.current.computeItemLayout(width, height, index);
-      if (isFullyVisible(box, offsetRef.current, width)) latest.current.onPressItem?.(itemId);
+      // A browser sends the strip's last scroll events late: the press reads where it stands.
+      const offset = liveScrollOffset(scrollRef.current) ?? offsetRef.current;
+      if (isFullyVisible(box, offset, width)) latest.current.onPressItem?.(itemId);
       else scrollToItem(itemId, true);
     },
-    [offsetRef, scrollToItem],
+    [offsetRef, scrollRef, scrollToItem],
   );
+
+  // The arrow keys move one item and take the keyboard focus along.
+  const step = useCallback(
+    (direction: 1 | -1) => {
+      const ids = latest.current.itemIds;
+      const current = tracker.current ?? latest.current.initialItemInView ?? ids[0];
+      const next = ids[Math.max(0, Math.min(ids.length - 1, ids.indexOf(current ?? '') + direction))];
+      if (next === undefined) return;
+      scrollToItem(next, true);
+      focusItem(scrollRef.current, next);
+    },
+    [scrollRef, scrollToItem, tracker],
+  );
+  const keyboardProps = useMemo(() => keyboardScrollProps(step), [step]);
 
   const centerId = itemInView ?? initialItemInView ?? undefined;
   const center = centerId === undefined ? -1 : itemIds.indexOf(centerId);
@@ -86,6 +103,7 @@ export function ItemList(props: ItemListProps) {
         scrollEnabled={scrollEnabled}
         onScroll={onScroll}
         onMomentumScrollEnd={onScrollRest}
+        {...keyboardProps}
         style={[areaStyle, snapScrollStyle, tucking && styles.tucking]}
         contentContainerStyle={{ width: contentWidth, height: containerHeight }}
       >
@@ -115,7 +133,8 @@ function renderSlots(
       return;
     }
     slots.push(
-      <View key={itemId} style={[styles.slot, boxStyle]}>
+      // The slot names its item for the keyboard (react-native-web's data attributes).
+      <View key={itemId} style={[styles.slot, boxStyle]} {...itemData(itemId)}>
         {renderItem({
           itemId,
           index,
@@ -127,6 +146,11 @@ function renderSlots(
     );
   });
   return slots;
+}
+
+/** react-native-web writes `dataSet` as data attributes; the phones' types do not name it. */
+function itemData(itemId: string): object {
+  return { dataSet: { itemId } };
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
 import { closestItemIndex, firstRemovedIndex, IN_VIEW_REPORT_DELAY_MS } from './carousel-math';
 import type { ItemListProps } from './item-list-types';
+import { scrollStrip } from './snapping';
 import type { InViewTracking } from './use-in-view-tracking';
 
 export interface ScrollToItem {
@@ -30,7 +31,7 @@ export function useScrollToItem(
       const index = ids.indexOf(itemId);
       if (index < 0) return;
       const x = index * computeItemInterval(containerWidth, containerHeight);
-      scrollRef.current?.scrollTo({ x, y: 0, animated });
+      scrollStrip(scrollRef.current, x, animated);
       if (!animated) {
         // A jump may land where the strip already stood and then brings no scroll event.
         offsetRef.current = x;

@@ -1,0 +1,13 @@
+export { CardContext, useCardFace, type CardContextValue } from './card-context';
+export { cardRenderersByType, defaultRenderer, rendererFor, type CardRenderer } from './renderers';
+export { CardItemFront } from './CardItemFront';
+export { CardItemBack, useInteractiveAfterFlip, INTERACTIVE_DELAY_MS } from './CardItemBack';
+export { CardFooter, FOOTER_HEIGHT, type CardFooterProps } from './CardFooter';
+export { ActionLink } from './ActionLink';
+export { ResourceList } from './ResourceList';
+export { CardFooterText } from './CardFooterText';
+export { CardPressSurface } from './CardPressSurface';
+export { backSlots, type BackSlotProps, type BackSlotType } from './back-slots';
+export { titleCase, ucFirst } from './text-case';
+export { openCardLink } from './card-links';
+export { titleMarkup } from './title-markup';
