@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { answerColors, fonts, quizSizes, type CardTheme } from '../../theme';
 import { CustomText, DimPressArea } from '../../ui';
 import type { AnswerAppearance } from './question-model';
