@@ -99,7 +99,7 @@ function BackBody({ card, user, whitelabelOrg, fav, face, actions, standIn }: Ba
         theme={theme}
         interactive={interactive}
         content={contentMarkup}
-        openLink={(url) => open(url)}
+        openLink={(url, openInNewWindow) => open(url, openInNewWindow)}
         playVideo={(url) => actions.startVideoPlayback(url, card.id)}
         {...extra}
       />

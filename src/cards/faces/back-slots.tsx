@@ -4,6 +4,7 @@
  * then a plain stand-in keeps the card usable.
  */
 import type { ComponentType, ReactNode } from 'react';
+import { QuestionView } from '../../interactive/question/QuestionView';
 import type { Card, User } from '../../content/records';
 import { cardAction } from './face-rules';
 import { ActionLink } from './ActionLink';
@@ -22,8 +23,8 @@ export interface BackSlotProps {
   interactive: boolean;
   /** The card's markup content, already drawn (the introduction of a form). */
   content: ReactNode;
-  /** Opens a link of this card. */
-  openLink(url: string): void;
+  /** Opens a link of this card (from card markup, maybe in a new window). */
+  openLink(url: string, openInNewWindow?: boolean): void;
   playVideo(url: string): void;
 }
 
@@ -67,12 +68,24 @@ function FeedbackStandIn({ content }: BackSlotProps) {
   return <>{content}</>;
 }
 
-/** The question's text is the card's content. */
-const QuestionStandIn = FeedbackStandIn;
+/** The question and its answers. */
+function QuestionSlot({ card, deckId, user, width, theme, interactive, openLink }: BackSlotProps) {
+  return (
+    <QuestionView
+      user={user}
+      card={card}
+      deckId={deckId}
+      width={width}
+      theme={theme}
+      interactive={interactive}
+      onLinkOpen={(url, openInNewWindow) => openLink(url, openInNewWindow)}
+    />
+  );
+}
 
 export const backSlots: Partial<Record<BackSlotType, ComponentType<BackSlotProps>>> = {
   video: VideoStandIn,
   webview: WebPageStandIn,
-  quiz: QuestionStandIn,
+  quiz: QuestionSlot,
   feedback: FeedbackStandIn,
 };

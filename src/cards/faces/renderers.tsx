@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { QuizInstructionsCard } from '../../interactive/assessment/QuizInstructionsCard';
+import { QuizResultsCard } from '../../interactive/assessment/QuizResultsCard';
 import type { CardContextValue } from './card-context';
 import { CardItemBack } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';
@@ -28,8 +30,23 @@ const standInRenderer: CardRenderer = {
 export const cardRenderersByType: Readonly<Record<string, CardRenderer>> = {
   basic: defaultRenderer,
   likert: defaultRenderer,
-  quizInstructions: standInRenderer,
-  quizResults: standInRenderer,
+  quizInstructions: {
+    renderFront: () => <CardItemFront />,
+    renderBack: (face) => <QuizInstructionsCard face={face} />,
+  },
+  quizResults: {
+    renderFront: (face) => (
+      <QuizResultsCard
+        cardId={face.cardId}
+        deckId={face.deckId}
+        width={face.width}
+        height={face.height}
+        onPressIn={face.onPressIn}
+        onPressOut={face.onPressOut}
+        onPress={face.onPress}
+      />
+    ),
+  },
   index: standInRenderer,
   doOrDont: standInRenderer,
   orderUp: standInRenderer,

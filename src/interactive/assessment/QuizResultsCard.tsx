@@ -1,9 +1,10 @@
 import { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { BottomFade } from '../../cards/faces/BottomFade';
 import { useCardTheme } from '../../cards/card-theme';
 import { useCardScale } from '../../cards/layout';
 import type { Id } from '../../content/records';
-import { colorsForTheme } from '../../theme';
+import { colors, colorsForTheme } from '../../theme';
 import { useAppContext, usePlatform } from '../../ui';
 import { CertificatePanel } from './CertificatePanel';
 import { certificateView, resultsStatus } from './results-model';
@@ -16,6 +17,10 @@ export interface QuizResultsCardProps {
   deckId: Id | null | undefined;
   width: number;
   height: number;
+  /** The card's press handlers: a tap on the face is a tap on the card. */
+  onPressIn?: () => void;
+  onPressOut?: () => void;
+  onPress?: () => void;
 }
 
 /**
@@ -23,7 +28,15 @@ export interface QuizResultsCardProps {
  * progress or score of the current attempt, the certificate or retry offer, and after submission
  * the wait for the certificate and the certificate itself.
  */
-export function QuizResultsCard({ cardId, deckId, width, height }: QuizResultsCardProps) {
+export function QuizResultsCard({
+  cardId,
+  deckId,
+  width,
+  height,
+  onPressIn,
+  onPressOut,
+  onPress,
+}: QuizResultsCardProps) {
   const { actions } = useAppContext();
   const { logger } = usePlatform();
   const scale = useCardScale();
@@ -83,9 +96,24 @@ export function QuizResultsCard({ cardId, deckId, width, height }: QuizResultsCa
       style={[styles.face, { width, height, backgroundColor: colorsForTheme(theme).bg }]}
       testID="quiz-results"
     >
-      <ScrollView style={styles.scroll} contentContainerStyle={[styles.content, { padding: 20 * scale }]}>
-        {body}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.grow}>
+        <Pressable
+          accessible={false}
+          onPressIn={() => onPressIn?.()}
+          onPressOut={() => onPressOut?.()}
+          onPress={() => onPress?.()}
+          style={[styles.content, { padding: 20 * scale }, Platform.OS === 'web' ? styles.webCursor : null]}
+        >
+          {body}
+        </Pressable>
       </ScrollView>
+      {mode === 'info' ? (
+        <BottomFade
+          color={theme === 'dark' ? colors.darkGradient : colors.lightGradient}
+          height={70}
+          right={0}
+        />
+      ) : null}
     </View>
   );
 }
@@ -93,5 +121,7 @@ export function QuizResultsCard({ cardId, deckId, width, height }: QuizResultsCa
 const styles = StyleSheet.create({
   face: { overflow: 'hidden', borderRadius: 5 },
   scroll: { flex: 1 },
+  grow: { flexGrow: 1 },
   content: { flexGrow: 1, justifyContent: 'center' },
+  webCursor: { cursor: 'pointer' } as object,
 });
