@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { VIEWPORTS, cardInView, scrollToCard, settled, shot } from './deck-helpers';
 import { demoSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
@@ -10,11 +11,6 @@ const LISTEN_CARD = 'c0000000-0000-4000-8000-000000000109';
 const FILE_CARD = 'c0000000-0000-4000-8000-000000000107';
 const LISTENING_CARD = 'c0000000-0000-4000-8000-000000000201';
 
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
-
 async function openDeck(page: Page, path: string): Promise<string[]> {
   const errors = await start(page, path, await demoSession(page));
   await expect(page.getByTestId('deck-title-banner').or(page.getByTestId('search-field'))).toBeVisible();
@@ -22,14 +18,6 @@ async function openDeck(page: Page, path: string): Promise<string[]> {
   await settled(page.getByTestId('item-list'));
   return errors;
 }
-
-/** The card whose slot stands in the middle of the strip. */
-const cardInView = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { BEXO: { store: { getState(): { cardInView: string } } } }).BEXO.store.getState()
-        .cardInView,
-  );
 
 const historyPush = (page: Page, path: string) =>
   page.evaluate(
@@ -50,36 +38,6 @@ async function swipe(page: Page, cards: number) {
   }).toPass();
   await settled(strip.locator('[data-item-id]').first());
 }
-
-async function scrollToCard(page: Page, cardId: string) {
-  await page.evaluate((id) => {
-    const state = (window as unknown as { BEXO: { actions: { jumpToCard(id: string, o: object): void } } })
-      .BEXO;
-    state.actions.jumpToCard(id, { immediate: true });
-  }, cardId);
-  await expect.poll(() => cardInView(page)).toBe(cardId);
-}
-
-/** Waits until an element has come to rest after an animation (its box no longer moves). */
-async function settled(side: Locator) {
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const box = await side.boundingBox();
-        // Exact figures: a spring's last steps move by fractions of a pixel.
-        const now = JSON.stringify(box && [box.x, box.y, box.width]);
-        const same = box !== null && now === last;
-        last = now;
-        return same;
-      },
-      { intervals: [120], message: `${side} comes to rest` },
-    )
-    .toBe(true);
-}
-
-const shot = (page: Page, info: TestInfo, name: string) =>
-  page.screenshot({ path: info.outputPath(`${name}.png`) });
 
 for (const viewport of VIEWPORTS) {
   test.describe(`deck viewer on a ${viewport.name}`, () => {

@@ -1,0 +1,47 @@
+/** Helpers of the browser tests that open decks: the card in view, moving to a card, waiting for rest. */
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
+
+/** The sizes at which the deck tests run: a phone and a desktop window. */
+export const VIEWPORTS = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+/** The card whose slot stands in the middle of the strip. */
+export const cardInView = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { BEXO: { store: { getState(): { cardInView: string } } } }).BEXO.store.getState()
+        .cardInView,
+  );
+
+/** Moves the strip to a card at once, as a card link does. */
+export async function scrollToCard(page: Page, cardId: string) {
+  await page.evaluate((id) => {
+    const state = (window as unknown as { BEXO: { actions: { jumpToCard(id: string, o: object): void } } })
+      .BEXO;
+    state.actions.jumpToCard(id, { immediate: true });
+  }, cardId);
+  await expect.poll(() => cardInView(page)).toBe(cardId);
+}
+
+/** Waits until an element has come to rest after an animation (its box no longer moves). */
+export async function settled(side: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = await side.boundingBox();
+        // Exact figures: a spring's last steps move by fractions of a pixel.
+        const now = JSON.stringify(box && [box.x, box.y, box.width]);
+        const same = box !== null && now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [120], message: `${side} comes to rest` },
+    )
+    .toBe(true);
+}
+
+export const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}.png`) });
