@@ -1,32 +1,28 @@
 import { useCallback, useMemo } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { BottomFade } from '../../cards/faces/BottomFade';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { BackScrollBox } from '../../cards/faces/BackScrollBox';
 import type { CardContextValue } from '../../cards/faces/card-context';
 import { openCardLink } from '../../cards/faces/card-links';
-import { CardFooter } from '../../cards/faces/CardFooter';
+import { FaceFooter } from '../../cards/faces/CardFooter';
 import { CardPressSurface } from '../../cards/faces/CardPressSurface';
 import { titleMarkup } from '../../cards/faces/title-markup';
-import { getScrollbarSize, useCardScale } from '../../cards/layout';
+import { useCardScale } from '../../cards/layout';
 import { MarkupView } from '../../cards/markup';
-import { getQuizMode } from '../../content/assembly';
+import { getCardProps, getQuizMode } from '../../content/assembly';
 import type { Id } from '../../content/records';
 import type { AppState } from '../../core/state';
-import { colors, colorsForTheme, fonts } from '../../theme';
+import { colorsForTheme, fonts } from '../../theme';
 import { useAppContext, useStoreSubscription } from '../../ui';
 import { QuestionsOnlyOption } from './QuestionsOnlyOption';
 import { instructionParagraphs } from './results-model';
 import { texts } from './texts';
 
 function selectInstructions(state: AppState, cardId: Id, deckId: Id | null | undefined) {
-  const favorite = state.favoritesByCardId[cardId];
   return {
-    card: state.cardsById[cardId],
+    ...getCardProps(state, { cardId }),
     deck: deckId ? state.decksById[deckId] : undefined,
     trials: deckId ? state.quizTrialsByDeckId?.[deckId] : undefined,
     questionsOnly: deckId ? state.deckPreferences?.[deckId]?.showQuestionsOnly === true : false,
-    user: state.currentUser,
-    whitelabelOrg: state.whitelabelOrg,
-    fav: !!favorite && !favorite.deletedAt,
   };
 }
 
@@ -61,14 +57,6 @@ export function QuizInstructionsCard({ face }: { face: CardContextValue }) {
   const showOptions = mode !== 'study' && mode !== 'info';
   const contentWidth = width - 38;
   const open = (url: string, openInNewWindow = false) => openCardLink(context, url, card, openInNewWindow);
-  const fade = (
-    <BottomFade
-      color={theme === 'dark' ? colors.darkGradient : colors.lightGradient}
-      height={70}
-      right={getScrollbarSize()}
-    />
-  );
-
   return (
     <CardPressSurface
       label={`${card.title ?? 'Card'}, back`}
@@ -77,63 +65,51 @@ export function QuizInstructionsCard({ face }: { face: CardContextValue }) {
       style={{ width, height }}
       testID="quiz-instructions"
     >
-      <View style={[styles.padded, { height }]}>
-        <View style={[styles.fill, { maxHeight: height - 40 }]}>
-          <View style={styles.fill}>
-            <ScrollView style={styles.fill}>
-              <Pressable
-                accessible={false}
-                onPressIn={() => face.onPressIn()}
-                onPressOut={() => face.onPressOut()}
-                onPress={() => face.onPress()}
-                style={[styles.column, Platform.OS === 'web' ? styles.webCursor : null]}
-              >
-                <MarkupView
-                  html={title}
-                  width={contentWidth}
-                  cardId={card.id}
-                  style={{
-                    fontSize: 18 * s,
-                    lineHeight: 23 * s,
-                    fontWeight: fonts.bold,
-                    color: themeColors.fg,
-                  }}
-                />
-                <View
-                  style={[styles.divider, { borderTopColor: themeColors.divider2, marginVertical: 14 * s }]}
-                />
-                {paragraphs.map((paragraph, index) => (
-                  <MarkupView
-                    key={index}
-                    html={paragraph}
-                    width={contentWidth}
-                    cardId={card.id}
-                    onLinkOpen={open}
-                  />
-                ))}
-              </Pressable>
-            </ScrollView>
-            {fade}
-          </View>
-          {showOptions ? (
+      <BackScrollBox
+        height={height}
+        theme={theme}
+        below={
+          showOptions ? (
             <QuestionsOnlyOption
               value={questionsOnly}
               onChange={(on) => actions.setQuizDeckShowQuestionsOnly(deck, on)}
               theme={theme}
               scale={s}
             />
-          ) : null}
-        </View>
-      </View>
-      <CardFooter
+          ) : null
+        }
+      >
+        <Pressable
+          accessible={false}
+          onPressIn={() => face.onPressIn()}
+          onPressOut={() => face.onPressOut()}
+          onPress={() => face.onPress()}
+          style={[styles.column, Platform.OS === 'web' ? styles.webCursor : null]}
+        >
+          <MarkupView
+            html={title}
+            width={contentWidth}
+            cardId={card.id}
+            style={{ fontSize: 18 * s, lineHeight: 23 * s, fontWeight: fonts.bold, color: themeColors.fg }}
+          />
+          <View style={[styles.divider, { borderTopColor: themeColors.divider2, marginVertical: 14 * s }]} />
+          {paragraphs.map((paragraph, index) => (
+            <MarkupView
+              key={index}
+              html={paragraph}
+              width={contentWidth}
+              cardId={card.id}
+              onLinkOpen={open}
+            />
+          ))}
+        </Pressable>
+      </BackScrollBox>
+      <FaceFooter
+        face={face}
+        card={card}
         user={user}
         whitelabelOrg={whitelabelOrg}
         fav={fav}
-        cardId={card.id}
-        cardType={card.type}
-        onPressIn={face.onPressIn}
-        onPressOut={face.onPressOut}
-        onPress={face.onPress}
         actions={actions}
       />
     </CardPressSurface>
@@ -141,8 +117,6 @@ export function QuizInstructionsCard({ face }: { face: CardContextValue }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  padded: { paddingTop: 20, paddingBottom: 45, paddingHorizontal: 5 },
   column: { paddingBottom: 50, paddingHorizontal: 15 },
   divider: { borderTopWidth: 1 },
   webCursor: { cursor: 'pointer' } as object,

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card, Deck, DeckQuizTrial, QuizResponse } from '../../content/records';
 import type { AppState } from '../../core/state';
+import { FailureBoundary } from '../testing/FailureBoundary';
 import { makeTestContext, patchState } from '../../ui/testing/context';
 import { QuizResultsCard } from './QuizResultsCard';
 import { RETRY_BUSY_MS } from './ResultsStatus';
@@ -68,16 +68,6 @@ function state(patch: Partial<AppState> = {}): Partial<AppState> {
   };
 }
 
-class Boundary extends Component<{ children: ReactNode }, { error: Error | null }> {
-  override state = { error: null as Error | null };
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-  override render() {
-    return this.state.error ? <p>{`Failed: ${this.state.error.message}`}</p> : this.props.children;
-  }
-}
-
 function show(given: Partial<AppState>, deckId: string | null = DECK, syncDeck = vi.fn(async () => {})) {
   const context = makeTestContext({
     state: given,
@@ -85,9 +75,9 @@ function show(given: Partial<AppState>, deckId: string | null = DECK, syncDeck =
   });
   render(
     <context.wrapper>
-      <Boundary>
+      <FailureBoundary>
         <QuizResultsCard cardId="res" deckId={deckId} width={300} height={480} />
-      </Boundary>
+      </FailureBoundary>
     </context.wrapper>,
   );
   return context;
