@@ -8,13 +8,8 @@
  * "My Decks" row has its tiles (the merge into the state, the deck assembly and the drawing).
  * Run with `npm run bench:web:home`; prints medians and the ratio (target ≤ 1.5).
  */
-import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { buildServer } from '../server/app';
-import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
-import { ROOT, buildWebApp } from '../server/web-build';
+import { benchServer, chromiumPath, signInDemo, storedSignIn, summary } from './browser';
 import { printRatio, printResults, type BenchResult } from './harness';
 
 const SIZES = [20, 1000] as const;
@@ -28,22 +23,6 @@ const HOME_PATHS = [
   '/user/decks/recently-opened',
   '/user/decks/trending',
 ];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 function decks(count: number, owner: Record<string, string> | null, prefix: string) {
   return Array.from({ length: count }, (_, index) => ({
@@ -91,13 +70,6 @@ function instrument(): void {
   }).observe(document, { subtree: true, childList: true });
 }
 
-function summary(name: string, samples: number[]): BenchResult {
-  const times = [...samples].sort((a, b) => a - b);
-  const middle = times.length >> 1;
-  const medianMs = times.length % 2 === 1 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
-  return { name, runs: times.length, medianMs, minMs: times[0], maxMs: times[times.length - 1] };
-}
-
 async function measure(
   browser: Browser,
   origin: string,
@@ -105,14 +77,8 @@ async function measure(
 ): Promise<{ ms: number; tiles: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: origin });
   const page = await context.newPage();
-  const login = await page.request.post('/api/user/login', {
-    data: { email: DEMO_USER_EMAIL, password: process.env.DEMO_USER_PASSWORD ?? DEFAULT_DEMO_USER_PASSWORD },
-  });
-  const { sessionId, jwtToken, userId } = (
-    (await login.json()) as {
-      payloads: { data: { sessionId: string; jwtToken: string; userId: string }[] }[];
-    }
-  ).payloads[0].data[0];
+  const signIn = await signInDemo(page.request);
+  const { userId } = signIn;
   const owner = { type: 'user', id: userId, name: 'Dana Demo' };
   const answers: Record<string, unknown> = {
     '/user/library': reply('LibraryBundle', { categories: [], promos: [] }),
@@ -125,20 +91,10 @@ async function measure(
   }
   await page.route('**/api/user/decks/recent?*', (route) => route.fulfill({ json: reply('Deck', []) }));
   await page.addInitScript(instrument);
-  await page.addInitScript(
-    (items) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    },
-    {
-      sessionId,
-      jwtToken,
-      savedAppState: JSON.stringify({
-        currentUser: { id: userId, email: DEMO_USER_EMAIL },
-        loginState: 'loggedIn',
-      }),
-    },
-  );
+  await page.addInitScript((items) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+  }, storedSignIn(signIn));
   await page.goto('/');
   await page.waitForFunction(
     () => (window as unknown as { __bench: { drawn: number } }).__bench.drawn > 0,
@@ -155,22 +111,8 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = join(ROOT, '.data', `bench-web-home-${port}`);
-  if (!buildWebApp(outDir, { API_URL: `${origin}/api` })) process.exit(1);
-  const server = await buildServer({
-    databasePath: ':memory:',
-    lrsUsername: 'bench-lrs-user',
-    lrsPassword: 'bench-lrs-password',
-    lrsReaderUsername: 'bench-lrs-reader',
-    lrsReaderPassword: 'bench-lrs-reader-password',
-    allowedOrigins: [origin],
-    loadDemo: true,
-    staticDir: outDir,
-    logger: { level: 'warn' },
-  });
-  await server.listen({ host: '127.0.0.1', port });
+  const { server, origin, listen } = await benchServer('web-home');
+  await listen();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],

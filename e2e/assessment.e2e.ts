@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { VIEWPORTS, scrollToCard, settled, shot } from './deck-helpers';
+import { VIEWPORTS, scrollToCard, settled, shot } from './card-strip';
 import { newUserSession, start } from './session';
 import { expectAccessible } from './sign-in';
 

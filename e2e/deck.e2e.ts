@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { VIEWPORTS, cardInView, scrollToCard, settled, shot } from './deck-helpers';
+import { VIEWPORTS, cardInView, scrollToCard, settled, shot } from './card-strip';
 import { demoSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
@@ -9,6 +9,7 @@ const SWIPE_CARD = 'c0000000-0000-4000-8000-000000000101';
 const ACTION_CARD = 'c0000000-0000-4000-8000-000000000105';
 const LISTEN_CARD = 'c0000000-0000-4000-8000-000000000109';
 const FILE_CARD = 'c0000000-0000-4000-8000-000000000107';
+const VIDEO_CARD = 'c0000000-0000-4000-8000-000000000103';
 const LISTENING_CARD = 'c0000000-0000-4000-8000-000000000201';
 
 async function openDeck(page: Page, path: string): Promise<string[]> {
@@ -176,6 +177,61 @@ for (const viewport of VIEWPORTS) {
       await expect(field).toBeFocused();
       await page.getByRole('button', { name: 'Cancel' }).click();
       await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      expect(errors).toEqual([]);
+    });
+
+    test('a deck opened from a Home tile closes with Escape and gives the focus back to the tile', async ({
+      page,
+    }) => {
+      const errors = await start(page, '/', await demoSession(page));
+      const tile = page.getByTestId(`deck-tile-${WELCOME}`).first().getByRole('button');
+      await tile.focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(new RegExp(`/decks/${WELCOME}$`));
+      await expect(page.getByRole('dialog', { name: 'Welcome to BEXO' })).toBeVisible();
+      await expect(tile).not.toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+      await expect(tile).toBeFocused();
+      expect(errors).toEqual([]);
+    });
+
+    test('the full-screen picture zooms and closes, and a video plays over the deck', async ({
+      page,
+    }, testInfo) => {
+      const errors = await openDeck(page, `/decks/${WELCOME}`);
+      // Browsers open a picture of card text in a window of its own; the phones' full-screen
+      // picture is opened here through the app's operation.
+      await page.evaluate(() =>
+        (
+          window as unknown as { BEXO: { actions: { showFullscreenImage(url: string): void } } }
+        ).BEXO.actions.showFullscreenImage('/media/mountains.png'),
+      );
+      const picture = page.getByRole('dialog', { name: 'Picture' });
+      await expect(picture).toBeVisible();
+      // The wheel zooms it.
+      const zoomable = picture.getByTestId('zoomable-image');
+      const box = (await zoomable.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -400);
+      await expect
+        .poll(() => zoomable.locator('img').evaluate((img) => getComputedStyle(img.parentElement!).transform))
+        .not.toBe('none');
+      await shot(page, testInfo, 'fullscreen-picture');
+      await picture.getByRole('button', { name: 'Close picture' }).click();
+      await expect(picture).toBeHidden();
+
+      await scrollToCard(page, VIDEO_CARD);
+      await page.getByRole('group', { name: 'Northwind in three seconds, front' }).focus();
+      await page.keyboard.press('Enter');
+      const videoBack = page.getByRole('group', { name: 'Northwind in three seconds, back' });
+      await settled(videoBack);
+      await videoBack.getByRole('button', { name: 'Play video Northwind in three seconds' }).click();
+      await expect(page.getByTestId('video-player')).toBeAttached();
+      // The player takes the full screen where the browser lets it; Escape leaves it either way.
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('video-layer')).toHaveCount(0);
+      await expect(videoBack).toBeVisible();
       expect(errors).toEqual([]);
     });
 

@@ -13,6 +13,10 @@ import {
   CONTOSO_STAFF_ROLE_ID,
   DEMO_LEARNER_ROLE_ID,
   DEMO_ORG_ID,
+  DISCUSSION_MODERATOR_ROLE_ID,
+  E2E_LEARNER_PASSWORD,
+  LEARNER_NAMES,
+  LEARNERS,
   SET_PASSWORD_INITIAL,
   SET_PASSWORD_USERS,
   TWO_ORGS_PASSWORD,
@@ -44,6 +48,7 @@ const LRS_READER_PASSWORD = 'e2e-lrs-reader-password';
 
 interface E2eUser {
   email: string;
+  name?: string;
   password: string;
   roleIds: string[];
   passwordChangeRequired?: boolean;
@@ -57,7 +62,7 @@ async function addE2eUsers(ctx: ServerContext, accounts: E2eUser[]): Promise<voi
     ctx.storage.users.create({
       id,
       email: account.email,
-      name: 'New Starter',
+      name: account.name ?? 'New Starter',
       passwordHash: await hashPassword(account.password),
       primaryOrgId: DEMO_ORG_ID,
       selfRegistered: false,
@@ -106,6 +111,17 @@ async function main(): Promise<void> {
       password: TWO_ORGS_PASSWORD,
       roleIds: [DEMO_LEARNER_ROLE_ID, CONTOSO_STAFF_ROLE_ID],
     },
+    ...Object.entries(LEARNERS).flatMap(([kind, emails]) =>
+      Object.values(emails).map((email) => ({
+        email,
+        name: LEARNER_NAMES[kind as keyof typeof LEARNERS],
+        password: E2E_LEARNER_PASSWORD,
+        roleIds:
+          kind === 'moderator'
+            ? [DEMO_LEARNER_ROLE_ID, DISCUSSION_MODERATOR_ROLE_ID]
+            : [DEMO_LEARNER_ROLE_ID],
+      })),
+    ),
   ]);
   await app.listen({ host: '127.0.0.1', port });
   console.log(`E2E server at ${origin}`);

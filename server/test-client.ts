@@ -55,6 +55,14 @@ export class TestClient {
     return reply;
   }
 
+  /** A client of a newly registered account, signed in. */
+  static async registered(server: TestServer, email: string, name = 'Tester'): Promise<TestClient> {
+    const client = new TestClient(server);
+    const reply = await client.post('/user/register', { name, email, password: 'pw' });
+    client.sessionId = TestClient.first<{ sessionId: string }[]>(reply)[0].sessionId;
+    return client;
+  }
+
   /** The records of the first payload of the given type in a reply. */
   static records<T = Record<string, unknown>>(reply: Reply, type: string): T[] {
     const found = reply.body.payloads?.find((item) => item.type === type);

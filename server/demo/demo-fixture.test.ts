@@ -36,6 +36,15 @@ describe('demo fixture', () => {
     ['trigger roles', fixture.triggers.map((trigger) => trigger.actionData.role.id), roleIds],
     ['user roles', fixture.users.flatMap((user) => user.roleIds), roleIds],
     ['relationship cards', fixture.cardRelationships.flatMap((rel) => [rel.parentId, rel.childId]), cardIds],
+    [
+      'decks that points bands recommend',
+      fixture.decks.flatMap((deck) =>
+        ((deck.pointsConfig?.bands as { deckIds: string[] }[] | undefined) ?? []).flatMap(
+          (band) => band.deckIds,
+        ),
+      ),
+      deckIds,
+    ],
   ])('every one of the %s exists', (_name, ids, known) => {
     expect(ids.filter((id) => !known.has(id as string))).toEqual([]);
   });

@@ -16,16 +16,8 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 let accounts = 0;
-async function newAccount(name = 'Tester'): Promise<TestClient> {
-  const client = new TestClient(server);
-  const reply = await client.post('/user/register', {
-    name,
-    email: `access${++accounts}@bexo.example`,
-    password: 'pw',
-  });
-  client.sessionId = TestClient.first<{ sessionId: string }[]>(reply)[0].sessionId;
-  return client;
-}
+const newAccount = (name = 'Tester') =>
+  TestClient.registered(server, `access${++accounts}@bexo.example`, name);
 
 const userIdOf = async (client: TestClient) =>
   TestClient.records<{ id: string }>(await client.get('/user/data-sync2'), 'EndUser')[0].id;

@@ -1,8 +1,8 @@
 import type { FeedbackResponse } from '../../src/content/records';
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
-import { badRequest, forbidden, notFound, ok } from '../envelope';
-import type { UserRow } from '../storage/user-store';
+import { checkPost, moderatesBoard } from '../discussion-view';
+import { forbidden, notFound, ok } from '../envelope';
 import { fingerprint } from '../text';
 import type { TypedApp } from '../typed-app';
 import { canReadCard, newId, visibleDeckIds } from '../views';
@@ -18,8 +18,6 @@ import {
   scalar,
   text,
 } from './schemas';
-
-const DISCUSSION_MAX_LENGTH = 512;
 
 /** A feedback response is kept as sent (with the server's own members put over it): only its known members. */
 const feedbackSchema = exactObject(
@@ -51,11 +49,8 @@ const feedbackSchema = exactObject(
 export function feedbackRoutes(app: TypedApp, ctx: ServerContext): void {
   const { content, learning, users } = ctx.storage;
 
-  const isModerator = (user: UserRow, cardId: string): boolean => {
-    const roleId = (content.getCard(cardId)?.discussion as { moderatorRoleId?: string } | undefined)
-      ?.moderatorRoleId;
-    return roleId !== undefined && users.roleIds(user.id).includes(roleId);
-  };
+  const isModerator = (userId: string, cardId: string): boolean =>
+    moderatesBoard(content.getCard(cardId), users.roleIds(userId));
 
   app.post(
     '/user/feedback',
@@ -69,14 +64,11 @@ export function feedbackRoutes(app: TypedApp, ctx: ServerContext): void {
       if (body.userId && body.userId !== user.id) throw forbidden('Not allowed to modify that response');
       // A card removed since the response was queued is let go (a refusal would block the queue); a card the
       // user may not see is unknown here, so nothing lands on its board.
-      if (!content.getCard(body.cardId)) return ok();
+      const card = content.getCard(body.cardId);
+      if (!card) return ok();
       if (!canReadCard(ctx, user.id, body.cardId)) throw notFound('Card');
       const type = body.type ?? 'feedback';
-      if (type === 'discussion' && !(body.body ?? '').trim())
-        throw badRequest('A discussion response needs a text');
-      if (type === 'discussion' && (body.body ?? '').length > DISCUSSION_MAX_LENGTH) {
-        throw badRequest(`A discussion response may have at most ${DISCUSSION_MAX_LENGTH} characters`);
-      }
+      if (type === 'discussion') checkPost(card, body.body, body.createdAt, ctx.now());
       if (body.id) {
         const existing = learning.feedbackById(body.id);
         if (existing && existing.userId !== user.id) throw forbidden('Not allowed to modify that response');
@@ -101,7 +93,7 @@ export function feedbackRoutes(app: TypedApp, ctx: ServerContext): void {
         type,
         body: body.body ?? null,
         data: discussion
-          ? { ...(body.data ?? {}), isModeratorResponse: isModerator(user, body.cardId) }
+          ? { ...(body.data ?? {}), isModeratorResponse: isModerator(user.id, body.cardId) }
           : (body.data ?? null),
         // Discussion boards show times as HTTP dates; the other kinds keep ISO times.
         happenedAt: body.happenedAt ?? (discussion ? now.toUTCString() : now.toISOString()),
@@ -121,7 +113,7 @@ export function feedbackRoutes(app: TypedApp, ctx: ServerContext): void {
       const { responseId } = request.params;
       const found = learning.feedbackById(responseId);
       if (!found || found.deletedAt) return ok();
-      if (found.userId !== user.id && !isModerator(user, found.response.cardId)) {
+      if (found.userId !== user.id && !isModerator(user.id, found.response.cardId)) {
         throw forbidden('Not allowed to delete that response');
       }
       learning.deleteFeedback(responseId, ctx.nowIso());

@@ -1,6 +1,7 @@
 import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
+import { completionView } from '../points-view';
 import { fingerprint } from '../text';
 import type { TypedApp } from '../typed-app';
 import { readableDeck } from '../views';
@@ -16,7 +17,7 @@ const completionSchema = exactObject({
   scores: { anyOf: [{ type: 'array', maxItems: 500, items: flatRecord }, idMap(500)] },
 });
 
-/** Completions of points decks: each one kept once, and read back per deck. */
+/** Completions of points decks: each one kept once, and read back per deck with its recommended decks. */
 export function pointsRoutes(app: TypedApp, ctx: ServerContext): void {
   const { learning } = ctx.storage;
 
@@ -26,8 +27,12 @@ export function pointsRoutes(app: TypedApp, ctx: ServerContext): void {
     async (request) => {
       const { user } = requireUser(ctx, request);
       const { deckId } = request.params;
-      readableDeck(ctx, user.id, deckId);
-      return ok({ type: 'PointsDeckCompletion', data: learning.completions(user.id, deckId) });
+      const deck = readableDeck(ctx, user.id, deckId);
+      // Recommendations follow the deck's score bands as they are now, and only name decks the user may open.
+      const completions = learning
+        .completions(user.id, deckId)
+        .map((completion) => completionView(ctx, user.id, deck, completion));
+      return ok({ type: 'PointsDeckCompletion', data: completions });
     },
   );
 

@@ -12,6 +12,7 @@ import type {
   Role,
   Trigger,
 } from '../../src/content/records';
+import { cardSearchText } from '../search-text';
 import { fromJson, toJson } from './json';
 
 type RecordRow = { record: string };
@@ -144,11 +145,41 @@ export class ContentStore {
   putCard(card: Card, ownerUserId: string | null): void {
     this.db
       .prepare(
-        `INSERT INTO cards (id, owner_user_id, updated_at, record) VALUES (?, ?, ?, ?)
+        `INSERT INTO cards (id, owner_user_id, updated_at, record, search_text) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (id) DO UPDATE SET owner_user_id = excluded.owner_user_id,
-           updated_at = excluded.updated_at, record = excluded.record`,
+           updated_at = excluded.updated_at, record = excluded.record, search_text = excluded.search_text`,
       )
-      .run(card.id, ownerUserId, card.updatedAt ?? '', toJson(card));
+      .run(card.id, ownerUserId, card.updatedAt ?? '', toJson(card), cardSearchText(card));
+  }
+
+  /**
+   * The cards of the given decks whose searched text holds every word (lower-case), each card once
+   * with the first deck that holds it: in the order of the decks given, then of the cards in each
+   * deck, at most `limit` of them.
+   */
+  searchDeckCards(
+    deckIds: readonly string[],
+    words: readonly string[],
+    limit: number,
+  ): { cardId: string; deckId: string }[] {
+    if (deckIds.length === 0 || words.length === 0 || limit <= 0) return [];
+    const holds = words.map(() => 'instr(c.search_text, ?) > 0').join(' AND ');
+    const rows = this.db
+      .prepare(
+        `SELECT dc.card_id AS cardId, dc.deck_id AS deckId
+         FROM json_each(?) AS scope
+         JOIN deck_cards dc ON dc.deck_id = scope.value
+         JOIN cards c ON c.id = dc.card_id
+         WHERE ${holds}
+         ORDER BY scope.key, dc.position`,
+      )
+      .iterate(JSON.stringify(deckIds), ...words) as IterableIterator<{ cardId: string; deckId: string }>;
+    const found = new Map<string, { cardId: string; deckId: string }>();
+    for (const row of rows) {
+      if (!found.has(row.cardId)) found.set(row.cardId, row);
+      if (found.size >= limit) break;
+    }
+    return [...found.values()];
   }
 
   getCard(id: string): Card | null {

@@ -1,10 +1,15 @@
 import type { Database } from 'better-sqlite3';
+import { cardSearchText } from '../search-text';
+import { fromJson } from './json';
+
+/** A schema change: SQL, or a step that also rewrites rows (work SQL alone cannot do). */
+type Migration = string | ((db: Database) => void);
 
 /**
  * Schema changes in order; `PRAGMA user_version` records how many are applied.
  * Content records are kept whole as JSON beside the columns that queries need.
  */
-const MIGRATIONS: readonly string[] = [
+const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
   CREATE TABLE orgs (id TEXT PRIMARY KEY, record TEXT NOT NULL);
@@ -165,6 +170,13 @@ const MIGRATIONS: readonly string[] = [
     record TEXT NOT NULL
   );
   `,
+  // The searched words of each card, lower-case plain text, so a search reads one column.
+  (db) => {
+    db.exec("ALTER TABLE cards ADD COLUMN search_text TEXT NOT NULL DEFAULT ''");
+    const update = db.prepare('UPDATE cards SET search_text = ? WHERE id = ?');
+    const rows = db.prepare('SELECT id, record FROM cards').all() as { id: string; record: string }[];
+    for (const row of rows) update.run(cardSearchText(fromJson(row.record)), row.id);
+  },
 ];
 
 /** Applies every migration not yet applied, each in its own transaction. */
@@ -172,7 +184,9 @@ export function migrate(db: Database): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   for (let index = applied; index < MIGRATIONS.length; index++) {
     db.transaction(() => {
-      db.exec(MIGRATIONS[index]);
+      const migration = MIGRATIONS[index];
+      if (typeof migration === 'string') db.exec(migration);
+      else migration(db);
       db.pragma(`user_version = ${index + 1}`);
     })();
   }

@@ -85,6 +85,8 @@ describe('offline queue send pass', () => {
   it.each([
     ['low', 'Not allowed to modify that deck', undefined],
     ['low', 'Card not found', undefined],
+    ['low', 'This discussion is closed', undefined],
+    ['low', 'Not allowed to delete that response', undefined],
     ['high', 'Card not found', 'high'],
     ['high', 'Not allowed to modify that deck', 'high'],
   ] as const)('drops a %s action refused with "%s" and goes on', async (_class, message, priority) => {

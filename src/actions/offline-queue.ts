@@ -1,6 +1,11 @@
 import { deepEqual } from '../content/merge';
 import type { OfflineAction } from '../core/state';
-import { CARD_NOT_FOUND, NOT_ALLOWED_TO_MODIFY_DECK } from '../net/catalogue';
+import {
+  CARD_NOT_FOUND,
+  DISCUSSION_CLOSED,
+  DISCUSSION_DELETE_REFUSED,
+  NOT_ALLOWED_TO_MODIFY_DECK,
+} from '../net/catalogue';
 import type { ActionContext, OfflineActionErrorInfo } from './context';
 
 /** A change to queue: everything but the id and the time, which queueing adds. */
@@ -112,13 +117,20 @@ export async function sendPendingOfflineActions(context: ActionContext): Promise
 }
 
 /**
- * Refusals that no retry can turn into a success: the deck is not the user's, or the card
- * is no longer one the user may see. Such a change is dropped, or it would hold back its
- * class of the queue for good.
+ * Refusals that no retry can turn into a success: the deck is not the user's, the card
+ * is no longer one the user may see, a post was written outside its board's dates, or a
+ * deletion comes from someone who no longer moderates the board. Such a change is dropped,
+ * or it would hold back its class of the queue for good.
  */
+const FINAL_REFUSALS: ReadonlySet<unknown> = new Set([
+  NOT_ALLOWED_TO_MODIFY_DECK,
+  CARD_NOT_FOUND,
+  DISCUSSION_CLOSED,
+  DISCUSSION_DELETE_REFUSED,
+]);
+
 function isFinalRefusal(error: unknown): boolean {
-  const message = messageOf(error);
-  return message === NOT_ALLOWED_TO_MODIFY_DECK || message === CARD_NOT_FOUND;
+  return FINAL_REFUSALS.has(messageOf(error));
 }
 
 /** The same failure, however often it repeats, becomes one "appError" item. */

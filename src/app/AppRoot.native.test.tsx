@@ -47,7 +47,10 @@ async function openSomeDeck(app: LaunchedApp): Promise<string[]> {
   const deck = decks.find((candidate) => candidate.type === 'standard');
   if (!deck) throw new Error('The demo user sees no standard deck');
   await act(() => app.actions.syncDeck(deck.id));
-  act(() => app.actions.doOpenDeck(deck.id));
+  // Decks open by their route, as a deck tile opens them: the deck viewer closes a deck that
+  // the route does not name.
+  act(() => app.history.push(`/decks/${deck.id}`));
+  await waitFor(() => expect(app.store.getState().openDeckId).toBe(deck.id), { timeout: 5000 });
   const { deckCardStates, cardsById } = app.store.getState();
   // Index and results cards are made on the device; the server knows only its own.
   const cardIds = (deckCardStates[deck.id] ?? [])

@@ -1,5 +1,6 @@
 import { useCardTheme } from '../cards/card-theme';
-import { useCardFace, type CardContextValue } from '../cards/faces';
+// The card context's own module, not the faces' index: the renderer table there draws the interactive faces.
+import { useCardFace, type CardContextValue } from '../cards/faces/card-context';
 import { useCardScale } from '../cards/layout';
 import type { CardTheme } from '../theme';
 import { useCardScroll } from './carousel';

@@ -69,3 +69,7 @@ export const ENDPOINTS = {
 export const NOT_ALLOWED_TO_MODIFY_DECK = 'Request failed: Not allowed to modify that deck';
 /** The server's refusal of a change to a card the user may no longer see (its deck was taken away). */
 export const CARD_NOT_FOUND = 'Request failed: Card not found';
+/** The server's refusal of a discussion post written outside the board's dates: no retry can land it. */
+export const DISCUSSION_CLOSED = 'Request failed: This discussion is closed';
+/** The server's refusal of a deletion by someone who no longer moderates the board: no retry can land it. */
+export const DISCUSSION_DELETE_REFUSED = 'Request failed: Not allowed to delete that response';

@@ -41,6 +41,18 @@ export const colors = {
   offlineColor: '#c62828',
   /** Text that tells of a refusal or a failure on white. */
   errorRed: '#c62828',
+  /** Ground of a panel that tells a failure. */
+  errorBg: '#fdecea',
+  /** Ground of a box that cannot be used while offline. */
+  warningBg: '#fff4e5',
+  /** Names and posts of a discussion's moderators. */
+  moderatorColor: '#6a1b9a',
+  /** A progress ring that is full, and its count (large bold text: 3.2 : 1 on white). */
+  ringDone: '#689f39',
+  ringOpen: '#aaaaaa',
+  ringTrack: '#eeeeee',
+  /** Hints below headings on cards (5.3 : 1 on white). */
+  blueGrey: '#546e7a',
 
   lightFg: '#212121',
   darkFg: '#f5f5f5',

@@ -1,4 +1,6 @@
 import { createContext, useContext } from 'react';
+import type { AppStateEvents } from '../platform/appstate/types';
+import type { Clock } from '../platform/clock/types';
 import type { DeviceInfo } from '../platform/device/types';
 import type { Dialogs } from '../platform/dialog/types';
 import type { LinkOpener } from '../platform/links/types';
@@ -15,6 +17,10 @@ export interface UiPlatform {
   device: Pick<DeviceInfo, 'isTablet'>;
   /** The system alert dialog (the app's own modal on the web). */
   dialogs: Dialogs;
+  /** Time and timers of components that refresh on their own (tests drive them). */
+  clock: Clock;
+  /** Whether the app is in the foreground, for work that should rest while it is not. */
+  appState: AppStateEvents;
 }
 
 export const PlatformContext = createContext<UiPlatform | null>(null);

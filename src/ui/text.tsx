@@ -1,7 +1,11 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-/** Plain text: a list of styles is merged into one, everything else goes to the platform's text. */
-export function CustomText({ style, ...rest }: TextProps) {
+/**
+ * Plain text: a list of styles is merged into one, everything else goes to the platform's text
+ * (a ref too, for a heading that takes the focus).
+ */
+export function CustomText({ style, ...rest }: TextProps & { ref?: Ref<Text> }) {
   return <Text {...rest} style={StyleSheet.flatten(style)} />;
 }
 

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { colors, type CardTheme } from '../../theme';
-import { getScrollbarSize } from '../layout';
-import { BottomFade } from './BottomFade';
+import type { CardTheme } from '../../theme';
+import { CardBottomFade } from './BottomFade';
 
 export interface BackScrollBoxProps {
   /** The face's height: the text scrolls within it less 40. */
@@ -20,11 +19,7 @@ export function BackScrollBox({ height, theme, below, children }: BackScrollBoxP
       <ScrollView style={styles.fill} testID="card-back-scroll">
         {children}
       </ScrollView>
-      <BottomFade
-        color={theme === 'dark' ? colors.darkGradient : colors.lightGradient}
-        height={70}
-        right={getScrollbarSize()}
-      />
+      <CardBottomFade theme={theme} />
     </>
   );
   return (

@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { colors, type CardTheme } from '../../theme';
+import { getScrollbarSize } from '../layout';
 
 /** A fade from clear to `color` over the bottom of a scrolling box; it takes no touches. */
 export function BottomFade({ color, height, right }: { color: string; height: number; right: number }) {
@@ -16,6 +18,17 @@ export function BottomFade({ color, height, right }: { color: string; height: nu
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
     </View>
+  );
+}
+
+/** The fade over the bottom of a card face that scrolls: 70 high, in the card's ground, clear of the scroll bar. */
+export function CardBottomFade({ theme }: { theme: CardTheme }) {
+  return (
+    <BottomFade
+      color={theme === 'dark' ? colors.darkGradient : colors.lightGradient}
+      height={70}
+      right={getScrollbarSize()}
+    />
   );
 }
 

@@ -1,4 +1,5 @@
 export { CardContext, useCardFace, type CardContextValue } from './card-context';
+export { DeckContext, useDeckContext, type DeckContextValue } from './deck-context';
 export { cardRenderersByType, defaultRenderer, rendererFor, type CardRenderer } from './renderers';
 export { CardItemFront } from './CardItemFront';
 export { CardItemBack, useInteractiveAfterFlip, INTERACTIVE_DELAY_MS } from './CardItemBack';

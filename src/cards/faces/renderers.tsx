@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import { QuizInstructionsCard } from '../../interactive/assessment/QuizInstructionsCard';
 import { QuizResultsCard } from '../../interactive/assessment/QuizResultsCard';
+import { DiscussionCard } from '../../interactive/discussion';
+import { IndexCardBack, IndexCardFront } from '../../interactive/index-card';
+import { PointsResultsCard } from '../../interactive/points';
 import type { CardContextValue } from './card-context';
 import { CardItemBack } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';
@@ -47,11 +50,11 @@ export const cardRenderersByType: Readonly<Record<string, CardRenderer>> = {
       />
     ),
   },
-  index: standInRenderer,
+  index: { renderFront: () => <IndexCardFront />, renderBack: () => <IndexCardBack /> },
   doOrDont: standInRenderer,
   orderUp: standInRenderer,
-  pointsResults: standInRenderer,
-  discussion: standInRenderer,
+  pointsResults: { renderFront: () => <PointsResultsCard /> },
+  discussion: { renderFront: () => <CardItemFront />, renderBack: () => <DiscussionCard /> },
 };
 
 export function rendererFor(type: string | undefined): CardRenderer {

@@ -8,7 +8,7 @@ export {
   type DoOrDontScore,
   type QuizMode,
 } from './quiz-mode';
-export { constructSearchDeck } from './virtual-decks';
+export { categorySearchDeck, constructSearchDeck } from './virtual-decks';
 export { sortCategories, sortDecks } from './sorting';
 export {
   computeInitialCardFlipped,

@@ -10,7 +10,7 @@ import { TUCK_RESIZE_FACTOR } from '../../interactive/carousel';
 import { useAppContext, useStoreSubscription } from '../../ui';
 import { CardList } from '../list/CardList';
 import { DeckCloseButton } from './DeckCloseButton';
-import { DeckContext, type DeckContextValue } from './DeckContext';
+import { DeckContext, type DeckContextValue } from '../../cards/faces/deck-context';
 import { DeckIndexButton } from './DeckIndexButton';
 import { deckColor, deckPageTitle } from './deck-look';
 import type { DeckServices } from './deck-services';
@@ -250,6 +250,7 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
     count === 0 &&
     (!isSearch || (selected.searchQuery !== '' && !selected.searchLoading));
   const tuckLayout = tucking || startingTucking || stoppingTucking || tuckingEnded;
+  const offscreen = Platform.OS === 'android' && (flags.closingDeckId !== null || tuckLayout);
   const bottomInset = (hasNotch ? 38 : 18) + (Platform.OS === 'web' ? getScrollbarSize() : 0);
 
   const { open, chrome, list, tuck } = values;
@@ -289,6 +290,8 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
       />
       <Animated.View
         pointerEvents="box-none"
+        // Android moves the closing or shrunken list as one picture instead of redrawing it.
+        renderToHardwareTextureAndroid={offscreen}
         style={[
           styles.layer,
           {

@@ -1,10 +1,10 @@
 import { useEffect, useMemo } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { BottomFade } from '../../cards/faces/BottomFade';
+import { CardBottomFade } from '../../cards/faces/BottomFade';
 import { useCardTheme } from '../../cards/card-theme';
 import { useCardScale } from '../../cards/layout';
 import type { Id } from '../../content/records';
-import { colors, colorsForTheme } from '../../theme';
+import { colorsForTheme } from '../../theme';
 import { useAppContext, usePlatform } from '../../ui';
 import { CertificatePanel } from './CertificatePanel';
 import { certificateView, resultsStatus } from './results-model';
@@ -107,13 +107,7 @@ export function QuizResultsCard({
           {body}
         </Pressable>
       </ScrollView>
-      {mode === 'info' ? (
-        <BottomFade
-          color={theme === 'dark' ? colors.darkGradient : colors.lightGradient}
-          height={70}
-          right={0}
-        />
-      ) : null}
+      {mode === 'info' ? <CardBottomFade theme={theme} /> : null}
     </View>
   );
 }

@@ -106,6 +106,13 @@ describe('ItemList snapping and scrolling', () => {
     expect(screen.getByTestId('item-list').style.scrollSnapType).toBe('x mandatory');
   });
 
+  it('keeps snap points to the slots near the rendered window in a long deck', () => {
+    renderList({ itemIds: ids(2000), initialItemInView: 'c1000' });
+    const points = screen.getAllByTestId('snap-point').map((point) => parseInt(point.style.left, 10) / 300);
+    // Rendered 997 to 1004, boxes 10 further, points 10 further again.
+    expect([points.length, points[0], points.at(-1)]).toEqual([48, 977, 1024]);
+  });
+
   it('scrolls to an item by index times interval, animated unless told otherwise', () => {
     const { handle } = renderList();
     act(() => handle.current!.scrollToItem('c3'));

@@ -7,6 +7,7 @@ import {
   isFullyVisible,
   SCROLL_AREA_OVERHANG,
   slotKind,
+  snapPointRange,
   TUCK_RESIZE_FACTOR,
 } from './carousel-math';
 import { CardScrollProvider } from './CardScrollContext';
@@ -78,7 +79,9 @@ export function ItemList(props: ItemListProps) {
 
   const centerId = itemInView ?? initialItemInView ?? undefined;
   const center = centerId === undefined ? -1 : itemIds.indexOf(centerId);
-  const slots = renderSlots(props, renderedWindow(Math.max(0, center)), pressItem);
+  const window = renderedWindow(Math.max(0, center));
+  const slots = renderSlots(props, window, pressItem);
+  const snapRange = snapPointRange(window, itemIds.length);
 
   const contentWidth =
     interval * itemIds.length +
@@ -107,7 +110,7 @@ export function ItemList(props: ItemListProps) {
         style={[areaStyle, snapScrollStyle, tucking && styles.tucking]}
         contentContainerStyle={{ width: contentWidth, height: containerHeight }}
       >
-        <SnapPoints interval={interval} count={itemIds.length} />
+        <SnapPoints interval={interval} from={snapRange.from} to={snapRange.to} />
         <View style={[styles.content, tucking && { left: TUCK_LEFT_INSET * containerWidth }]}>{slots}</View>
       </ScrollView>
     </CardScrollProvider>

@@ -46,6 +46,18 @@ export function slotKind(index: number, window: RenderedWindow): SlotKind {
 }
 
 /** Whether a card's box lies fully inside the visible stretch of the strip. */
+/** Snap points stand this many slots beyond the rendered boxes on each side. */
+export const SNAP_POINT_MARGIN = 10;
+
+/**
+ * The slots that get a snap point: those near the rendered window, so that a deck of any length
+ * has a bounded number of them. A fling stops at the last one and the next swipe goes on from there.
+ */
+export function snapPointRange(window: RenderedWindow, count: number): { from: number; to: number } {
+  const reach = PLACEHOLDER_MARGIN + SNAP_POINT_MARGIN;
+  return { from: Math.max(0, window.start - reach), to: Math.min(count - 1, window.end + reach) };
+}
+
 export function isFullyVisible(
   box: { left: number; width: number },
   offset: number,

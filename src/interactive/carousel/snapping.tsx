@@ -8,7 +8,7 @@ export function snapScrollProps(interval: number): Partial<ScrollViewProps> {
 export const snapScrollStyle: ViewStyle | null = null;
 
 /** Phones need no snap points in the content. */
-export function SnapPoints(_props: { interval: number; count: number }) {
+export function SnapPoints(_props: { interval: number; from: number; to: number }) {
   return null;
 }
 

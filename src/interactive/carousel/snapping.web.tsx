@@ -18,9 +18,10 @@ export function snapScrollProps(_interval: number): Partial<ScrollViewProps> {
   return {};
 }
 
-export function SnapPoints({ interval, count }: { interval: number; count: number }) {
+/** One snap point per slot from index `from` to `to`. */
+export function SnapPoints({ interval, from, to }: { interval: number; from: number; to: number }) {
   const points = [];
-  for (let index = 0; index < count; index++) {
+  for (let index = from; index <= to; index++) {
     points.push(
       <View
         key={index}
@@ -37,12 +38,14 @@ const styles = StyleSheet.create({
   point: { position: 'absolute', top: 0, width: 1, height: 1 },
 });
 
+/** A jump leaves snapping off until the cards at its place (and their snap points) are shown. */
+const JUMP_SNAP_PAUSE_MS = 100;
 /** The longest a smooth scroll of the strip is given before it is put at its place. */
 const SMOOTH_SCROLL_LIMIT_MS = 1000;
 
 /**
- * Scrolls the strip to `x`. A smooth scroll runs with snapping suspended: a browser re-snaps a
- * snapping strip whenever its cards are drawn anew, which would cut the scroll short.
+ * Scrolls the strip to `x` with snapping suspended: a browser re-snaps a snapping strip whenever
+ * its cards are drawn anew, which would cut a smooth scroll short.
  */
 export function scrollStrip(scrollView: ScrollView | null, x: number, animated: boolean): void {
   const node: unknown = scrollView?.getScrollableNode();
@@ -50,12 +53,17 @@ export function scrollStrip(scrollView: ScrollView | null, x: number, animated: 
     scrollView?.scrollTo({ x, y: 0, animated });
     return;
   }
-  if (!animated) {
-    node.scroll({ left: x, behavior: 'auto' });
-    return;
-  }
   const snapping = node.style.scrollSnapType;
   node.style.scrollSnapType = 'none';
+  if (!animated) {
+    // Snap points stand only near the cards shown: far away, the strip would snap back to the
+    // nearest one before the cards there are shown.
+    node.scroll({ left: x, behavior: 'auto' });
+    setTimeout(() => {
+      node.style.scrollSnapType = snapping;
+    }, JUMP_SNAP_PAUSE_MS);
+    return;
+  }
   let finished = false;
   const finish = () => {
     if (finished) return;

@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createMemoryHistory } from 'history';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Deck, Org, Promo, User } from '../../content/records';
-import { createMessageHandler } from '../../core/messages';
-import { getInitialState, type AppState } from '../../core/state';
-import { AppStore } from '../../core/store';
-import { parseHistoryLocation, Provider, type ScreenActions } from '../../ui';
+import type { AppState } from '../../core/state';
+import { parseHistoryLocation } from '../../ui';
 import { patchState } from '../../ui/testing/context';
-import { platformWrapper } from '../../ui/testing/platform';
-import type { ApiClient } from '../../net/api-client';
-import { memoryKeyValueStore } from '../../platform/storage/memory';
 import { setWindowSize } from '../frame/testing';
+import { renderScreens, settle } from '../testing/screen-harness';
 import { HomeScreen } from './HomeScreen';
 
-const NOW = Date.parse('2026-06-01T12:00:00.000Z');
-const silent = { log() {}, warn() {}, error() {} };
 const org: Org = { id: 'org1', updatedAt: '2026-01-01T00:00:00.000Z', recentDecksRange: '90d' };
 const user: User = { id: 'u1', name: 'Dana', email: 'dana@example.com', primaryOrg: org };
 const deck = (id: string, title: string, members: Partial<Deck> = {}): Deck => ({
@@ -34,40 +27,19 @@ interface Harness {
 }
 
 function renderHome({ state = {}, answers = {}, failing = [] }: Harness = {}) {
-  const handle = createMessageHandler({ now: () => NOW, logger: silent, os: 'web' });
-  const store = new AppStore(
-    // The real handling, and test patches for the changes that come from elsewhere.
-    (held, message) =>
-      message.type === 'TEST_PATCH'
-        ? { ...held, ...(message.patch as Partial<AppState>) }
-        : handle(held, message),
-    { ...getInitialState(), loadState: 'synced', currentUser: user, ...state },
-    { storage: memoryKeyValueStore(), logger: silent, now: () => NOW, keepsContentWhenSaving: false },
-  );
-  const history = createMemoryHistory({ initialEntries: ['/'] });
-  const actions = {
-    openDeck: vi.fn((deckId: string) => history.push(`/decks/${deckId}`)),
-    sync: vi.fn(async () => {}),
-  } as Partial<ScreenActions> as ScreenActions;
-  const requests: string[] = [];
-  const client = {
-    getFirst: async (path: string) => {
-      requests.push(path);
-      if (failing.includes(path)) throw new Error('Receive failed');
-      return answers[path] ?? null;
-    },
-  } as unknown as ApiClient;
-  render(
-    <Provider store={store} actions={actions} history={history} client={client}>
-      <HomeScreen location={parseHistoryLocation(history)} />
-    </Provider>,
-    { wrapper: platformWrapper() },
-  );
-  return { store, history, actions, requests };
+  const { store, history, actions, paths } = renderScreens({
+    path: '/',
+    state: { currentUser: user, ...state },
+    answers,
+    failing,
+    actions: (history) => ({
+      openDeck: vi.fn((deckId: string) => history.push(`/decks/${deckId}`)),
+      sync: vi.fn(async () => {}),
+    }),
+    content: (history) => <HomeScreen location={parseHistoryLocation(history)} />,
+  });
+  return { store, history, actions, requests: paths };
 }
-
-/** Lets the fetch's answers arrive and the screen draw them. */
-const settle = () => act(async () => {});
 
 const homeAnswers = (extra: Record<string, unknown> = {}) => ({
   '/user/library': { categories: [], promos: [] },

@@ -2,6 +2,8 @@ import { AccountScreen, AddContentScreen, MenuScreen, SetPasswordForm } from '..
 import { GalleryScreen } from '../gallery';
 import { TileGallery } from '../../interactive/deck-tile/TileGallery';
 import { HomeScreen } from '../home';
+import { LibraryScreen } from '../library';
+import { SearchScreen } from '../search';
 import { SignInScreen, TourPreviewScreen } from '../../signin';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
@@ -12,8 +14,8 @@ import type { Screen } from './types';
  */
 export const screens = {
   home: HomeScreen,
-  library: placeholderScreen('Library'),
-  search: placeholderScreen('Search'),
+  library: LibraryScreen,
+  search: SearchScreen,
   print: placeholderScreen('Print'),
   printDeck: placeholderScreen('PrintDeck'),
   addContent: AddContentScreen,

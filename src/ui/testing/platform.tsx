@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { Clock } from '../../platform/clock/types';
 import type { AlertRequest } from '../../platform/dialog/types';
 import type { Sound, SoundPlayer } from '../../platform/sound/types';
 import { PlatformContext, type UiPlatform } from '../platform';
@@ -13,6 +14,15 @@ const silentSound = (): Sound => ({
   setVolume() {},
   release() {},
 });
+
+/** The host's time and timers, so a test's fake timers drive them. */
+export const hostClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
 
 /** A sound player whose tracks never load or play. */
 export const silentSoundPlayer: SoundPlayer = { load: silentSound, setPlaybackMode: async () => {} };
@@ -29,6 +39,8 @@ export function testPlatform(overrides: Partial<UiPlatform> = {}): TestPlatform 
     links: { openInNewWindow: (url) => void openedInNewWindow.push(url) },
     device: { isTablet: false },
     dialogs: { alert: (request) => void alerts.push(request) },
+    clock: hostClock,
+    appState: { subscribe: () => () => {} },
     ...overrides,
     openedInNewWindow,
     alerts,

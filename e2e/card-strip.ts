@@ -1,4 +1,4 @@
-/** Helpers of the browser tests that open decks: the card in view, moving to a card, waiting for rest. */
+/** Helpers of the browser tests that move about an open deck's card strip. */
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 /** The sizes at which the deck tests run: a phone and a desktop window. */
@@ -26,22 +26,23 @@ export async function scrollToCard(page: Page, cardId: string) {
 }
 
 /** Waits until an element has come to rest after an animation (its box no longer moves). */
-export async function settled(side: Locator) {
+export async function settled(element: Locator) {
   let last = '';
   await expect
     .poll(
       async () => {
-        const box = await side.boundingBox();
+        const box = await element.boundingBox();
         // Exact figures: a spring's last steps move by fractions of a pixel.
         const now = JSON.stringify(box && [box.x, box.y, box.width]);
         const same = box !== null && now === last;
         last = now;
         return same;
       },
-      { intervals: [120], message: `${side} comes to rest` },
+      { intervals: [120], message: `${element} comes to rest` },
     )
     .toBe(true);
 }
 
+/** A screenshot among the test's results. */
 export const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });

@@ -1,0 +1,89 @@
+/** What the browser benchmarks share: Debian's Chromium, a free port, the demo sign-in, medians of samples. */
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import type { APIRequestContext } from '@playwright/test';
+import { buildServer } from '../server/app';
+import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
+import { ROOT, buildWebApp } from '../server/web-build';
+import type { BenchResult } from './harness';
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+export interface DemoSignIn {
+  sessionId: string;
+  jwtToken: string;
+  userId: string;
+}
+
+/** Signs the demo user in through the API. */
+export async function signInDemo(request: APIRequestContext): Promise<DemoSignIn> {
+  const login = await request.post('/api/user/login', {
+    data: { email: DEMO_USER_EMAIL, password: process.env.DEMO_USER_PASSWORD ?? DEFAULT_DEMO_USER_PASSWORD },
+  });
+  return ((await login.json()) as { payloads: { data: DemoSignIn[] }[] }).payloads[0].data[0];
+}
+
+/** What the app keeps on the device once the demo user is signed in. */
+export const storedSignIn = (
+  { sessionId, jwtToken, userId }: DemoSignIn,
+  saved: Record<string, unknown> = {},
+) => ({
+  sessionId,
+  jwtToken,
+  savedAppState: JSON.stringify({
+    currentUser: { id: userId, email: DEMO_USER_EMAIL },
+    loginState: 'loggedIn',
+    ...saved,
+  }),
+});
+
+/** The median and spread of samples measured elsewhere (in the page). */
+export function summary(name: string, samples: number[]): BenchResult {
+  const times = [...samples].sort((a, b) => a - b);
+  const middle = times.length >> 1;
+  const medianMs = times.length % 2 === 1 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
+  return { name, runs: times.length, medianMs, minMs: times[0], maxMs: times[times.length - 1] };
+}
+
+export type BenchServer = Awaited<ReturnType<typeof buildServer>>;
+
+/**
+ * Builds the web app against a free loopback port and makes the server that serves it there (in-memory
+ * database, demo content), not yet listening, so that a benchmark can add its own data first. Exits the
+ * process when the build fails.
+ */
+export async function benchServer(
+  name: string,
+): Promise<{ server: BenchServer; origin: string; listen(): Promise<void> }> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const outDir = join(ROOT, '.data', `bench-${name}-${port}`);
+  if (!buildWebApp(outDir, { API_URL: `${origin}/api` })) process.exit(1);
+  const server = await buildServer({
+    databasePath: ':memory:',
+    lrsUsername: 'bench-lrs-user',
+    lrsPassword: 'bench-lrs-password',
+    lrsReaderUsername: 'bench-lrs-reader',
+    lrsReaderPassword: 'bench-lrs-reader-password',
+    allowedOrigins: [origin],
+    loadDemo: true,
+    staticDir: outDir,
+    logger: { level: 'warn' },
+  });
+  return { server, origin, listen: async () => void (await server.listen({ host: '127.0.0.1', port })) };
+}

@@ -1,0 +1,1 @@
+export { IndexCardBack, IndexCardFront } from './IndexCardFaces';

@@ -1,0 +1,2 @@
+export { PointsResultsCard } from './PointsResultsCard';
+export { PointsResultsFace, type PointsResultsFaceProps } from './PointsResultsFace';

@@ -1,0 +1,2 @@
+export { SearchScreen, TYPING_PAUSE_MS } from './SearchScreen';
+export { searchTexts } from './texts';
