@@ -182,6 +182,24 @@ for (const viewport of VIEWPORTS) {
       expect(errors).toEqual([]);
     });
 
+    test('the question-only view hides the content cards and brings them back', async ({ page }) => {
+      const errors = await openAsNewUser(page, FIRST_AID);
+      const contentCard = page.getByRole('group', { name: 'Before you help, front' });
+      await expect(contentCard).toBeAttached();
+      const instructions = await turnOver(page, 'Assessment Instructions');
+      const toggle = instructions.getByRole('switch', { name: 'Question-Only View' });
+      // From the keyboard.
+      await toggle.focus();
+      await page.keyboard.press('Space');
+      await expect(toggle).toBeChecked();
+      await expect(contentCard).toHaveCount(0);
+      await expect(page.getByRole('group', { name: 'Danger first, front' })).toBeAttached();
+      await toggle.click();
+      await expect(toggle).not.toBeChecked();
+      await expect(contentCard).toBeAttached();
+      expect(errors).toEqual([]);
+    });
+
     test('a question answered right and wrong, and its look for screen readers', async ({ page }, info) => {
       const errors = await openAsNewUser(page, FIRST_AID);
       const [cardId, title] = QUESTIONS.burns;

@@ -2,12 +2,15 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { CardTheme } from '../../theme';
 import { CardBottomFade } from './BottomFade';
+import { FOOTER_HEIGHT } from './CardFooter';
+
+const TOP_PADDING = 20;
 
 export interface BackScrollBoxProps {
   /** The face's height: the text scrolls within it less 40. */
   height: number;
   theme: CardTheme;
-  /** Stands below the scrolling text, under its fade (an options panel). */
+  /** Stands below the scrolling text and its fade, clear of the footer (an options panel). */
   below?: ReactNode;
   children?: ReactNode;
 }
@@ -24,7 +27,8 @@ export function BackScrollBox({ height, theme, below, children }: BackScrollBoxP
   );
   return (
     <View style={styles.padded}>
-      <View style={{ height: height - 40 }}>
+      {/* The text may scroll on under the footer; a panel below it must stay clear of the footer. */}
+      <View style={{ height: below ? height - TOP_PADDING - FOOTER_HEIGHT : height - 40 }}>
         {below ? (
           <>
             <View style={styles.fill}>{scroller}</View>
@@ -40,5 +44,5 @@ export function BackScrollBox({ height, theme, below, children }: BackScrollBoxP
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  padded: { paddingTop: 20, paddingBottom: 45, paddingHorizontal: 5 },
+  padded: { paddingTop: TOP_PADDING, paddingBottom: FOOTER_HEIGHT, paddingHorizontal: 5 },
 });

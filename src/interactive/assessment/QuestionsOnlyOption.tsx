@@ -1,7 +1,11 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { colorsForTheme, fonts, quizColors, type CardTheme } from '../../theme';
 import { CustomText } from '../../ui';
 import { texts } from './texts';
+
+/** On the web a click goes on up to the card's own press area; it stops here. */
+const keepClickFromCard: object =
+  Platform.OS === 'web' ? { onClick: (event: { stopPropagation(): void }) => event.stopPropagation() } : {};
 
 export interface QuestionsOnlyOptionProps {
   value: boolean;
@@ -28,7 +32,8 @@ export function QuestionsOnlyOption({ value, onChange, theme, scale }: Questions
       >
         {texts.userOptions}
       </CustomText>
-      <View style={styles.row}>
+      {/* The switch is the panel's own: a press on it is no press on the card. */}
+      <View style={styles.row} onStartShouldSetResponder={() => true} {...keepClickFromCard}>
         <CustomText
           allowFontScaling={false}
           style={[styles.label, { color: themeColors.fg, fontSize: 15 * scale }]}
