@@ -15,6 +15,7 @@ const CONFIG_SOURCE_NAMES = [
   'RECAPTCHA_SITE_KEY',
   'XAPI_IRI_BASE',
   'XAPI_HOME_PAGE',
+  'WEB_HOST',
   'SUPPORT_REQUEST_URL',
   'SUPPORT_URL',
   'PRIVACY_URL',
@@ -26,9 +27,48 @@ function environmentConfiguration(env) {
   return values;
 }
 
-module.exports = ({ config }) => ({
-  ...config,
-  extra: { ...config.extra, env: environmentConfiguration(process.env) },
-});
+/** The host name of the product's web host ("host" or "host:port"), or null when it has none. */
+function webHostName(webHost) {
+  const name = String(webHost ?? '')
+    .trim()
+    .replace(/:\d+$/, '')
+    .toLowerCase();
+  return /^[a-z0-9.-]+\.[a-z]{2,}$/.test(name) ? name : null;
+}
+
+/**
+ * Registers the product's web host for links that open the app: iOS universal links and
+ * Android app links (verified, so that the system opens them in the app without asking).
+ */
+function withWebHostLinks(config, webHost) {
+  const host = webHostName(webHost);
+  if (!host) return config;
+  const ios = config.ios ?? {};
+  const android = config.android ?? {};
+  return {
+    ...config,
+    ios: { ...ios, associatedDomains: [...(ios.associatedDomains ?? []), `applinks:${host}`] },
+    android: {
+      ...android,
+      intentFilters: [
+        ...(android.intentFilters ?? []),
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}
+
+module.exports = ({ config }) => {
+  const env = environmentConfiguration(process.env);
+  return withWebHostLinks(
+    { ...config, extra: { ...config.extra, env } },
+    env.WEB_HOST ?? config.extra?.WEB_HOST,
+  );
+};
 module.exports.CONFIG_SOURCE_NAMES = CONFIG_SOURCE_NAMES;
 module.exports.environmentConfiguration = environmentConfiguration;

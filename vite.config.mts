@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // The configuration names, as the phone build reads them (a test keeps the list equal to the app's).
@@ -33,10 +34,70 @@ function environmentConfiguration(): Record<string, string> {
   return values;
 }
 
-export default defineConfig(({ mode }) => ({
+/** The product's colours, as the theme names them (bexoBlue, white). */
+const BRAND_BLUE = '#2cacf1';
+const WHITE = '#ffffff';
+
+/**
+ * The installable web app: its manifest, and the service worker that precaches the app
+ * shell, its chunks, fonts, icons and sounds, so that after one visit the app starts
+ * without a network. The API and the Learning Record Store are never cached (the app's
+ * own sync deals with them); pictures are cached as they are seen, the least recently
+ * used going first beyond 200. A newer build waits until the app tells it to take over.
+ */
+function offlineApp(): PluginOption {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    // src/platform/app-shell registers the worker.
+    injectRegister: false,
+    includeAssets: ['favicon.svg', 'robots.txt', 'icons/apple-touch-icon-180.png'],
+    // Addresses are relative to the build's folder ("/", or the one given by `--base`).
+    manifest: {
+      id: './',
+      name: 'Bexo',
+      short_name: 'Bexo',
+      description: 'Learning in small pieces: decks of cards to study, keep and be assessed on.',
+      lang: 'en',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      background_color: WHITE,
+      theme_color: BRAND_BLUE,
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,ttf,woff,woff2,mp3,svg,png,ico,txt,webmanifest}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/xapi(\/|$)/, /^\/media\//],
+      cleanupOutdatedCaches: true,
+      // The first visit is controlled at once, so the pictures it shows are kept already.
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          urlPattern: ({ request, url }) =>
+            request.destination === 'image' && !/^\/x?api\//.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'bexo-pictures',
+            expiration: { maxEntries: 200, maxAgeSeconds: 60 * 60 * 24 * 30, purgeOnQuotaError: true },
+            // Pictures from other sites come without CORS: their answers are opaque (status 0).
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
+export default defineConfig(({ mode, command }) => ({
   root: `${root}web`,
   publicDir: `${root}web/public`,
-  plugins: [react()],
+  plugins: [react(), command === 'build' ? offlineApp() : null],
   define: {
     global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
@@ -57,8 +118,12 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: `${root}dist`,
     emptyOutDir: true,
-    // One chunk of about 550 kB (190 kB gzip) for now: the warning would only repeat that.
+    // The shared chunk of React, react-native-web and the app core is about 550 kB (170 kB gzip).
     chunkSizeWarningLimit: 800,
+    // Every browser the app supports knows modulepreload.
+    modulePreload: { polyfill: false },
+    // Sounds are files of their own (precached), not text inside the first chunk.
+    assetsInlineLimit: (file: string) => (file.endsWith('.mp3') ? false : undefined),
   },
   server: { port: 5173 },
 }));

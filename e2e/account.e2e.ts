@@ -193,6 +193,8 @@ test('with the server out of reach the offline strip shows, logging out is refus
   await start(page, '/', await newUserSession(page));
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
   await expect(page.getByTestId('offline-badge')).toHaveCount(0);
+  // The other screens' code loads apart once the first screen is up: offline, it must be there already.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Sync' }).click();
   const strip = page.getByTestId('offline-badge');

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { VIEWPORTS, scrollToCard, settled, shot } from './card-strip';
-import { newUserSession, start } from './session';
+import { VIEWPORTS, openDeck, scrollToCard, settled, shot, turnOver } from './deck-helpers';
+import { newUserSession } from './session';
 import { expectAccessible } from './sign-in';
 
 const FIRST_AID = 'd0000000-0000-4000-8000-000000000009';
@@ -37,15 +37,8 @@ interface BexoWindow {
 }
 
 /** Opens a deck as a new user of its own, so that no other test's answers meet this one's. */
-async function openAsNewUser(
-  page: Page,
-  deckId: string,
-  session?: Record<string, string>,
-): Promise<string[]> {
-  const errors = await start(page, `/decks/${deckId}`, session ?? (await newUserSession(page)));
-  await expect(page.getByTestId('deck-title-banner')).toBeVisible();
-  await settled(page.getByTestId('item-list'));
-  return errors;
+async function openAsNewUser(page: Page, deckId: string, session?: Record<string, string>) {
+  return openDeck(page, `/decks/${deckId}`, session ?? (await newUserSession(page)));
 }
 
 /** The id of the deck's card of a type, as the app assembled it. */
@@ -60,22 +53,10 @@ const cardOfType = (page: Page, deckId: string, type: string) =>
     [deckId, type],
   );
 
-/** Turns the card over by a tap on its front, once the strip has come to rest; gives its back at rest. */
-async function turnOver(page: Page, title: string) {
-  const front = page.getByRole('group', { name: `${title}, front` });
-  await settled(front);
-  await front.click();
-  const back = page.getByRole('group', { name: `${title}, back` });
-  await expect(back).toBeVisible();
-  await settled(back);
-  return back;
-}
-
 /** Moves to a question, turns it over and taps an answer once the answers respond. */
 async function answer(page: Page, question: Question, right: boolean) {
   const [cardId, title, rightAnswer, wrongAnswer] = QUESTIONS[question];
-  await scrollToCard(page, cardId);
-  const back = await turnOver(page, title);
+  const back = await turnOver(page, cardId, title);
   const button = back.getByRole('button', { name: right ? rightAnswer : wrongAnswer });
   await expect(button).toBeEnabled();
   await button.click();
@@ -105,7 +86,11 @@ for (const viewport of VIEWPORTS) {
       const errors = await openAsNewUser(page, FIRST_AID);
 
       // The deck opens on its instructions.
-      const instructions = await turnOver(page, 'Assessment Instructions');
+      const instructions = await turnOver(
+        page,
+        await cardOfType(page, FIRST_AID, 'quizInstructions'),
+        'Assessment Instructions',
+      );
       await expect(instructions.getByText('This assessment allows 2 attempts.')).toBeVisible();
       await expect(instructions.getByText('To pass, you must get a score of 70% or better.')).toBeVisible();
       await expect(instructions.getByRole('switch', { name: 'Question-Only View' })).not.toBeChecked();
@@ -186,7 +171,11 @@ for (const viewport of VIEWPORTS) {
       const errors = await openAsNewUser(page, FIRST_AID);
       const contentCard = page.getByRole('group', { name: 'Before you help, front' });
       await expect(contentCard).toBeAttached();
-      const instructions = await turnOver(page, 'Assessment Instructions');
+      const instructions = await turnOver(
+        page,
+        await cardOfType(page, FIRST_AID, 'quizInstructions'),
+        'Assessment Instructions',
+      );
       const toggle = instructions.getByRole('switch', { name: 'Question-Only View' });
       // From the keyboard.
       await toggle.focus();
@@ -203,8 +192,7 @@ for (const viewport of VIEWPORTS) {
     test('a question answered right and wrong, and its look for screen readers', async ({ page }, info) => {
       const errors = await openAsNewUser(page, FIRST_AID);
       const [cardId, title] = QUESTIONS.burns;
-      await scrollToCard(page, cardId);
-      const back = await turnOver(page, title);
+      const back = await turnOver(page, cardId, title);
       await settled(back);
       await screenshot(page, info, 'question-before', viewport.name);
       await expectAccessible(page, 'a question card');
@@ -286,8 +274,7 @@ for (const viewport of VIEWPORTS) {
       await page.clock.install();
       const errors = await openAsNewUser(page, COMMUNICATION);
       const cardId = 'c0000000-0000-4000-8000-000000000202';
-      await scrollToCard(page, cardId);
-      const back = await turnOver(page, 'Showing you listen');
+      const back = await turnOver(page, cardId, 'Showing you listen');
       const wrong = back.getByRole('button', { name: 'Checking your phone' });
       await expect(wrong).toBeEnabled();
       const sent = page.waitForRequest((request) => request.url().endsWith('/api/user/quiz-responses'));

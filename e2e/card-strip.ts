@@ -1,12 +1,6 @@
 /** Helpers of the browser tests that move about an open deck's card strip. */
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
-/** The sizes at which the deck tests run: a phone and a desktop window. */
-export const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
-
 /** The card whose slot stands in the middle of the strip. */
 export const cardInView = (page: Page) =>
   page.evaluate(
@@ -15,7 +9,7 @@ export const cardInView = (page: Page) =>
         .cardInView,
   );
 
-/** Moves the strip to a card at once, as a card link does. */
+/** Scrolls the card list to a card at once, as the app's own jump does. */
 export async function scrollToCard(page: Page, cardId: string) {
   await page.evaluate((id) => {
     const state = (window as unknown as { BEXO: { actions: { jumpToCard(id: string, o: object): void } } })
@@ -43,6 +37,5 @@ export async function settled(element: Locator) {
     .toBe(true);
 }
 
-/** A screenshot among the test's results. */
 export const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { VIEWPORTS, cardInView, scrollToCard, settled, shot } from './card-strip';
+import { cardInView, openDeck, scrollToCard, settled, shot, VIEWPORTS } from './deck-helpers';
 import { demoSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
@@ -11,14 +11,6 @@ const LISTEN_CARD = 'c0000000-0000-4000-8000-000000000109';
 const FILE_CARD = 'c0000000-0000-4000-8000-000000000107';
 const VIDEO_CARD = 'c0000000-0000-4000-8000-000000000103';
 const LISTENING_CARD = 'c0000000-0000-4000-8000-000000000201';
-
-async function openDeck(page: Page, path: string): Promise<string[]> {
-  const errors = await start(page, path, await demoSession(page));
-  await expect(page.getByTestId('deck-title-banner').or(page.getByTestId('search-field'))).toBeVisible();
-  // The card list has risen into place.
-  await settled(page.getByTestId('item-list'));
-  return errors;
-}
 
 const historyPush = (page: Page, path: string) =>
   page.evaluate(

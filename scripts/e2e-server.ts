@@ -22,6 +22,7 @@ import {
   TWO_ORGS_PASSWORD,
   TWO_ORGS_USER,
 } from '../e2e/fixtures';
+import { offlineBuildDir } from './offline-builds';
 
 /** The white-label organisation whose build the browser tests open under "/wl/" (single sign-on). */
 const E2E_WHITELABEL_ORG_ID = 'cc84d9eb-fa30-4b1e-937f-543cc35238a8';
@@ -86,6 +87,14 @@ async function main(): Promise<void> {
     BEXO_GALLERY: '1',
   };
   if (!buildWebApp(outDir, env) || !buildWhitelabelApp(join(outDir, 'wl'), env)) process.exit(1);
+  // Two more builds for the tests that stop and restart a server of their own (offline start, updates):
+  // they reach the API on whichever port serves them, and the second is a newer deployment of the first.
+  for (const [dir, homePage] of [
+    [offlineBuildDir(port), 'http://127.0.0.1/'],
+    [offlineBuildDir(port, 'next'), 'http://127.0.0.1/next/'],
+  ]) {
+    if (!buildWebApp(dir, { API_URL: '/api', LRS_URL: '/xapi/', XAPI_HOME_PAGE: homePage })) process.exit(1);
+  }
 
   const app = await buildServer({
     databasePath: ':memory:',

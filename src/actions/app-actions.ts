@@ -147,6 +147,25 @@ export class AppActions implements RootActions {
   }
 
   // Links
+  openURL(url: string, forceExternal?: boolean): void {
+    links.openURL(this.context, url, forceExternal);
+  }
+  openLinkFromCard(
+    url: string,
+    card: Pick<Card, 'id' | 'title'> | null | undefined,
+    forceExternal?: boolean,
+  ): void {
+    links.openLinkFromCard(this.context, url, card, forceExternal);
+  }
+  closeBrowser(): void {
+    links.closeBrowser(this.context);
+  }
+  findDeckOfCard(cardId: string): Promise<string | null> {
+    return links.findDeckOfCard(this.context, cardId);
+  }
+  processDeepLink(path: string): void {
+    links.processDeepLink(this.context, path);
+  }
   storeInitialUrl(url: string): void {
     links.storeInitialUrl(this.context, url);
   }

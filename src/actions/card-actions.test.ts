@@ -128,6 +128,31 @@ describe('tucking', () => {
     expect(queued(built)).toEqual([]);
   });
 
+  it('refuses a deck removed meanwhile, keeping the card where it is and queueing nothing', () => {
+    const built = app();
+    built.actions.removeDeck('OWN');
+    const before = built.store.getState();
+    let into: Deck | null = null;
+    built.actions.tuckCard('c1', OWN, (deck) => (into = deck));
+    built.actions.tuckCard('c1', { ...OWN, id: 'never-known' });
+    expect(built.store.getState()).toBe(before);
+    expect(queued(built)).toEqual(['DELETE /user/decks/OWN']);
+    expect(into).toBeNull();
+  });
+
+  it('queues a tuck made offline, the card shown in the deck at once', async () => {
+    const built = app();
+    built.actions.tuckCard('c1', OWN);
+    await built.clock.advance(0);
+    // The send failed: the change waits in the queue.
+    expect(built.server.changes()).toEqual(['POST /user/decks/OWN/cards']);
+    expect(queued(built)).toEqual(['POST /user/decks/OWN/cards']);
+    expect(built.store.getState().deckCardStates.OWN.map((s) => s.cardId)).toEqual(['c2', 'c1']);
+    built.server.offline = false;
+    await built.actions._sendPendingOfflineActions();
+    expect(queued(built)).toEqual([]);
+  });
+
   it('puts a card into an own deck and hands that deck to the completion', () => {
     const built = app();
     let into: Deck | null = null;

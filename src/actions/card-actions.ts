@@ -80,7 +80,8 @@ export function stopTucking(context: ActionContext): void {
 /** An existing own deck (with its id), or what the user chose for a new one. */
 export type TuckTarget = Deck | NewDeckChoice;
 export interface NewDeckChoice {
-  id?: undefined;
+  /** None yet: the tuck gives the deck its id. */
+  id?: undefined | '';
   title?: string;
   icon?: Deck['icon'];
   background?: string | null;
@@ -104,6 +105,12 @@ export function tuckCard(
   let result: Deck;
   if (target.id) {
     const deck = target as Deck;
+    const held = state.decksById[deck.id];
+    if (!held || held.deletedAt) {
+      // Removed meanwhile (here or, with a sync, elsewhere): the card stays where it is.
+      context.logger.warn(`Card ${cardId} not tucked: deck ${deck.id} is no longer there`);
+      return;
+    }
     if (state.deckCardStates[deck.id]?.some((cardState) => cardState.cardId === cardId)) return;
     store.dispatch({ type: 'ADD_CARD_TO_DECK', card, deck });
     queueChange(context, { method: 'post', path: ENDPOINTS.userDeckCards(deck.id), params: { id: cardId } });

@@ -8,6 +8,7 @@ import type { Clock, TimerHandle } from '../platform/clock/types';
 import type { PlatformOS } from '../platform/device/types';
 import type { Dialogs } from '../platform/dialog/types';
 import type { NavigationHistory } from '../platform/history/types';
+import type { LinkOpener } from '../platform/links/types';
 import type { Logger } from '../platform/log/types';
 import type { ShareSheet } from '../platform/share/types';
 // Types only: `AppActions` is built from this context, and the context names its operations.
@@ -45,6 +46,7 @@ export type SharedOperations = Pick<
   | 'setSearchCategory'
   | 'showAlert'
   // Decks and moving between cards
+  | 'openDeck'
   | 'doOpenDeck'
   | 'doCloseDeck'
   | 'jumpToDeck'
@@ -116,6 +118,10 @@ export interface ActionServices {
   os?: PlatformOS;
   /** Where "/cards/" and a card id open that card (shared card links). */
   cardLinkBaseUrl?: string;
+  /** Opens addresses outside the app: the in-app browser, new windows, the system's handlers. */
+  links?: Pick<LinkOpener, 'openExternal' | 'openInAppBrowser' | 'openInNewWindow' | 'openInPlace'>;
+  /** The product's web hosts (with a port where it has one): their addresses lead into the app. */
+  webHosts?: readonly string[];
 }
 
 /** What every action module works on: the long-lived objects and the working flags. */

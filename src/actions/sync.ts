@@ -57,13 +57,18 @@ export async function doSync(context: ActionContext, isResync = false): Promise<
   }
 }
 
+/** How the combined payload is asked for in a state: without the hidden roles, in the user's session. */
+export function combinedRequest(state: AppState): { hiddenRoles: string[]; sessionId?: string } {
+  return {
+    hiddenRoles: Object.keys(state.hiddenRoles ?? {}),
+    sessionId: state.currentUser?.sessionId ?? undefined,
+  };
+}
+
 async function syncSteps(context: ActionContext): Promise<Outcome> {
   const { store, client, actions, flags, dialogs, logger } = context;
   const before = store.getState();
-  const combined = await client.fetchCombined({
-    hiddenRoles: Object.keys(before.hiddenRoles ?? {}),
-    sessionId: before.currentUser?.sessionId ?? undefined,
-  });
+  const combined = await client.fetchCombined(combinedRequest(before));
   // A reply that arrives after the user logged out (and perhaps another signed in) is the
   // payload of a session that is gone: it is not merged, and the session now open is fetched.
   if (combined && sessionOf(store.getState()) !== sessionOf(before)) return 'resync';

@@ -5,10 +5,18 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { AppState } from '../core/state';
 import { appLog } from './testing/app-log';
+import {
+  cardSide,
+  isFlipped,
+  openDeckFromTile,
+  queryCardSide,
+  swipeToCard,
+  WELCOME_DECK,
+} from './testing/deck-screens';
 import { nativeDevice } from './testing/native-modules';
 import {
   changeAppState,
@@ -163,9 +171,39 @@ describe('signed in on a phone', () => {
 });
 
 describe('driving the deck screens on a phone', () => {
-  // The deck viewer, the card list and the question cards are not in the app yet; the tests
-  // above open decks through AppActions as the viewer will.
-  it.todo('opens a deck from its tile on Home: the route names the deck and the viewer shows its cards');
-  it.todo('turns a card over with a tap and back with another');
+  it('opens a deck from its tile on Home: the route names the deck and the viewer shows its cards', async () => {
+    const app = launch(AppRoot);
+    await signInThroughForm(server.demoUser);
+    await openDeckFromTile(app, WELCOME_DECK.id);
+
+    expect(app.history.location.pathname).toBe(`/decks/${WELCOME_DECK.id}`);
+    expect(within(screen.getByTestId('deck-title-banner')).getByText(WELCOME_DECK.title)).toBeTruthy();
+    // The strip starts at the deck's first card and draws the cards beside it.
+    const [first, second] = app.store.getState().deckCardStates[WELCOME_DECK.id] ?? [];
+    expect(screen.getByTestId(`card-${first?.cardId}`)).toBeTruthy();
+    expect(second?.cardId).toBe(WELCOME_DECK.swipeCard.id);
+    expect(cardSide(WELCOME_DECK.swipeCard.title, 'front')).toBeTruthy();
+  });
+
+  it('turns a card over with a tap and back with another', async () => {
+    const app = launch(AppRoot);
+    await signInThroughForm(server.demoUser);
+    await openDeckFromTile(app, WELCOME_DECK.id);
+    const { id, title } = WELCOME_DECK.swipeCard;
+    await swipeToCard(app, id);
+
+    fireEvent.press(cardSide(title, 'front'));
+    expect(isFlipped(app, WELCOME_DECK.id, id)).toBe(true);
+    expect(within(cardSide(title, 'back')).getByText('How cards work')).toBeTruthy();
+    // The side turned away is hidden from screen readers.
+    expect(queryCardSide(title, 'front')).toBeNull();
+
+    fireEvent.press(cardSide(title, 'back'));
+    expect(isFlipped(app, WELCOME_DECK.id, id)).toBe(false);
+    expect(cardSide(title, 'front')).toBeTruthy();
+    expect(queryCardSide(title, 'back')).toBeNull();
+  });
+
+  // Question cards still show a stand-in back with no answers to choose.
   it.todo('answers a question card: the answer is marked, queued and on the server after the next sync');
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MenuAddressesContext, menuAddressesOf } from '../account';
+// Each from its own module: the account screens' code loads apart, with their routes.
+import { MenuAddressesContext, menuAddressesOf } from '../account/environment';
 import type { NotificationBanner as Banner } from '../core/root';
 import { isDialogQueue } from '../platform/dialog/queue';
 import { PlatformContext, Provider, SafeAreaContainer } from '../ui';
@@ -8,8 +9,9 @@ import { createAppObjects } from './app-objects';
 import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
 import { DialogHost, MainView, NotificationBanner } from './shell';
-import { SignInEnvironmentContext, createSignInEnvironment } from '../signin';
-import { DeckServicesContext, type DeckServices } from '../deck/viewer';
+// From its own module: the sign-in screen's code loads apart, with its route.
+import { SignInEnvironmentContext, createSignInEnvironment } from '../signin/environment';
+import { DeckServicesContext, type DeckServices } from '../deck/viewer/deck-services';
 
 export interface AppRootProps {
   /** Set by the host to start without push notifications. */

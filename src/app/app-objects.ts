@@ -54,7 +54,14 @@ export function createAppObjects(
       isSafariWeb: device.isWeb && SAFARI.test(device.userAgent ?? ''),
     }),
     getInitialState(),
-    { storage: platform.storage, logger, now: () => clock.now(), keepsContentWhenSaving: device.isIOS },
+    {
+      storage: platform.storage,
+      logger,
+      now: () => clock.now(),
+      keepsContentWhenSaving: device.isIOS,
+      // The web build starts offline with the cards it saw (its service worker keeps the app).
+      savesContentApart: device.isWeb,
+    },
   );
   const sounds = initSounds(platform.sounds, SOUND_SOURCES, logger);
   const history = platform.navigation.createHistory();
@@ -74,6 +81,9 @@ export function createAppObjects(
     activity,
     share: platform.share,
     os: device.os,
+    links: platform.links,
+    // On the web build the page's own host is the app too, wherever it is served from.
+    webHosts: device.isWeb ? [config.webHost, window.location.host] : [config.webHost],
   });
   const root = new RootController({
     store,

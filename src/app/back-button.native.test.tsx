@@ -2,9 +2,11 @@
  * The Android back button, from the native event through React Native's BackHandler: the app
  * handles a press while it has something to close, and otherwise gives it to the system.
  */
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { Modal, Platform } from 'react-native';
+import { cardSide, openDeckFromTile, swipeToCard, WELCOME_DECK } from './testing/deck-screens';
 import { nativeDevice } from './testing/native-modules';
 import {
   launch,
@@ -61,8 +63,41 @@ onAndroid('the Android back button', () => {
     expect(app.store.getState().alert).toBeNull();
   });
 
-  it.todo(
-    'closes the open deck, and the next press leaves the app (the deck viewer registers its handler through src/platform/back-handler)',
-  );
-  it.todo('while a video plays full screen, stops the video first and leaves the deck open');
+  it('closes the open deck, and the next press leaves the app', async () => {
+    const app = await signedIn();
+    await openDeckFromTile(app, WELCOME_DECK.id);
+
+    pressBackButton();
+    // Closing goes on to the path before the deck: Home.
+    await waitFor(() => expect(app.store.getState().openDeckId).toBeNull(), { timeout: 5000 });
+    expect(app.history.location.pathname).toBe('/');
+    expect(nativeDevice.backPressesToSystem()).toBe(0);
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+
+    // Nothing is open any more: the press is the system's, and the app stays where it was.
+    pressBackButton();
+    expect(nativeDevice.backPressesToSystem()).toBe(1);
+    expect(app.history.location.pathname).toBe('/');
+  });
+
+  it('while a video plays full screen, stops the video first and leaves the deck open', async () => {
+    const app = await signedIn();
+    await openDeckFromTile(app, WELCOME_DECK.id);
+    const { id, title } = WELCOME_DECK.videoCard;
+    await swipeToCard(app, id);
+    fireEvent.press(cardSide(title, 'front'));
+    fireEvent.press(within(cardSide(title, 'back')).getByRole('button', { name: `Play video ${title}` }));
+    expect(screen.getByTestId('video-layer')).toBeTruthy();
+    const lockAsync = jest.spyOn(ScreenOrientation, 'lockAsync');
+
+    pressBackButton();
+    expect(app.store.getState().video).toBeFalsy();
+    expect(screen.queryByTestId('video-layer')).toBeNull();
+    expect(lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(app.store.getState().openDeckId).toBe(WELCOME_DECK.id);
+
+    pressBackButton();
+    await waitFor(() => expect(app.store.getState().openDeckId).toBeNull(), { timeout: 5000 });
+    expect(nativeDevice.backPressesToSystem()).toBe(0);
+  });
 });

@@ -5,7 +5,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { Vibration } from 'react-native';
+import { Platform, Vibration } from 'react-native';
 import { appLog } from './testing/app-log';
 import { DEVICE_PUSH_TOKEN, nativeDevice } from './testing/native-modules';
 import { launch, loadPhoneApp, signInThroughForm } from './testing/phone-app';
@@ -47,6 +47,19 @@ function onFakeTimers(step: (advance: (ms: number) => void) => void): void {
     jest.useRealTimers();
   }
 }
+
+describe('the push service', () => {
+  it('subscribes an Android phone to the global topic; an iPhone has no topics and logs so', async () => {
+    // Listening at all means the setup went past the subscription without failing.
+    await signedInAndListening();
+    if (Platform.OS === 'android') {
+      expect(nativeDevice.subscribedTopics()).toEqual(['global']);
+    } else {
+      expect(nativeDevice.subscribedTopics()).toEqual([]);
+      expect(appLog).toContain('Push topics are not available on ios: not subscribed to /topics/global');
+    }
+  });
+});
 
 describe('notifications received in the foreground', () => {
   it('slide in as a banner with their title and body, stay four seconds and slide away', async () => {

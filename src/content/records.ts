@@ -260,7 +260,8 @@ export interface Org {
   protectedRoles?: boolean;
   hideKnowledgeCheck?: boolean;
   hideFooterLogo?: boolean;
-  colors?: Record<string, string> | null;
+  /** Colours for new decks of its users, separated by commas (other forms give no deck colours). */
+  colors?: string | Record<string, string> | null;
   logo?: unknown;
   recentDecksRange?: string | null;
   logoutAfterMinutes?: number | null;

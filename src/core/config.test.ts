@@ -7,6 +7,7 @@ describe('createAppConfig', () => {
     const config = createAppConfig({ environment: {}, build: {} }, 'ios');
     expect(config).toMatchObject({ apiUrl: DEFAULT_API_URL, securityMode: 'loose', lrsUrl: '' });
     expect(config.codePushKey).toBeUndefined();
+    expect(config.webHost).toBe('localhost:5000');
     expect(DEFAULT_API_URL).toBe('http://localhost:5000/api');
   });
 
@@ -47,5 +48,24 @@ describe('the phone build configuration', () => {
     expect(appConfig.environmentConfiguration({ API_URL: 'https://a.example/api', HOME: '/root' })).toEqual({
       API_URL: 'https://a.example/api',
     });
+  });
+
+  it('registers the app scheme and the product web host for links that open the app', async () => {
+    const appConfig = (await import('../../app.config.js')).default as (input: {
+      config: Record<string, unknown>;
+    }) => Record<
+      string,
+      { associatedDomains?: string[]; intentFilters?: unknown[] } & Record<string, unknown>
+    >;
+    const { readFileSync } = await import('node:fs');
+    const appJson = JSON.parse(readFileSync(new URL('../../app.json', import.meta.url), 'utf8'));
+    const config = appConfig({ config: appJson.expo });
+    expect(config.scheme).toBe('bexo');
+    expect(config.ios?.associatedDomains).toEqual(['applinks:app.bexo.example']);
+    expect(config.android?.intentFilters).toEqual([
+      expect.objectContaining({ autoVerify: true, data: [{ scheme: 'https', host: 'app.bexo.example' }] }),
+    ]);
+    // A development host with a port is no domain to register.
+    expect(appConfig({ config: { extra: { WEB_HOST: 'localhost:5000' } } }).ios).toBeUndefined();
   });
 });

@@ -1,8 +1,19 @@
 import type { KeyValueStore } from '../platform/storage/types';
 import type { Logger } from '../platform/log/types';
 import type { Message, MessageHandler } from './message';
-import { DEFAULT_SEARCH_INFO, type AppState } from './state';
+import type { AppState } from './state';
 import { isRecord } from '../content/is-record';
+import {
+  contentOf,
+  leanCopy,
+  restoredState,
+  savedQueuesLack,
+  stampedCopy,
+  takeInSavedState,
+  withSavedContent,
+} from './saved-state';
+
+export { restoredState } from './saved-state';
 
 export type Subscriber = (previous: AppState) => void;
 
@@ -15,6 +26,18 @@ export interface AppStoreOptions {
    * results. Only iOS keeps them; elsewhere the first sync rebuilds them.
    */
   keepsContentWhenSaving: boolean;
+  /**
+   * Where the saved copy leaves the cards out: whether they are saved apart, under the
+   * key followed by ".content", so that the app can start offline with them (the web
+   * build) while its saved state stays small.
+   */
+  savesContentApart?: boolean;
+}
+
+/** The saved text this instance last read or wrote, and the state it held then. */
+interface LastSaved {
+  text: string | null;
+  state: AppState;
 }
 
 /** Holds the app state, applies messages to it and calls the subscribers after every change. */
@@ -22,6 +45,9 @@ export class AppStore {
   private state: AppState;
   private subscribers: Subscriber[] = [];
   private recording: Message[] | null = null;
+  private saving: Promise<void> = Promise.resolve();
+  private lastSaved: LastSaved;
+  private stopFollowing: (() => void) | null = null;
 
   constructor(
     private readonly handler: MessageHandler<AppState>,
@@ -29,6 +55,7 @@ export class AppStore {
     private readonly options: AppStoreOptions,
   ) {
     this.state = initialState;
+    this.lastSaved = { text: null, state: initialState };
   }
 
   getState(): AppState {
@@ -69,18 +96,16 @@ export class AppStore {
     return recorded;
   }
 
-  /** Writes the state under the key; never waited for, and failures are only logged. */
+  /**
+   * Writes the state under the key; never waited for, and failures are only logged.
+   * Saves run one after another, each with the state current when it starts.
+   */
   saveState(key: string): Promise<void> {
-    let text: string;
-    try {
-      text = JSON.stringify(savedCopy(this.state, this.options));
-    } catch (error) {
-      this.options.logger.error('Error saving app state', error);
-      return Promise.resolve();
-    }
-    return this.options.storage.setItem(key, text).catch((error: unknown) => {
-      this.options.logger.error('Error saving app state', error);
-    });
+    const run = this.saving
+      .then(() => this.writeSavedState(key))
+      .catch((error: unknown) => this.options.logger.error('Error saving app state', error));
+    this.saving = run;
+    return run;
   }
 
   /** Reads the saved state back; a missing or broken one falls back to the current state. */
@@ -89,7 +114,10 @@ export class AppStore {
     try {
       const text = await this.options.storage.getItem(key);
       const parsed: unknown = text == null ? null : JSON.parse(text);
-      this.replaceState(restoredState(parsed, atStart));
+      const content = isRecord(parsed) ? await this.readSavedContent(key) : null;
+      const restored = restoredState(withSavedContent(parsed, content), atStart);
+      this.lastSaved = { text, state: restored };
+      this.replaceState(restored);
     } catch (error) {
       this.options.logger.warn('Unable to restore saved app state', error);
       this.replaceState({
@@ -99,63 +127,120 @@ export class AppStore {
       });
       void this.saveState(key);
     }
+    this.followOtherInstances(key);
+  }
+
+  /** Stops taking in the saves of other instances of the app (see `restoreSavedState`). */
+  stopFollowingSavedState(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = null;
+  }
+
+  /**
+   * Where other instances share the store (browser tabs), takes in each state they save,
+   * so the app on screen is never behind the saved one.
+   */
+  private followOtherInstances(key: string): void {
+    const { watch } = this.options.storage;
+    if (!watch || this.stopFollowing) return;
+    this.stopFollowing = watch(key, () => {
+      // A save made without seeing some of this instance's queued changes is written again with them.
+      this.saving = this.saving
+        .then(() => this.takeInOtherSave(key))
+        .then((lacking) => (lacking ? this.writeSavedState(key) : undefined))
+        .catch((error: unknown) => this.options.logger.error('Error saving app state', error));
+    });
+  }
+
+  private async writeSavedState(key: string): Promise<void> {
+    const { storage, logger, keepsContentWhenSaving, savesContentApart } = this.options;
+    // The rule between tabs: a save never overwrites a state another tab saved since this
+    // one last read or wrote; it takes that state in first.
+    if (storage.watch) await this.takeInOtherSave(key);
+    const state = this.state;
+    let copy: AppState;
+    let lean: AppState;
+    let text: string;
+    let leanText: string;
+    try {
+      copy = stampedCopy(state, new Date(this.options.now()).toISOString());
+      lean = leanCopy(copy);
+      leanText = JSON.stringify(lean);
+      text = keepsContentWhenSaving ? JSON.stringify(copy) : leanText;
+    } catch (error) {
+      logger.error('Error saving app state', error);
+      return;
+    }
+    if (!keepsContentWhenSaving && savesContentApart) await this.writeSavedContent(key, copy);
+    let failure = await this.write(key, text);
+    if (failure && keepsContentWhenSaving) {
+      // A store too full for the cards still takes the rest, queues included.
+      logger.warn('Unable to save the cards with the app state; saving it without them', failure.error);
+      text = leanText;
+      failure = await this.write(key, text);
+    }
+    if (failure) {
+      logger.error('Error saving app state', failure.error);
+      return;
+    }
+    this.lastSaved = { text, state };
+  }
+
+  /** Writes the cards apart; where that fails, the older ones go, so they are never mixed up. */
+  private async writeSavedContent(key: string, copy: AppState): Promise<void> {
+    const { storage, logger } = this.options;
+    const contentKey = savedContentKey(key);
+    const failure = await this.write(contentKey, JSON.stringify(contentOf(copy)));
+    if (!failure) return;
+    logger.warn('Unable to save the cards for offline use', failure.error);
+    await storage.removeItem(contentKey).catch(() => undefined);
+  }
+
+  /** Nothing, or the failure of the write. */
+  private write(key: string, text: string): Promise<{ error: unknown } | null> {
+    return this.options.storage.setItem(key, text).then(
+      () => null,
+      (error: unknown) => ({ error }),
+    );
+  }
+
+  private async readSavedContent(key: string): Promise<unknown> {
+    if (!this.options.savesContentApart) return null;
+    try {
+      const text = await this.options.storage.getItem(savedContentKey(key));
+      return text == null ? null : (JSON.parse(text) as unknown);
+    } catch (error) {
+      this.options.logger.warn('Unable to read the saved cards', error);
+      return null;
+    }
+  }
+
+  /**
+   * Takes in the saved state when another instance wrote it since this one last read or
+   * wrote it. Gives whether that saved state lacks queued changes that this one holds.
+   */
+  private async takeInOtherSave(key: string): Promise<boolean> {
+    const { storage, logger } = this.options;
+    try {
+      const text = await storage.getItem(key);
+      if (text === null || text === this.lastSaved.text) return false;
+      const saved: unknown = JSON.parse(text);
+      // Another tab wrote since: its save is taken in whatever its time, because two tabs
+      // saving at once may finish in either order.
+      if (!isRecord(saved)) return false;
+      const content = await this.readSavedContent(key);
+      const next = takeInSavedState(this.state, withSavedContent(saved, content), this.lastSaved.state);
+      this.lastSaved = { text, state: next };
+      this.replaceState(next);
+      logger.log('Took in the app state saved by another tab');
+      return savedQueuesLack(saved, next);
+    } catch (error) {
+      // A broken saved text is overwritten by the next save.
+      logger.warn('Unable to take in the app state saved by another tab', error);
+      return false;
+    }
   }
 }
 
-function savedCopy(state: AppState, options: AppStoreOptions): AppState {
-  const copy: AppState = { ...state, savedAt: new Date(options.now()).toISOString() };
-  if (options.keepsContentWhenSaving) return copy;
-  return {
-    ...copy,
-    cardsById: {},
-    categoryBundlesById: null,
-    searchResults: null,
-    deckCardStates: {},
-    displayMode: null,
-  };
-}
-
-/**
- * Turns a parsed saved state into the state to run with. Fields missing from an
- * older save, or of the wrong kind, take their value from `base` (the initial
- * state), so a save of an older version never leaves a field undefined.
- */
-export function restoredState(saved: unknown, base: AppState): AppState {
-  if (!isRecord(saved)) throw new Error('Failed to deserialize state');
-  const state: AppState = { ...base };
-  for (const [key, fallback] of Object.entries(base)) {
-    if (!(key in saved)) continue;
-    const value = saved[key];
-    // A saved value of the initial value's kind stands in for it, as it was saved.
-    if (sameKind(value, fallback)) Object.assign(state, { [key]: value });
-  }
-  const user: unknown = state.currentUser;
-  if (user !== null && !(isRecord(user) && typeof user.id === 'string')) state.currentUser = null;
-  const restored: AppState = {
-    ...state,
-    loadState: 'restored',
-    loginState: state.currentUser ? 'loggedIn' : 'loggedOut',
-    openDeckId: null,
-    cardInView: null,
-    tucking: false,
-    video: null,
-    showingImage: null,
-  };
-  if (!isRecord(saved.search)) {
-    restored.search = { ...DEFAULT_SEARCH_INFO };
-    restored.deckCardStates = { ...restored.deckCardStates, search: [] };
-  }
-  return restored;
-}
-
-/**
- * Whether a saved value may stand in for a field whose initial value is `fallback`.
- * Nullable fields start as null, so any record (or null) is taken for them.
- */
-function sameKind(value: unknown, fallback: unknown): boolean {
-  if (fallback === null) return value === null || typeof value !== 'undefined';
-  if (value === null) return false;
-  if (Array.isArray(fallback)) return Array.isArray(value);
-  if (isRecord(fallback)) return isRecord(value);
-  return typeof value === typeof fallback;
-}
+/** The key of the cards saved apart from the state saved under `key`. */
+export const savedContentKey = (key: string): string => `${key}.content`;

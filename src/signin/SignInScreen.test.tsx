@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AdminSettings, Org } from '../content/records';
 import type { AppState } from '../core/state';
 import { makeTestContext, patchState } from '../ui/testing/context';
@@ -9,6 +9,7 @@ import { parseHistoryLocation } from '../ui';
 import { FORM_ERROR_ID } from '../ui/form';
 import { SignInEnvironmentContext, type SignInEnvironment } from './environment';
 import { SignInScreen } from './SignInScreen';
+import { loadTour } from './tour/PlatformTour';
 
 const settings: AdminSettings = {
   newUserRoleId: 'role-new',
@@ -311,6 +312,10 @@ describe('single sign-on', () => {
 });
 
 describe('onboarding tour', () => {
+  // The web build loads the tour's code apart: loaded here once, it draws at once.
+  beforeAll(async () => {
+    await loadTour();
+  });
   const tourOrg: Org = { id: 'org-tour', showFeatureTour: true };
   it.each([
     { name: 'first start on a phone', os: 'ios', firstTime: true, tour: true, dots: 5 },

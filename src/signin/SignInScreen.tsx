@@ -16,7 +16,7 @@ import { SignInLogo } from './SignInLogo';
 import { ssoImplementation } from './sso/implementations';
 import { signInTexts as texts } from './texts';
 import { SIGN_IN_SLIDE } from './tour/slides';
-import { Tour } from './tour/Tour';
+import { PlatformTour as Tour } from './tour/PlatformTour';
 import { useSignInFlow } from './use-sign-in-flow';
 
 const selectSignIn = (state: AppState) => ({

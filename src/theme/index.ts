@@ -76,6 +76,14 @@ export const colors = {
   /** The fade over the bottom of a card back's scrolling content: to the card's ground. */
   lightGradient: '#ffffff',
   darkGradient: '#303030',
+  /** The do-or-don't areas and their colours while a box is over them; white labels keep 5 : 1. */
+  doColor: '#2e7d32',
+  doHoverColor: '#1b5e20',
+  dontColor: '#c62828',
+  dontHoverColor: '#8e0000',
+  /** The numbered slots of an order-up list. */
+  orderUpBackground: '#e3f2fb',
+  orderUpForeground: '#0b75b0',
 } as const;
 
 export interface ThemeColors {
@@ -177,4 +185,23 @@ export const controlSizes = {
   ratingOptionRadius: 6,
   ratingOptionPadding: 8,
 } as const;
+
+/** The colours new decks of the user take theirs from, in this order. */
+export const deckPalette = {
+  pink: '#c3185c',
+  red: '#d32f2e',
+  deepOrange: '#e64a19',
+  orange: '#f67c01',
+  gold: '#ff9f00',
+  yellow: '#fcc02e',
+  lightGreen: '#689f39',
+  gray: '#465a65',
+  purple: '#721f9f',
+  indigo: '#313fa0',
+  blue: '#2196f3',
+  cyan: '#0097a8',
+  teal: '#00796a',
+  green: '#398e3d',
+} as const;
+
 export { answerColors, quizColors, quizSizes, type AnswerColors } from './quiz';

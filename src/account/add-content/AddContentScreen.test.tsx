@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Role } from '../../content/records';
 import type { ScreenActions } from '../../ui';
 import { makeTestContext } from '../../ui/testing/context';
-import { RouteView } from '../../screens/routes';
+import { RouteView, preloadAllScreens } from '../../screens/routes';
 import { LOOKUP_DELAY_MS } from './content-code-lookup';
 
 const leadership: Role = { id: 'r-lead', org: { id: 'o1' } };
@@ -47,6 +47,8 @@ const wait = (ms: number) =>
   });
 
 describe('Add Content', () => {
+  // The screens' code loads apart: loaded here once, they draw at once.
+  beforeAll(() => preloadAllScreens());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import type { User } from '../../content/records';
-import { useSignInEnvironment } from '../../signin';
+import { useSignInEnvironment } from '../../signin/environment';
 import { useAppContext, usePlatform } from '../../ui';
 import {
   EmailField,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../content/records';
-import { RouteView } from '../../screens/routes';
+import { RouteView, preloadAllScreens } from '../../screens/routes';
 import type { ScreenActions } from '../../ui';
 import { makeTestContext, patchState } from '../../ui/testing/context';
 import { SET_PASSWORD_BUSY_MS } from './SetPasswordForm';
@@ -22,6 +22,8 @@ const field = () => screen.getByLabelText('New Password') as HTMLInputElement;
 const button = () => screen.getByRole('button', { name: 'Set Password' });
 
 describe('SetPasswordForm', () => {
+  // The screens' code loads apart: loaded here once, they draw at once.
+  beforeAll(() => preloadAllScreens());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

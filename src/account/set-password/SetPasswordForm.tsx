@@ -3,7 +3,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import type { AppState } from '../../core/state';
 import { fixColor } from '../../theme/color-text';
 import { colors, fonts } from '../../theme';
-import { useSignInEnvironment } from '../../signin';
+import { useSignInEnvironment } from '../../signin/environment';
 import { CustomText, useAppContext, usePlatform, useStoreSubscription } from '../../ui';
 import { PasswordFeedback, PasswordField } from '../../ui/form';
 import { SubmitButton } from '../../ui/SubmitButton';

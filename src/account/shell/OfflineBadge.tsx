@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AppState } from '../../core/state';
 import { colors } from '../../theme';
 import { CustomText, useStoreSubscription } from '../../ui';
-import { useScreenInsets } from '../../screens/frame';
+import { useScreenInsets } from '../../screens/frame/insets';
 import { offlineTexts } from '../texts';
 
 export const BADGE_HEIGHT = 17;

@@ -15,7 +15,7 @@ import type { SecureStorage } from '../../platform/secure-store/types';
 import type { ShareContent, ShareSheet } from '../../platform/share/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import { AppActions } from '../app-actions';
-import type { ActivityOperations } from '../context';
+import type { ActionServices, ActivityOperations } from '../context';
 import {
   memoryKeyValueStore,
   recordingActivity,
@@ -106,6 +106,33 @@ export function recordingShareSheet(): ShareSheet & { shared: ShareContent[] } {
   return { shared, share: async (content) => (shared.push(content), 'shared') };
 }
 
+export type RecordingLinks = NonNullable<ActionServices['links']> & {
+  /** "how address" for each address handed on. */
+  opened: string[];
+  /** Makes the next in-app browser or system opening fail. */
+  failNext: boolean;
+};
+
+/** A link opener that records where each address went; it opens nothing. */
+export function recordingLinks(): RecordingLinks {
+  const opened: string[] = [];
+  const links: RecordingLinks = {
+    opened,
+    failNext: false,
+    openExternal: async (url) => {
+      opened.push(`system ${url}`);
+      if (links.failNext) throw new Error('No handler');
+    },
+    openInAppBrowser: async (url) => {
+      opened.push(`in-app ${url}`);
+      if (links.failNext) throw new Error('No browser');
+    },
+    openInNewWindow: (url) => void opened.push(`window ${url}`),
+    openInPlace: (url) => void opened.push(`in place ${url}`),
+  };
+  return links;
+}
+
 export type RecordingLogger = Logger & { lines: string[] };
 
 export function recordingLogger(): RecordingLogger {
@@ -130,6 +157,8 @@ export interface UserAppOptions {
   secureStorage?: SecureStorage;
   os?: PlatformOS;
   initialPath?: string;
+  links?: ActionServices['links'];
+  webHosts?: readonly string[];
 }
 
 /** The action layer as the app root builds it, with a memory history, a share sheet and a fake clock. */
@@ -165,6 +194,8 @@ export function buildUserApp(options: UserAppOptions) {
     share,
     os: options.os ?? 'android',
     cardLinkBaseUrl: 'https://cards.bexo.test',
+    links: options.links,
+    webHosts: options.webHosts,
   });
   return { store, client, actions, dialogs, activity, share, history, clock, logger };
 }

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { ErrorBoundary, OfflineBadge } from '../../account';
-import { DeckViewer } from '../../deck/viewer';
+import { ErrorBoundary } from '../../account/shell/ErrorBoundary';
+import { OfflineBadge } from '../../account/shell/OfflineBadge';
+import { DeckViewer } from './DeckViewerLoader';
 import { RouteView } from '../../screens/routes';
-import { NoticeOverlay } from '../../signin';
+import { NoticeOverlay } from '../../signin/notices/NoticeOverlay';
 import { colors } from '../../theme';
 import { AlertModal } from './AlertModal';
 import { LoadErrorView } from './LoadErrorView';

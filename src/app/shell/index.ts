@@ -5,4 +5,5 @@ export { LoadGate } from './LoadGate';
 export { AlertModal } from './AlertModal';
 export { shellTexts, LOADING_TIMEOUT_MS } from './texts';
 export { DialogHost } from './DialogHost';
-export { NotificationBanner, type NotificationBannerProps } from './NotificationBanner';
+export { NotificationBanner } from './NotificationBannerLoader';
+export type { NotificationBannerProps } from './NotificationBanner';

@@ -109,6 +109,8 @@ function createNativeModules() {
 
   const notifications = eventModule('ExpoNotificationsEmitter');
   const network = eventModule('ExpoNetwork');
+  // The push service's topics this device is subscribed to (Android's Firebase Messaging).
+  const topics = new Set<string>();
   // Android hands a back press that the app leaves unhandled to the system, which leaves the app.
   const backPressesToSystem = { count: 0 };
 
@@ -139,8 +141,14 @@ function createNativeModules() {
       unregisterForNotificationsAsync: async () => {},
     },
     ExpoTopicSubscriptionModule: {
-      subscribeToTopicAsync: async () => null,
-      unsubscribeFromTopicAsync: async () => null,
+      subscribeToTopicAsync: async (topic: string) => {
+        topics.add(topic);
+        return null;
+      },
+      unsubscribeFromTopicAsync: async (topic: string) => {
+        topics.delete(topic);
+        return null;
+      },
     },
     ExpoNotificationsEmitter: notifications,
     // Android's channels: the app sets none, so there are none to list.
@@ -175,9 +183,12 @@ function createNativeModules() {
     /** How often the app let the system handle the back button. */
     backPressesToSystem: () => backPressesToSystem.count,
     keychain,
+    /** The push topics the device is subscribed to. */
+    subscribedTopics: () => [...topics],
     /** A phone that has never run the app: no keychain entries, cookies or records. */
     async reset() {
       keychain.clear();
+      topics.clear();
       networking.sent.length = 0;
       backPressesToSystem.count = 0;
       await networking.jar.removeAllCookies();

@@ -1,7 +1,7 @@
 /**
  * The parts of a card back that belong to one card type: its video, web page, question,
- * Likert scale, tick list or free-response form. Each type's own view takes its entry here; until
- * then a plain stand-in keeps the card usable.
+ * Likert scale, tick list or free-response form. Each type's own view takes its entry here; a type
+ * whose view is not built yet has a plain stand-in that keeps the card usable.
  */
 import type { ComponentType, ReactNode } from 'react';
 import { QuestionView } from '../../interactive/question/QuestionView';
@@ -10,6 +10,7 @@ import { cardAction } from './face-rules';
 import { ActionLink } from './ActionLink';
 import { VideoPreview } from './VideoPreview';
 import type { CardTheme } from '../../theme';
+import { FreeResponseForm, LikertScale, TickList, WebPageView } from '../../interactive/feedback';
 
 export interface BackSlotProps {
   card: Card;
@@ -57,15 +58,33 @@ function hostedPage(card: Card): string | undefined {
   return undefined;
 }
 
-function WebPageStandIn({ card, openLink }: BackSlotProps) {
-  const page = card.webview as { url?: unknown } | undefined;
-  const url = typeof page?.url === 'string' ? page.url : cardAction(card)?.url;
-  return url ? <ActionLink action={{ type: 'website', url }} onOpen={openLink} /> : null;
+/** The page itself; a card with only an action address keeps its link. */
+function WebPage({ card, width, height, theme, openLink }: BackSlotProps) {
+  if (!card.webview) {
+    const url = cardAction(card)?.url;
+    return url ? <ActionLink action={{ type: 'website', url }} onOpen={openLink} /> : null;
+  }
+  return (
+    <WebPageView
+      webview={card.webview}
+      title={card.title ?? 'Web page'}
+      width={width}
+      height={height}
+      theme={theme}
+    />
+  );
 }
 
-/** The form's introduction, the card's content. */
-function FeedbackStandIn({ content }: BackSlotProps) {
-  return <>{content}</>;
+function Feedback({ card, content, theme }: BackSlotProps) {
+  return <FreeResponseForm cardId={card.id} intro={content} theme={theme} />;
+}
+
+function Likert({ card, deckId, theme }: BackSlotProps) {
+  return <LikertScale cardId={card.id} deckId={deckId} likert={card.likert} theme={theme} />;
+}
+
+function Todo({ card, theme }: BackSlotProps) {
+  return <TickList todo={card.todo} hasContent={card.content != null && card.content !== ''} theme={theme} />;
 }
 
 /** The question and its answers. */
@@ -85,7 +104,9 @@ function QuestionSlot({ card, deckId, user, width, theme, interactive, openLink 
 
 export const backSlots: Partial<Record<BackSlotType, ComponentType<BackSlotProps>>> = {
   video: VideoStandIn,
-  webview: WebPageStandIn,
+  webview: WebPage,
   quiz: QuestionSlot,
-  feedback: FeedbackStandIn,
+  feedback: Feedback,
+  likert: Likert,
+  todo: Todo,
 };

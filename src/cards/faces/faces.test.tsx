@@ -1,5 +1,4 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
-import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card, Org, User } from '../../content/records';
 import type { AppState } from '../../core/state';
@@ -19,7 +18,12 @@ function showFace(
   const card: Card = { id: 'c1', type: 'basic', title: 'A card', ...fields };
   const context = makeTestContext({
     state: { currentUser: user, cardsById: { c1: card }, ...options.state },
-    actions: { favoriteCardToggle: vi.fn(), startTucking: vi.fn(), startVideoPlayback: vi.fn() },
+    actions: {
+      favoriteCardToggle: vi.fn(),
+      startTucking: vi.fn(),
+      startVideoPlayback: vi.fn(),
+      openLinkFromCard: vi.fn(),
+    },
   });
   const value: CardContextValue = {
     cardId: 'c1',
@@ -95,17 +99,22 @@ describe('generic front', () => {
   });
 
   it('opens the action of an action card from its link block', () => {
-    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    showFace('front', { type: 'action', action: { type: 'website', url: 'https://help.example/' } });
+    const { actions } = showFace('front', {
+      type: 'action',
+      action: { type: 'website', url: 'https://help.example/' },
+    });
     fireEvent.click(screen.getByRole('link', { name: 'Open website' }));
-    expect(open).toHaveBeenCalledWith('https://help.example/');
+    expect(actions.openLinkFromCard).toHaveBeenCalledWith(
+      'https://help.example/',
+      expect.objectContaining({ id: 'c1' }),
+      false,
+    );
   });
 });
 
 describe('generic back', () => {
   it('draws the title, the content and the resources, with "tel:" before a bare number', () => {
-    const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    showFace('back', {
+    const { actions } = showFace('back', {
       content: '<p>Body text</p>',
       resources: [{ id: 'r1', type: 'phone', url: '0123 456', label: 'Call us' }],
     });
@@ -113,7 +122,11 @@ describe('generic back', () => {
     expect(screen.getByText('Body text')).toBeTruthy();
     expect(screen.getByText('Resources')).toBeTruthy();
     fireEvent.click(screen.getByRole('link', { name: 'Call us' }));
-    expect(open).toHaveBeenCalledWith('tel:0123 456');
+    expect(actions.openLinkFromCard).toHaveBeenCalledWith(
+      'tel:0123 456',
+      expect.objectContaining({ id: 'c1' }),
+      false,
+    );
   });
 
   it('leaves out the title when the card says so and the content of types that bring their own', () => {

@@ -7,6 +7,8 @@ import { PointsResultsCard } from '../../interactive/points';
 import type { CardContextValue } from './card-context';
 import { CardItemBack } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';
+import { DoOrDontGame } from '../../interactive/do-or-dont';
+import { OrderUpCard } from '../../interactive/order-up';
 
 /** A card type's faces, each drawn inside its card with the card's context value. */
 export interface CardRenderer {
@@ -18,15 +20,6 @@ export interface CardRenderer {
 export const defaultRenderer: CardRenderer = {
   renderFront: () => <CardItemFront />,
   renderBack: () => <CardItemBack />,
-};
-
-/**
- * The generic faces for a type whose own faces are not built yet: the back draws the card's
- * content whatever the type, so the card is never blank.
- */
-const standInRenderer: CardRenderer = {
-  renderFront: () => <CardItemFront />,
-  renderBack: () => <CardItemBack standIn />,
 };
 
 /** Card type to faces; every type without an entry is drawn with `defaultRenderer`. */
@@ -51,8 +44,8 @@ export const cardRenderersByType: Readonly<Record<string, CardRenderer>> = {
     ),
   },
   index: { renderFront: () => <IndexCardFront />, renderBack: () => <IndexCardBack /> },
-  doOrDont: standInRenderer,
-  orderUp: standInRenderer,
+  doOrDont: { renderFront: () => <CardItemFront />, renderBack: () => <DoOrDontGame /> },
+  orderUp: { renderFront: () => <CardItemFront />, renderBack: () => <OrderUpCard /> },
   pointsResults: { renderFront: () => <PointsResultsCard /> },
   discussion: { renderFront: () => <CardItemFront />, renderBack: () => <DiscussionCard /> },
 };

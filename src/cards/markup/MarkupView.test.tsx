@@ -116,6 +116,19 @@ describe('MarkupView links', () => {
     ]);
     expect(screen.queryByRole('link', { name: 'none' })).toBeNull();
   });
+
+  it('gives the browser no script address to follow', () => {
+    const onLinkOpen = vi.fn();
+    renderMarkup('<p><a href="javascript:alert(1)">bad</a> <a href="https://example.org/">good</a></p>', {
+      onLinkOpen,
+    });
+    expect(screen.getByRole('link', { name: 'good' }).getAttribute('href')).toBe('https://example.org/');
+    const bad = screen.getByRole('link', { name: 'bad' });
+    expect(bad.getAttribute('href')).toBeNull();
+    // The press still reaches the app, which refuses the address.
+    fireEvent.click(bad);
+    expect(onLinkOpen).toHaveBeenCalledWith('javascript:alert(1)', false);
+  });
 });
 
 describe('MarkupView pictures', () => {

@@ -1,4 +1,5 @@
 import type { GestureResponderEvent, TextStyle } from 'react-native';
+import { inAppPathOf, isOpenableAddress } from '../../actions/link-rules';
 import type { MarkupNode } from '../../content/markup-node';
 import type { MarkupRenderContext } from './markup-text';
 import { spanTextStyle } from './style-attribute';
@@ -34,7 +35,7 @@ export const INLINES: Readonly<
     return {
       tagStyle: linkColor,
       linkColor,
-      href: target,
+      href: anchorTarget(target),
       onPress: (event) => {
         // The web build renders links as anchors: the app opens them, not the browser.
         event?.preventDefault?.();
@@ -45,3 +46,14 @@ export const INLINES: Readonly<
   br: () => ({ trailing: '\n' }),
   span: (node) => ({ tagStyle: spanTextStyle(node.attributes.style) as TextStyle }),
 };
+
+/**
+ * The address the web build's anchor carries (for the browser's own "open in new tab"): a route
+ * path of the app or a complete address that runs no script; none for anything else, so that
+ * the browser can never follow a script link from content. Presses go through the app either way.
+ */
+function anchorTarget(target: string): string | undefined {
+  const address = target.trim();
+  if (address.startsWith('/')) return inAppPathOf(address) === null ? undefined : address;
+  return isOpenableAddress(address) ? address : undefined;
+}

@@ -43,6 +43,13 @@ const cases: Case[] = [
     expect: (next) => expect(next.loadState).toBe('synced'),
   },
   {
+    name: 'SYNC_COMPLETED without data on the web build starts offline',
+    os: 'web',
+    given: { loadState: 'restored' },
+    messages: [{ type: 'SYNC_COMPLETED', receivedData: false }],
+    expect: (next) => expect(next.loadState).toBe('synced'),
+  },
+  {
     name: 'SYNC_COMPLETED with data after an error recovers',
     given: { loadState: 'error', loadError: { type: 'offline' } },
     messages: [{ type: 'SYNC_COMPLETED', receivedData: true }],

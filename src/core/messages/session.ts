@@ -6,8 +6,10 @@ import type { EffectTable } from './effect';
 export const sessionEffects: EffectTable = {
   SYNC_COMPLETED: (state, message, { env }) => {
     if (state.loadState === 'synced') return state;
-    // iOS keeps the whole saved state, so it can start offline; elsewhere the content is gone.
-    if (message.receivedData === true || env.os === 'ios') return { ...state, loadState: 'synced' };
+    // iOS keeps the whole saved state and the web build its cards apart, so both can start
+    // offline; on Android the content is gone.
+    const startsOffline = env.os === 'ios' || env.os === 'web';
+    if (message.receivedData === true || startsOffline) return { ...state, loadState: 'synced' };
     const loadError = state.loadError?.type === 'offline' ? state.loadError : { type: 'offline' as const };
     return { ...state, loadState: 'error', loadError };
   },

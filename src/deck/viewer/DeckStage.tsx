@@ -9,6 +9,9 @@ import { SearchField } from '../../interactive/search/SearchField';
 import { TUCK_RESIZE_FACTOR } from '../../interactive/carousel';
 import { useAppContext, useStoreSubscription } from '../../ui';
 import { CardList } from '../list/CardList';
+import type { DeckStripHandle } from '../tuck/DeckStrip';
+import { TuckLayers } from '../tuck/TuckLayers';
+import { useTuckFlow } from '../tuck/use-tuck-flow';
 import { DeckCloseButton } from './DeckCloseButton';
 import { DeckContext, type DeckContextValue } from '../../cards/faces/deck-context';
 import { DeckIndexButton } from './DeckIndexButton';
@@ -115,6 +118,10 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
   const drawnDeckId = openDeckId ?? flags.closingDeckId ?? justClosed;
   const drawnDeck = drawnDeckId ? (decksById[drawnDeckId] ?? lastDecks.current.get(drawnDeckId)) : undefined;
 
+  // Tucking: the strip of own decks and the steps of a tuck.
+  const stripRef = useRef<DeckStripHandle>(null);
+  const { flow: tuckFlow, values: tuckValues } = useTuckFlow(actions, store, stripRef);
+
   const latest = useRef({ selected, flags, services });
   latest.current = { selected, flags, services };
 
@@ -139,12 +146,14 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
   const pressCard = useCallback(
     (cardId: string) => {
       const state = store.getState();
-      // While tucking a press on the card in view drops it into the deck strip's deck in view, which
-      // the tucking strip provides.
-      if (state.tucking) return;
+      // While tucking, a press on the card in view drops it into the strip's deck in view.
+      if (state.tucking) {
+        if (cardId === state.cardInView && stripRef.current) tuckFlow.chooseDeckInView();
+        return;
+      }
       if (state.openDeckId) actions.flipCard(cardId, state.openDeckId);
     },
-    [actions, store],
+    [actions, store, tuckFlow],
   );
 
   const videoLayer = useRef<VideoLayerHandle>(null);
@@ -208,13 +217,15 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
       actions.playSound(SOUNDS.ICON_TAP);
       actions.playSound(SOUNDS.DECK_OPEN);
       const timer = setTimeout(() => actions.recenterCardInView(), RECENTER_DELAY_MS);
+      tuckFlow.placeStrip();
       setStartingTucking(true);
       stage.startTucking(() => setStartingTucking(false));
       return () => clearTimeout(timer);
     }
+    tuckFlow.tuckingStopped();
     setStoppingTucking(true);
     stage.stopTucking(() => setStoppingTucking(false));
-  }, [tucking, actions, stage]);
+  }, [tucking, actions, stage, tuckFlow]);
 
   // The keyboard stays inside the open deck and goes back where it was when the deck closes.
   const root = useRef<View>(null);
@@ -223,14 +234,17 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
     if (!isOpen) return;
     const release = containFocus(root.current, 'container');
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !latest.current.selected.showingImage) back();
+      // The new-deck dialog takes its own Escape.
+      if (event.key !== 'Escape' || latest.current.selected.showingImage || tuckFlow.current.addingDeck)
+        return;
+      back();
     };
     if (Platform.OS === 'web') document.addEventListener('keydown', onKeyDown);
     return () => {
       if (Platform.OS === 'web') document.removeEventListener('keydown', onKeyDown);
       release();
     };
-  }, [isOpen, back]);
+  }, [isOpen, back, tuckFlow]);
 
   const deckContext = useMemo<DeckContextValue | null>(
     () => (drawnDeck ? { deck: drawnDeck } : null),
@@ -337,6 +351,18 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
           </View>
         </Animated.View>
       </Animated.View>
+      <TuckLayers
+        width={W}
+        height={H}
+        listTop={60}
+        listHeight={listHeight}
+        tuck={tuck}
+        tucking={tucking}
+        shown={tuckLayout && drawnDeck !== undefined}
+        flow={tuckFlow}
+        values={tuckValues}
+        stripRef={stripRef}
+      />
       {drawnDeck && deckContext ? (
         <DeckContext.Provider value={deckContext}>
           <Animated.View

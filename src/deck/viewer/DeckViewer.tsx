@@ -8,7 +8,14 @@ import {
   usePrevious,
   useStoreSubscription,
 } from '../../ui';
-import { applyDeckRoute, parseDeckRoute, type RouteTarget } from './deck-route';
+import {
+  applyDeckRoute,
+  deckCardPath,
+  isCardRoute,
+  parseDeckRoute,
+  reportNotFound,
+  type RouteTarget,
+} from './deck-route';
 import { useDeckServices } from './deck-services';
 import { DeckStage } from './DeckStage';
 import { MessageDialog } from '../../ui/MessageDialog';
@@ -81,11 +88,41 @@ export function DeckViewer() {
     [actions, history, store, services.logger],
   );
 
+  // A route to a card alone whose deck is not known here (a link from outside, or to a deck whose
+  // cards were never fetched) first finds that deck, then leads to the card inside it.
+  const resolving = useRef<string | null>(null);
+  const cardHeld =
+    isCardRoute(route) &&
+    Object.values(deckCardStates).some((states) => states?.some((state) => state.cardId === route.cardId));
+  useEffect(() => {
+    if (!ready || !isCardRoute(route) || (openDeckId !== null && cardHeld)) return;
+    if (resolving.current === path) return;
+    resolving.current = path;
+    const { cardId, prefix } = route;
+    void actions.findDeckOfCard(cardId).then(
+      (deckId) => {
+        resolving.current = null;
+        // The user went elsewhere meanwhile.
+        if (history.location.pathname !== path) return;
+        if (deckId) history.replace(deckCardPath(prefix, deckId, cardId));
+        else reportNotFound(path, target);
+      },
+      (error: unknown) => {
+        resolving.current = null;
+        services.logger.warn('Could not look for the deck of a card', error);
+      },
+    );
+    // Looked for once per path, when the viewer is ready and the card is not in view of an open deck.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [path, ready, openDeckId, cardHeld]);
+
   useEffect(() => {
     // A route to a deck waits for that deck's cards, even while another deck is open: applied
     // before, it would find the deck unknown and report it as not found. A route to a card alone,
     // or one leaving the deck, acts on the open deck.
     if (!ready || (route.deckId ? !routeDeckReady : openDeckId === null)) return;
+    // A card whose deck is not known here is looked for first (above).
+    if (isCardRoute(route) && !cardHeld) return;
     const pending = switchingTo.current;
     if (pending !== null) {
       if (openDeckId === pending) switchingTo.current = null;

@@ -66,6 +66,24 @@ export interface RouteTarget {
 
 const deckPath = (prefix: string, deckId: string) => `${prefix}/decks/${encodeURIComponent(deckId)}`;
 
+/** The route to a card inside the deck that holds it. */
+export const deckCardPath = (prefix: string, deckId: string, cardId: string) =>
+  `${deckPath(prefix, deckId)}/${encodeURIComponent(cardId)}`;
+
+/** Whether the route names a card alone ("/cards/{id}"), without its deck. */
+export const isCardRoute = (route: DeckRoute): route is DeckRoute & { cardId: string } =>
+  (route.parts[1] === 'card' || route.parts[1] === 'cards') && route.cardId !== undefined;
+
+/** A route to what cannot be opened: "Content not found." and the start page. */
+export function reportNotFound(
+  path: string,
+  target: Pick<RouteTarget, 'log' | 'showAlert' | 'replacePath'>,
+): void {
+  target.log(`Not found: ${path}`);
+  target.showAlert('deckNotFound');
+  target.replacePath('/');
+}
+
 /**
  * Makes the open deck follow the route: opens the deck or card it names (leaving the route at
  * the deck's plural form), closes the deck when the route names none, and reports what cannot
@@ -73,11 +91,7 @@ const deckPath = (prefix: string, deckId: string) => `${prefix}/decks/${encodeUR
  */
 export function applyDeckRoute(path: string, route: DeckRoute, target: RouteTarget): void {
   const kind = route.parts[1];
-  const notFound = () => {
-    target.log(`Not found: ${path}`);
-    target.showAlert('deckNotFound');
-    target.replacePath('/');
-  };
+  const notFound = () => reportNotFound(path, target);
   if (kind === 'card' || kind === 'cards') {
     const deckId = route.cardId ? target.jumpToCard(route.cardId) : null;
     if (deckId) target.replacePath(deckPath(route.prefix, deckId));

@@ -107,6 +107,42 @@ describe('DeckViewer following the route', () => {
     expect(history.location.pathname).toBe('/');
   });
 
+  it.each([
+    ['with no deck open', undefined],
+    ['while another deck is open', 'd2'],
+  ])('leads a route to a card alone %s to the deck that holds it, looked for first', async (_case, open) => {
+    const state = deckState(cards, {
+      decksById: { [DECK_ID]: deck(DECK_ID), d2: deck('d2') },
+      deckCardStates: { d2: [] },
+      openDeckId: open ?? null,
+    });
+    const { actions, history, store } = showViewer('/cards/c2', state, {
+      findDeckOfCard: vi.fn(async () => {
+        // The decks arrive after the viewer asked.
+        await Promise.resolve();
+        store.dispatch(patchState({ deckCardStates: { ...deckState(cards).deckCardStates, d2: [] } }));
+        return DECK_ID;
+      }),
+    });
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(500));
+    await act(async () => {});
+    expect(actions.findDeckOfCard).toHaveBeenCalledWith('c2');
+    expect(actions.jumpToCard).toHaveBeenCalledWith('c2', { deckId: DECK_ID });
+    expect(history.location.pathname).toBe(`/decks/${DECK_ID}`);
+  });
+
+  it('reports a card that no deck holds as not found', async () => {
+    const { actions, history, services } = showViewer('/library/k/cards/nowhere', deckState(cards), {
+      findDeckOfCard: vi.fn(async () => null),
+      showAlert: vi.fn(),
+    });
+    await act(async () => {});
+    expect(actions.showAlert).toHaveBeenCalledWith('deckNotFound');
+    expect(services.logger.log).toHaveBeenCalledWith('Not found: /library/k/cards/nowhere');
+    expect(history.location.pathname).toBe('/');
+  });
+
   it('switches decks once: the route is not applied again while the old deck closes', async () => {
     const state = deckState(cards, {
       decksById: { [DECK_ID]: deck(DECK_ID), d2: deck('d2') },
@@ -159,6 +195,30 @@ describe('DeckStage and the back button', () => {
     act(() => void backButton.handle());
     expect(actions.stopTucking).toHaveBeenCalled();
     expect(actions.closeDeck).not.toHaveBeenCalled();
+  });
+
+  it('while tucking shows the strip of own decks; the arrow on "New Deck" asks for a title, and tucking ends with the dialog', async () => {
+    const own = deck('mine', { owner: { type: 'user', id: 'u1', name: 'Dana' } });
+    const { actions, store } = showViewer(
+      `/decks/${DECK_ID}`,
+      deckState(cards, { decksById: { [DECK_ID]: deck(DECK_ID), mine: own } }),
+      { tuckCard: vi.fn(), showCardEffect: vi.fn() },
+    );
+    await act(async () => {});
+    act(() => store.dispatch(patchState({ tucking: true, cardInView: 'c1' })));
+    const strip = screen.getByRole('group', { name: 'Your decks' });
+    expect([...strip.querySelectorAll('[role="button"]')].map((b) => b.getAttribute('aria-label'))).toEqual([
+      'New Deck',
+      'Tuck into Deck mine',
+    ]);
+    expect(actions.playSound).toHaveBeenCalledWith(SOUNDS.DECK_OPEN);
+    fireEvent.click(screen.getByRole('button', { name: 'Tuck into the deck in view' }));
+    expect(screen.getByRole('dialog', { name: 'New Deck' })).toBeTruthy();
+    // Ending tucking (the close button) takes the dialog with it.
+    act(() => store.dispatch(patchState({ tucking: false })));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.queryByRole('dialog', { name: 'New Deck' })).toBeNull();
+    expect(actions.tuckCard).not.toHaveBeenCalled();
   });
 
   it('clears the search category when the search deck closes, and says "No Results" only for a finished search', async () => {

@@ -12,18 +12,26 @@ export interface DeckIconProps {
   deck: Pick<Deck, 'icon' | 'uploadedIcon' | 'background' | 'type'>;
   /** The deck colour (or its type's colour) unless given. */
   color?: string;
+  /** The glyph's size, and the uploaded picture's width and height (a tile's unless given). */
+  glyphSize?: number;
+  pictureSize?: number;
 }
 
 /** A deck's icon: its uploaded picture tinted in the deck colour, else the glyph it names. */
-export function DeckIcon({ deck, color = tileColors(deck).glyph }: DeckIconProps) {
-  const glyph = <Icon name={deckGlyph(deck)} size={DECK_GLYPH_SIZE} color={color} />;
+export function DeckIcon({
+  deck,
+  color = tileColors(deck).glyph,
+  glyphSize = DECK_GLYPH_SIZE,
+  pictureSize = UPLOADED_ICON_SIZE,
+}: DeckIconProps) {
+  const glyph = <Icon name={deckGlyph(deck)} size={glyphSize} color={color} />;
   const url = uploadedIconUrl(deck);
   if (!url) return glyph;
   return (
     <Picture
       url={url}
       resizeMode="contain"
-      style={styles.uploaded}
+      style={[styles.uploaded, { width: pictureSize, height: pictureSize }]}
       imageStyle={{ tintColor: color }}
       fallback={glyph}
       testID="deck-icon-picture"
@@ -33,8 +41,6 @@ export function DeckIcon({ deck, color = tileColors(deck).glyph }: DeckIconProps
 
 const styles = StyleSheet.create({
   uploaded: {
-    width: UPLOADED_ICON_SIZE,
-    height: UPLOADED_ICON_SIZE,
     alignItems: 'center',
     justifyContent: 'center',
   },

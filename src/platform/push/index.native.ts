@@ -1,4 +1,7 @@
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+import { consoleLogger } from '../log/console';
+import { fcmTopicName } from './topic-name';
 import type { PushService } from './types';
 
 const service = {
@@ -10,9 +13,15 @@ const service = {
     const token = await Notifications.getDevicePushTokenAsync();
     return typeof token.data === 'string' ? token.data : null;
   },
-  // Expo's notification service has no topics: the server sends messages for
-  // "/topics/global" to every registered device token instead.
-  async subscribeToTopic() {},
+  // Topics are Firebase Messaging's, which only Android's device token belongs to; an iPhone's
+  // token is the Apple push service's, which has none.
+  async subscribeToTopic(topic) {
+    if (Platform.OS !== 'android') {
+      consoleLogger.log(`Push topics are not available on ${Platform.OS}: not subscribed to ${topic}`);
+      return;
+    }
+    await Notifications.subscribeToTopicAsync(fcmTopicName(topic));
+  },
   onNotification(listener) {
     const subscription = Notifications.addNotificationReceivedListener((notification) => {
       // The sender's own members (an `fcm` or `aps` record among them) stand beside the

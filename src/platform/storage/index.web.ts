@@ -1,5 +1,6 @@
 import type { KeyValueStore } from './types';
 
+// Writes throw when the origin's quota is used up; the caller sees a rejected promise.
 export const keyValueStore = {
   async getItem(key) {
     return window.localStorage.getItem(key);
@@ -9,5 +10,13 @@ export const keyValueStore = {
   },
   async removeItem(key) {
     window.localStorage.removeItem(key);
+  },
+  // Every tab of the app shares localStorage; the browser tells the other tabs of each write.
+  watch(key, listener) {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === window.localStorage && (event.key === key || event.key === null)) listener();
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
   },
 } satisfies KeyValueStore;

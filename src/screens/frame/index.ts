@@ -9,7 +9,6 @@ export { ScrollContent, MainContent, CenteredContent, SectionTitle, FadeIn, FADE
 export { PromoTile, type PromoTileProps } from './PromoTile';
 export { PromoCarousel, PROMO_STEP_MS, type PromoCarouselProps } from './PromoCarousel';
 export { promoTileSize, MAX_PROMO_WIDTH } from './promo-size';
-export { openLink } from './open-link';
 export { usePageTitle } from './page-title';
 export { useScreenLayout, screenLayout, getNavHeight, type ScreenLayout } from './screen-layout';
 export { useScreenInsets } from './insets';

@@ -35,6 +35,7 @@ function renderHome({ state = {}, answers = {}, failing = [] }: Harness = {}) {
     actions: (history) => ({
       openDeck: vi.fn((deckId: string) => history.push(`/decks/${deckId}`)),
       sync: vi.fn(async () => {}),
+      openURL: vi.fn((url: string) => history.push(url)),
     }),
     content: (history) => <HomeScreen location={parseHistoryLocation(history)} />,
   });
@@ -182,7 +183,7 @@ describe('Home promos', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows one promo as a single tile without dots, and opens its target', async () => {
-    const { history } = renderHome({
+    const { actions } = renderHome({
       answers: library([
         promo('p1', 'Only Promo'),
         { ...promo('p2', 'Library only'), location: { library: true } },
@@ -192,7 +193,7 @@ describe('Home promos', () => {
     expect(screen.queryAllByTestId('promo-dot')).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Library only' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Only Promo' }));
-    expect(history.location.pathname).toBe('/decks/p1');
+    expect(actions.openURL).toHaveBeenCalledWith('/decks/p1');
   });
 
   it('plays two promos in a carousel that returns to the first after the last', async () => {

@@ -3,7 +3,7 @@ import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import type { Deck } from '../../content/records';
 import type { AppState } from '../../core/state';
 import { colors, fonts } from '../../theme';
-import { CustomText, useActionSender, useAppContext, useStoreSubscription, usePlatform } from '../../ui';
+import { CustomText, useActionSender, useAppContext, useStoreSubscription } from '../../ui';
 import { DeckRow } from '../../interactive/deck-tile';
 import type { ScreenProps } from '../routes/types';
 import {
@@ -11,7 +11,6 @@ import {
   MainContent,
   MenuButton,
   MessagePanel,
-  openLink,
   PromoCarousel,
   PromoTile,
   promoTileSize,
@@ -68,8 +67,7 @@ export function HomeScreen(_props: ScreenProps) {
 
   const refresh = useCallback(() => void send(range), [send, range]);
   const openDeck = useCallback((deck: Deck) => context.actions.openDeck(deck.id), [context.actions]);
-  const { logger } = usePlatform();
-  const openPromo = useCallback((url: string) => openLink(context, logger, url), [context, logger]);
+  const openPromo = useCallback((url: string) => context.actions.openURL(url), [context.actions]);
 
   const sections = useMemo(() => homeSections(held), [held]);
   const promos = useMemo(() => homePromos(held.promos), [held.promos]);

@@ -2,8 +2,8 @@ import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Category, Deck, DeckQuizTrial, Id } from '../../content/records';
 import { DeckRow } from '../../interactive/deck-tile';
-import { useAppContext, usePlatform } from '../../ui';
-import { openLink, PromoCarousel, PromoTile, promoTileSize, SectionTitle, type ScreenLayout } from '../frame';
+import { useAppContext } from '../../ui';
+import { PromoCarousel, PromoTile, promoTileSize, SectionTitle, type ScreenLayout } from '../frame';
 import { CategoryStrip } from './CategoryStrip';
 import { CategoryTileRow } from './CategoryTileRow';
 import { categoryPath, categorySearchPath, libraryDeckPath } from './library-paths';
@@ -24,7 +24,6 @@ export interface MosaicRowViewProps {
 function MosaicRowViewOf({ row, first, layout, trials, now }: MosaicRowViewProps) {
   const context = useAppContext();
   const { history } = context;
-  const { logger } = usePlatform();
   const openCategory = useCallback(
     (category: Category) => history.push(categoryPath(category.id)),
     [history],
@@ -56,7 +55,7 @@ function MosaicRowViewOf({ row, first, layout, trials, now }: MosaicRowViewProps
   switch (row.kind) {
     case 'promos': {
       const size = promoTileSize(contentWidth);
-      const open = (url: string) => openLink(context, logger, url);
+      const open = (url: string) => context.actions.openURL(url);
       content =
         row.promos.length >= 2 ? (
           <PromoCarousel promos={row.promos} {...size} onOpen={open} />

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { User } from '../../content/records';
 import type { AppState } from '../../core/state';
 import { makeTestContext, patchState } from '../../ui/testing/context';
 import { MainView } from '../../app/shell';
+import { preloadAllScreens } from './preload';
 
 const user = { id: 'u1', email: 'a@b.c' } as User;
 
@@ -17,6 +18,8 @@ function renderRoutes(path: string, state: Partial<AppState> = {}) {
 }
 
 describe('route view', () => {
+  // The screens' code loads apart: loaded here once, they draw at once.
+  beforeAll(() => preloadAllScreens());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -1,29 +1,27 @@
-import { AccountScreen, AddContentScreen, MenuScreen, SetPasswordForm } from '../../account';
-import { GalleryScreen } from '../gallery';
-import { TileGallery } from '../../interactive/deck-tile/TileGallery';
-import { HomeScreen } from '../home';
-import { LibraryScreen } from '../library';
-import { SearchScreen } from '../search';
-import { SignInScreen, TourPreviewScreen } from '../../signin';
+import { lazyScreen } from './lazy-screen';
 import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
 
 /**
  * The screens the routes show. Each screen's module replaces its placeholder here
- * when it is built.
+ * when it is built, loaded apart so that the first screen loads only what it needs:
+ * `home: lazyScreen(() => import('../home').then((m) => m.HomeScreen), 'Home')`.
  */
 export const screens = {
-  home: HomeScreen,
-  library: LibraryScreen,
-  search: SearchScreen,
+  home: lazyScreen(() => import('../home').then((m) => m.HomeScreen), 'Home'),
+  library: lazyScreen(() => import('../library').then((m) => m.LibraryScreen), 'Library'),
+  search: lazyScreen(() => import('../search').then((m) => m.SearchScreen), 'Search'),
   print: placeholderScreen('Print'),
   printDeck: placeholderScreen('PrintDeck'),
-  addContent: AddContentScreen,
-  menu: MenuScreen,
-  account: AccountScreen,
-  signIn: SignInScreen,
-  setPassword: SetPasswordForm,
-  gallery: GalleryScreen,
-  tileGallery: TileGallery,
-  tourPreview: TourPreviewScreen,
+  addContent: lazyScreen(() => import('../../account').then((m) => m.AddContentScreen), 'AddContent'),
+  menu: lazyScreen(() => import('../../account').then((m) => m.MenuScreen), 'Menu'),
+  account: lazyScreen(() => import('../../account').then((m) => m.AccountScreen), 'Account'),
+  signIn: lazyScreen(() => import('../../signin').then((m) => m.SignInScreen), 'SignIn'),
+  setPassword: lazyScreen(() => import('../../account').then((m) => m.SetPasswordForm), 'SetPassword'),
+  gallery: lazyScreen(() => import('../gallery').then((m) => m.GalleryScreen), 'Gallery'),
+  tileGallery: lazyScreen(
+    () => import('../../interactive/deck-tile/TileGallery').then((m) => m.TileGallery),
+    'TileGallery',
+  ),
+  tourPreview: lazyScreen(() => import('../../signin').then((m) => m.TourPreviewScreen), 'TourPreview'),
 } satisfies Record<string, Screen>;

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createMemoryHistory } from 'history';
-import { vi } from 'vitest';
+import { beforeAll, vi } from 'vitest';
 import type { User } from '../../content/records';
 import type { NavigationHistory } from '../../platform/history/types';
 import { createMessageHandler } from '../../core/messages';
@@ -11,9 +11,12 @@ import type { ApiClient, Query } from '../../net/api-client';
 import { memoryKeyValueStore } from '../../platform/storage/memory';
 import { Provider, type ScreenActions } from '../../ui';
 import { platformWrapper } from '../../ui/testing/platform';
-import { RouteView } from '../routes';
+import { RouteView, preloadAllScreens } from '../routes';
 
 const NOW = Date.parse('2026-06-01T12:00:00.000Z');
+
+// The screens' code loads apart: loaded once for each test file that draws them, they draw at once.
+beforeAll(() => preloadAllScreens());
 const silent = { log() {}, warn() {}, error() {} };
 
 export const testUser: User = { id: 'u1', name: 'Dana', email: 'dana@example.com' };
@@ -82,6 +85,7 @@ export function renderScreens({
     clearInitialUrl: vi.fn(),
     saveAppState: vi.fn(async () => {}),
     sync: vi.fn(async () => {}),
+    openURL: vi.fn(),
     ...(typeof actions === 'function' ? actions(history) : actions),
   } as Partial<ScreenActions> as ScreenActions;
   const view = render(

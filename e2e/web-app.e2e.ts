@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { OwnServer, entryChunkOf } from './support/own-server';
+
+// The app's own service worker runs in these tests.
+test.use({ serviceWorkers: 'allow' });
+
+const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+/** The entry chunk the page runs, or null while it loads again. */
+const runningEntry = (page: Page) =>
+  page
+    .evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src') ?? null)
+    .catch(() => null);
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test('the manifest and the service worker make the app installable', async ({ page }) => {
+  await page.goto('/');
+  await controlled(page);
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = (await cdp.send('Page.getAppManifest')) as {
+    url: string;
+    errors: unknown[];
+    data: string;
+  };
+  expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
+  expect(manifest.errors).toEqual([]);
+  const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // A test's browser context is an incognito one, where no app is ever installed; nothing else may stand in the way.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const data = JSON.parse(manifest.data) as Record<string, unknown> & { icons: { sizes: string }[] };
+  expect(data).toMatchObject({ name: 'Bexo', display: 'standalone' });
+  expect(new URL(String(data.start_url), manifest.url).pathname).toBe('/');
+  expect(data.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+});
+
+test.describe('a newer build', () => {
+  let server: OwnServer;
+  test.beforeEach(async () => {
+    server = await OwnServer.create();
+    await server.start('first');
+  });
+  test.afterEach(async () => server.dispose());
+
+  /** The first build runs and its worker controls the page; then the newer build is deployed. */
+  async function deployAfterFirstVisit(page: Page): Promise<void> {
+    await page.goto(`${server.origin}/`);
+    await controlled(page);
+    expect(await runningEntry(page)).toBe(entryChunkOf('first'));
+    await server.stop();
+    await server.start('next');
+  }
+
+  test('is offered by the notice and, once accepted, replaces the whole page', async ({ page }) => {
+    const errors = collectErrors(page);
+    await deployAfterFirstVisit(page);
+    // A start checks for a newer worker: it installs and waits, while the page keeps the first build whole.
+    await page.reload();
+    const notice = page.getByRole('alert').filter({ hasText: 'A new version of Bexo is ready.' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    expect(await runningEntry(page)).toBe(entryChunkOf('first'));
+    await expect(page).toHaveURL(/\/start$/);
+
+    await notice.getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => runningEntry(page), { timeout: 15_000 }).toBe(entryChunkOf('next'));
+    await expect(page).toHaveURL(/\/start$/);
+    await expect(notice).toBeHidden();
+    expect(errors).toEqual([]);
+  });
+
+  test('left for later, is what the next start runs', async ({ page, context }) => {
+    const errors = collectErrors(page);
+    await deployAfterFirstVisit(page);
+    await page.reload();
+    const notice = page.getByRole('alert').filter({ hasText: 'A new version of Bexo is ready.' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await notice.getByRole('button', { name: 'Later' }).click();
+    await expect(notice).toBeHidden();
+
+    // Every page of the app closes; the next start is the newer build.
+    await page.close();
+    const next = await context.newPage();
+    const nextErrors = collectErrors(next);
+    await next.goto(`${server.origin}/`);
+    await expect.poll(() => runningEntry(next), { timeout: 15_000 }).toBe(entryChunkOf('next'));
+    await expect(next).toHaveURL(/\/start$/);
+    expect([...errors, ...nextErrors]).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+// On the phones the deck viewer is part of the app's code.
+export { DeckViewer } from '../../deck/viewer/DeckViewer';

@@ -1,0 +1,33 @@
+import { Suspense, useEffect, useState } from 'react';
+import { parseDeckRoute } from '../../deck/viewer/deck-route';
+import { whenFirstScreenShown } from '../../screens/routes';
+import { useHistoryLocation } from '../../ui';
+import { lazyComponent } from '../../ui/lazy';
+
+const { Component: LoadedViewer } = lazyComponent<object>(() =>
+  import('../../deck/viewer/DeckViewer').then((m) => m.DeckViewer),
+);
+
+/**
+ * The deck viewer, with the card faces, markup and carousel: its code loads at once where
+ * the address names a deck, else once the first screen is shown, so that screen loads
+ * only what it needs.
+ */
+export function DeckViewer() {
+  const { pathname } = useHistoryLocation();
+  const [wanted, setWanted] = useState(() => parseDeckRoute(pathname).deckId !== undefined);
+  useEffect(() => {
+    if (wanted) return;
+    let gone = false;
+    void whenFirstScreenShown().then(() => !gone && setWanted(true));
+    return () => {
+      gone = true;
+    };
+  }, [wanted]);
+  if (!wanted && parseDeckRoute(pathname).deckId === undefined) return null;
+  return (
+    <Suspense fallback={null}>
+      <LoadedViewer />
+    </Suspense>
+  );
+}

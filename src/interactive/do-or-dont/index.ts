@@ -1,0 +1,1 @@
+export { DoOrDontGame } from './DoOrDontGame';

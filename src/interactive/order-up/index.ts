@@ -1,0 +1,1 @@
+export { OrderUpCard } from './OrderUpCard';

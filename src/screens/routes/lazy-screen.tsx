@@ -1,0 +1,97 @@
+import { Suspense, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
+import { lazyComponent } from '../../ui/lazy';
+import type { Screen, ScreenProps } from './types';
+
+/** A screen whose code loads when it is first wanted: a chunk of its own in the web build. */
+export type LazyScreen = Screen & {
+  /** Loads the code ahead of time (a failure is left to the first showing). */
+  preload(): Promise<void>;
+};
+
+type MissingCodeHandler = (error: unknown) => Promise<never>;
+
+let warmUp: () => void = () => undefined;
+let warmedUp = false;
+let firstScreenShown: () => void = () => undefined;
+const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
+
+/** Settles once the first screen is on the page and drawn: what is not needed for it may load then. */
+export const whenFirstScreenShown = (): Promise<void> => firstScreen;
+
+/** What loads once the first screen is up (the routes' table sets it: the screens of its routes). */
+export function warmUpWith(load: () => void): void {
+  warmUp = load;
+}
+
+/**
+ * Once the first screen is on the page, the code of the other screens loads too, so that
+ * the app can move from screen to screen without a network even where no service worker
+ * keeps it. It starts after the next frame is drawn, so it never holds up the first one.
+ */
+function warmUpOnce(): void {
+  if (warmedUp) return;
+  warmedUp = true;
+  const later = () =>
+    setTimeout(() => {
+      firstScreenShown();
+      warmUp();
+    }, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  else later();
+}
+
+/** Drawn beside a loaded screen: its effect runs once the screen is on the page. */
+function WarmUpAfterShown() {
+  useEffect(warmUpOnce, []);
+  return null;
+}
+let missingCodeHandler: MissingCodeHandler = (error) => Promise.reject(error);
+
+/**
+ * What a screen whose code failed to load does: by default its error goes to the error
+ * boundary; the web build's entry loads the current build once instead (a deployment
+ * since the app started may have replaced the code).
+ */
+export function handleMissingCodeWith(handler: MissingCodeHandler): void {
+  missingCodeHandler = handler;
+}
+
+/**
+ * Wraps the loader of a screen's module, as in
+ * `lazyScreen(() => import('../home').then((m) => m.HomeScreen), 'Home')`. While the code
+ * loads the screen's place stays blank; once loaded (or preloaded) the screen draws at once.
+ */
+export function lazyScreen(load: () => Promise<Screen>, name: string): LazyScreen {
+  const { Component: Loaded, load: loadOnce } = lazyComponent<ScreenProps>(load, (error) =>
+    missingCodeHandler(error),
+  );
+  function LazyLoadedScreen(props: ScreenProps) {
+    return (
+      <Suspense fallback={<View style={styles.blank} testID={`loading-${name}`} />}>
+        <Loaded {...props} />
+        <WarmUpAfterShown />
+      </Suspense>
+    );
+  }
+  LazyLoadedScreen.displayName = `Lazy(${name})`;
+  LazyLoadedScreen.preload = () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    );
+  return LazyLoadedScreen;
+}
+
+const isLazy = (screen: Screen): screen is LazyScreen =>
+  typeof (screen as Partial<LazyScreen>).preload === 'function';
+
+/** Loads the code of these screens, where it loads apart. */
+export function preloadScreens(screens: readonly (Screen | null | undefined)[]): Promise<void> {
+  return Promise.all(screens.map((screen) => (screen && isLazy(screen) ? screen.preload() : undefined))).then(
+    () => undefined,
+  );
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.white } });
