@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { VIEWPORTS, openDeck, scrollToCard, settled, shot, turnOver } from './deck-helpers';
+import { VIEWPORTS, cardInView, openDeck, scrollToCard, settled, shot, turnOver } from './deck-helpers';
 import { newUserSession } from './session';
 import { expectAccessible } from './sign-in';
 
@@ -124,6 +124,10 @@ for (const viewport of VIEWPORTS) {
 
       // The retry goes back to the start and offers only the questions answered wrong.
       await results.getByRole('button', { name: 'Improve My Score' }).click();
+      const instructionsId = await cardOfType(page, FIRST_AID, 'quizInstructions');
+      await expect.poll(() => cardInView(page)).toBe(instructionsId);
+      await expect(page.getByRole('group', { name: 'Burns, front' })).toHaveCount(0);
+      await expect(page.getByRole('group', { name: 'Danger first, front' })).toBeAttached();
       await answer(page, 'danger', true);
       await answer(page, 'calling', true);
       await resultsCard(page);
