@@ -1,8 +1,8 @@
 // Draws the certificate badge (src/images/corvane-cert.png, shown 100 by 100) from the artwork below.
 // Run by hand when the artwork changes: `tsx scripts/make-badge.ts` (uses Chromium, as the browser tests do).
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from '../bench/browser';
 
 const ROOT = join(__dirname, '..');
 /** Drawn at three times the shown size, so it stays sharp on dense screens. */
@@ -25,11 +25,6 @@ function artwork(): string {
     <path d="M38 45 L46 53 L63 35" fill="none" stroke="#ffffff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>
     <path d="M50 13 l1.9 3.9 4.3 .6 -3.1 3 .7 4.3 -3.8 -2 -3.8 2 .7 -4.3 -3.1 -3 4.3 -.6 z" fill="#fff3c4"/>
   </svg>`;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 async function main(): Promise<void> {
