@@ -3,3 +3,7 @@ declare module '*.mp3' {
   const source: string | number;
   export default source;
 }
+declare module '*.png' {
+  const source: string | number;
+  export default source;
+}

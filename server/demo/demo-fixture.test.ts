@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { CARD_TYPES } from '../../src/content/records';
-import { readDemoFixture } from './load-demo';
+import { isCorrectAnswer } from '../../src/content/answers';
+import { readDemoFixture, withHashedAnswers } from './load-demo';
 
 const fixture = readDemoFixture();
 const MEDIA = join(__dirname, '..', 'fixtures', 'media');
@@ -58,5 +59,17 @@ describe('demo fixture', () => {
     const codes = fixture.roles.map((role) => role.code).filter(Boolean);
     expect(codes.length).toBeGreaterThan(0);
     expect(new Set(codes.map((code) => String(code).toLowerCase())).size).toBe(codes.length);
+  });
+
+  it('sends the right answers of marked questions as digests that the app judges right', () => {
+    const marked = cards.filter((card) => typeof card !== 'string' && card.quiz?.hashCorrectAnswer);
+    expect(marked.length).toBeGreaterThan(0);
+    for (const card of marked) {
+      if (typeof card === 'string') continue;
+      const sent = withHashedAnswers(card).quiz!;
+      expect(sent.hashCorrectAnswer).toBeUndefined();
+      expect(sent.correctAnswerId).toMatch(/^[0-9a-f]{128}$/);
+      expect(isCorrectAnswer(card.quiz!.correctAnswerId!, sent.correctAnswerId)).toBe(true);
+    }
   });
 });

@@ -12,6 +12,7 @@ import type {
   Role,
   Trigger,
 } from '../../src/content/records';
+import { hashedAnswerId } from '../../src/content/answers';
 import { hashPassword } from '../auth/passwords';
 import type { ServerContext } from '../context';
 
@@ -35,6 +36,27 @@ export interface DemoFixture {
     primaryOrgId: string;
     roleIds: string[];
   }[];
+}
+
+/**
+ * A question marked `hashCorrectAnswer` goes out with its right answers as salted digests, as a
+ * server that keeps them from being read in the payload would send them.
+ */
+export function withHashedAnswers(card: Card): Card {
+  const quiz = card.quiz;
+  if (!quiz?.hashCorrectAnswer) return card;
+  const hashed = <T extends Record<string, unknown>>(form: T): T =>
+    typeof form.correctAnswerId === 'string' && form.correctAnswerId !== ''
+      ? { ...form, correctAnswerId: hashedAnswerId(form.correctAnswerId) }
+      : form;
+  const { hashCorrectAnswer: _flag, ...rest } = quiz;
+  return {
+    ...card,
+    quiz: {
+      ...hashed(rest),
+      ...(quiz.variants ? { variants: quiz.variants.map((variant) => hashed(variant)) } : {}),
+    },
+  };
 }
 
 export const DEMO_FIXTURE_PATH = fileURLToPath(new URL('../fixtures/demo.json', import.meta.url));
@@ -77,7 +99,7 @@ export async function loadDemoContent(
         if (typeof card === 'string') {
           cardIds.push(card);
         } else {
-          const record: Card = { active: true, public: false, publishAt: now, ...card };
+          const record: Card = withHashedAnswers({ active: true, public: false, publishAt: now, ...card });
           content.putCard(stamp(record), null);
           cardIds.push(record.id);
         }

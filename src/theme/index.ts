@@ -203,3 +203,5 @@ export const deckPalette = {
   teal: '#00796a',
   green: '#398e3d',
 } as const;
+
+export { answerColors, quizColors, quizSizes, type AnswerColors } from './quiz';

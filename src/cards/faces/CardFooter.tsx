@@ -1,10 +1,11 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { Org, User } from '../../content/records';
+import type { Card, Org, User } from '../../content/records';
 import { DimPressArea } from '../../ui';
 import { useCardTheme } from '../card-theme';
 import { Icon } from '../icons';
 import { getScrollbarSize } from '../layout';
 import { colors, colorsForTheme } from '../../theme';
+import type { CardContextValue } from './card-context';
 import { footerButtons } from './face-rules';
 import { OrgLogo } from '../org-logo';
 
@@ -103,3 +104,29 @@ const styles = StyleSheet.create({
   button: { width: FOOTER_HEIGHT, height: FOOTER_HEIGHT - 1, alignItems: 'center', justifyContent: 'center' },
   logo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+export interface FaceFooterProps {
+  face: Pick<CardContextValue, 'onPressIn' | 'onPressOut' | 'onPress'>;
+  card: Pick<Card, 'id' | 'type'>;
+  user: User | null | undefined;
+  whitelabelOrg: Org | null | undefined;
+  fav: boolean;
+  actions: CardFooterActions;
+}
+
+/** The footer of one of a card's faces: a press on the bar is a press on the card. */
+export function FaceFooter({ face, card, user, whitelabelOrg, fav, actions }: FaceFooterProps) {
+  return (
+    <CardFooter
+      user={user}
+      whitelabelOrg={whitelabelOrg}
+      fav={fav}
+      cardId={card.id}
+      cardType={card.type}
+      onPressIn={face.onPressIn}
+      onPressOut={face.onPressOut}
+      onPress={face.onPress}
+      actions={actions}
+    />
+  );
+}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { getCardProps, type CardProps } from '../../content/assembly';
 import { Connect, useAppContext, type ScreenActions } from '../../ui';
 import { useCardScale } from '../layout';
@@ -7,10 +7,10 @@ import { MarkupView } from '../markup';
 import { colorsForTheme } from '../../theme';
 import { ActionLink } from './ActionLink';
 import { backSlots, type BackSlotProps, type BackSlotType } from './back-slots';
-import { CardBottomFade } from './BottomFade';
+import { BackScrollBox } from './BackScrollBox';
 import { useCardFace, type CardContextValue } from './card-context';
 import { openCardLink } from './card-links';
-import { CardFooter } from './CardFooter';
+import { FaceFooter } from './CardFooter';
 import { CardFooterText } from './CardFooterText';
 import { CardPicture } from './CardPicture';
 import { CardPressSurface } from './CardPressSurface';
@@ -99,7 +99,7 @@ function BackBody({ card, user, whitelabelOrg, fav, face, actions, standIn }: Ba
         theme={theme}
         interactive={interactive}
         content={contentMarkup}
-        openLink={(url) => open(url)}
+        openLink={(url, openInNewWindow) => open(url, openInNewWindow)}
         actions={actions}
         {...extra}
       />
@@ -188,27 +188,19 @@ function BackBody({ card, user, whitelabelOrg, fav, face, actions, standIn }: Ba
       style={{ width, height }}
       testID="card-back"
     >
-      <View style={fullBleed ? styles.fill : styles.padded}>
-        {card.type === 'webview' ? (
-          column
-        ) : (
-          <View style={{ height: height - 40 }}>
-            <ScrollView style={styles.fill} testID="card-back-scroll">
-              {column}
-            </ScrollView>
-            <CardBottomFade theme={theme} />
-          </View>
-        )}
-      </View>
-      <CardFooter
+      {card.type === 'webview' ? (
+        <View style={fullBleed ? styles.fill : styles.padded}>{column}</View>
+      ) : (
+        <BackScrollBox height={height} theme={theme}>
+          {column}
+        </BackScrollBox>
+      )}
+      <FaceFooter
+        face={face}
+        card={card}
         user={user}
         whitelabelOrg={whitelabelOrg}
         fav={fav}
-        cardId={card.id}
-        cardType={card.type}
-        onPressIn={face.onPressIn}
-        onPressOut={face.onPressOut}
-        onPress={face.onPress}
         actions={actions}
       />
     </CardPressSurface>

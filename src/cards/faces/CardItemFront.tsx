@@ -8,7 +8,7 @@ import { colors, colorsForTheme } from '../../theme';
 import { ActionLink } from './ActionLink';
 import { useCardFace, type CardContextValue } from './card-context';
 import { openCardLink } from './card-links';
-import { CardFooter } from './CardFooter';
+import { FaceFooter } from './CardFooter';
 import { CardPicture } from './CardPicture';
 import { cardLabel, frontMedia, frontShowsFooter, frontTitleLook } from './face-rules';
 import { titleMarkup } from './title-markup';
@@ -105,15 +105,12 @@ function FrontBody({ card, user, whitelabelOrg, seen, fav, face, actions }: Fron
       )}
       {seen ? null : <View style={styles.unseen} testID="unseen-dot" />}
       {frontShowsFooter(card, width) ? (
-        <CardFooter
+        <FaceFooter
+          face={face}
+          card={card}
           user={user}
           whitelabelOrg={whitelabelOrg}
           fav={fav}
-          cardId={card.id}
-          cardType={card.type}
-          onPressIn={face.onPressIn}
-          onPressOut={face.onPressOut}
-          onPress={face.onPress}
           actions={actions}
         />
       ) : null}

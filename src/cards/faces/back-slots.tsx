@@ -4,6 +4,7 @@
  * whose view is not built yet has a plain stand-in that keeps the card usable.
  */
 import type { ComponentType, ReactNode } from 'react';
+import { QuestionView } from '../../interactive/question/QuestionView';
 import type { Card, User } from '../../content/records';
 import { cardAction } from './face-rules';
 import { ActionLink } from './ActionLink';
@@ -24,8 +25,8 @@ export interface BackSlotProps {
   interactive: boolean;
   /** The card's markup content, already drawn (the introduction of a form). */
   content: ReactNode;
-  /** Opens a link of this card. */
-  openLink(url: string): void;
+  /** Opens a link of this card (from card markup, maybe in a new window). */
+  openLink(url: string, openInNewWindow?: boolean): void;
   /** The card's operations (video playback and its reports, offline copies). */
   actions?: ScreenActions;
 }
@@ -82,15 +83,25 @@ function Todo({ card, theme }: BackSlotProps) {
   return <TickList todo={card.todo} hasContent={card.content != null && card.content !== ''} theme={theme} />;
 }
 
-/** The question's text is the card's content. */
-function QuestionStandIn({ content }: BackSlotProps) {
-  return <>{content}</>;
+/** The question and its answers. */
+function QuestionSlot({ card, deckId, user, width, theme, interactive, openLink }: BackSlotProps) {
+  return (
+    <QuestionView
+      user={user}
+      card={card}
+      deckId={deckId}
+      width={width}
+      theme={theme}
+      interactive={interactive}
+      onLinkOpen={(url, openInNewWindow) => openLink(url, openInNewWindow)}
+    />
+  );
 }
 
 export const backSlots: Partial<Record<BackSlotType, ComponentType<BackSlotProps>>> = {
   video: VideoSlot,
   webview: WebPage,
-  quiz: QuestionStandIn,
+  quiz: QuestionSlot,
   feedback: Feedback,
   likert: Likert,
   todo: Todo,

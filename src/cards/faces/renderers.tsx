@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { QuizInstructionsCard } from '../../interactive/assessment/QuizInstructionsCard';
+import { QuizResultsCard } from '../../interactive/assessment/QuizResultsCard';
 import { DiscussionCard } from '../../interactive/discussion';
 import { IndexCardBack, IndexCardFront } from '../../interactive/index-card';
 import { PointsResultsCard } from '../../interactive/points';
@@ -20,21 +22,27 @@ export const defaultRenderer: CardRenderer = {
   renderBack: () => <CardItemBack />,
 };
 
-/**
- * The generic faces for a type whose own faces are not built yet: the back draws the card's
- * content whatever the type, so the card is never blank.
- */
-const standInRenderer: CardRenderer = {
-  renderFront: () => <CardItemFront />,
-  renderBack: () => <CardItemBack standIn />,
-};
-
 /** Card type to faces; every type without an entry is drawn with `defaultRenderer`. */
 export const cardRenderersByType: Readonly<Record<string, CardRenderer>> = {
   basic: defaultRenderer,
   likert: defaultRenderer,
-  quizInstructions: standInRenderer,
-  quizResults: standInRenderer,
+  quizInstructions: {
+    renderFront: () => <CardItemFront />,
+    renderBack: (face) => <QuizInstructionsCard face={face} />,
+  },
+  quizResults: {
+    renderFront: (face) => (
+      <QuizResultsCard
+        cardId={face.cardId}
+        deckId={face.deckId}
+        width={face.width}
+        height={face.height}
+        onPressIn={face.onPressIn}
+        onPressOut={face.onPressOut}
+        onPress={face.onPress}
+      />
+    ),
+  },
   index: { renderFront: () => <IndexCardFront />, renderBack: () => <IndexCardBack /> },
   doOrDont: { renderFront: () => <CardItemFront />, renderBack: () => <DoOrDontGame /> },
   orderUp: { renderFront: () => <CardItemFront />, renderBack: () => <OrderUpCard /> },
