@@ -6,7 +6,12 @@
 const transformFor = (platform) => ({
   '\\.[jt]sx?$': [
     'babel-jest',
-    { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform } },
+    {
+      presets: ['babel-preset-expo'],
+      // Screens load apart through import(), which Jest's CommonJS modules cannot run as is.
+      plugins: ['@babel/plugin-transform-dynamic-import'],
+      caller: { name: 'metro', bundler: 'metro', platform },
+    },
   ],
 });
 

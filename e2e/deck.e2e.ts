@@ -188,7 +188,7 @@ for (const viewport of VIEWPORTS) {
       expect(errors).toEqual([]);
     });
 
-    test('the full-screen picture zooms and closes, and a video plays over the deck', async ({
+    test('the full-screen picture zooms and closes, and a video plays in its card', async ({
       page,
     }, testInfo) => {
       const errors = await openDeck(page, `/decks/${WELCOME}`);
@@ -219,9 +219,8 @@ for (const viewport of VIEWPORTS) {
       const videoBack = page.getByRole('group', { name: 'Northwind in three seconds, back' });
       await settled(videoBack);
       await videoBack.getByRole('button', { name: 'Play video Northwind in three seconds' }).click();
-      await expect(page.getByTestId('video-player')).toBeAttached();
-      // The player takes the full screen where the browser lets it; Escape leaves it either way.
-      await page.keyboard.press('Escape');
+      // Browsers play a video file in the card; only Android uses the full-screen layer.
+      await expect(videoBack.getByTestId('video-player')).toBeAttached();
       await expect(page.getByTestId('video-layer')).toHaveCount(0);
       await expect(videoBack).toBeVisible();
       expect(errors).toEqual([]);

@@ -84,4 +84,29 @@ test.describe('card gallery', () => {
     await expect(page.getByTestId('gallery-dark').getByText('Markup gallery')).toBeInViewport();
     await page.screenshot({ path: testInfo.outputPath('gallery-dark.png') });
   });
+
+  test("shows a phone's video card without and with an offline copy, and downloading", async ({
+    page,
+  }, testInfo) => {
+    await startApp(page, GALLERY_PATH);
+    await expect(page.getByTestId('gallery-light').getByText('Markup gallery')).toBeVisible();
+    // The wheel moves the strip to the video card.
+    const strip = page.getByTestId('card-gallery');
+    const box = (await strip.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(async () => {
+      await page.mouse.wheel(400, 0);
+      await expect(page.getByTestId('gallery-status')).toContainText('In view: gallery-video', {
+        timeout: 1000,
+      });
+    }).toPass();
+    const video = page.getByTestId('gallery-video');
+    await expect(video.getByRole('button', { name: 'Download video' })).toBeVisible();
+    await expect(video.getByRole('button', { name: 'Delete downloaded video' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('gallery-video-copies.png') });
+    await video.getByRole('button', { name: 'Download video' }).click();
+    await expect(video.getByRole('progressbar', { name: 'Downloading...' })).toBeVisible();
+    await expect(video.getByText('Downloading...', { exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('gallery-video-downloading.png') });
+  });
 });

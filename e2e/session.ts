@@ -56,8 +56,9 @@ export async function start(page: Page, path: string, given: Record<string, stri
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript((items) => {
-    // Only on the first load: later loads keep what the app wrote.
-    if (sessionStorage.getItem('seeded')) return;
+    // Only in the app's own page (not in frames it holds), and only on the first load: later
+    // loads keep what the app wrote.
+    if (window !== window.top || sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     localStorage.clear();
     for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);

@@ -9,6 +9,7 @@ import { createAppObjects } from './app-objects';
 import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
 import { DialogHost, MainView, NotificationBanner } from './shell';
+import { exposeBannerForTests } from './shell/banner-test-hook';
 // From its own module: the sign-in screen's code loads apart, with its route.
 import { SignInEnvironmentContext, createSignInEnvironment } from '../signin/environment';
 import { DeckServicesContext, type DeckServices } from '../deck/viewer/deck-services';
@@ -26,6 +27,7 @@ const deckServices: DeckServices = {
   device: platformServices.device,
   chrome: platformServices.chrome,
   logger: platformServices.logger,
+  video: platformServices.video,
 };
 
 /** The main app: builds its long-lived objects once, hands them to every screen and starts them. */
@@ -37,8 +39,15 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     void objects.root.start();
     return () => objects.root.stop();
   }, [objects]);
+  const [uiPlatform] = useState(() => ({ ...platformServices, youtubeKey: objects.config.youtubeKey }));
   const [menuAddresses] = useState(() => menuAddressesOf(objects.config));
-  const registerBanner = useCallback((banner: Banner | null) => objects.root.setBanner(banner), [objects]);
+  const registerBanner = useCallback(
+    (banner: Banner | null) => {
+      objects.root.setBanner(banner);
+      exposeBannerForTests(banner);
+    },
+    [objects],
+  );
   const { device } = platformServices;
   const [signInEnvironment] = useState(() =>
     createSignInEnvironment(objects.config, device, platformServices.links, (message, error) =>
@@ -46,7 +55,7 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     ),
   );
   return (
-    <PlatformContext.Provider value={platformServices}>
+    <PlatformContext.Provider value={uiPlatform}>
       <Provider
         store={objects.store}
         actions={objects.actions}

@@ -6,6 +6,7 @@ import { systemClock } from '../platform/clock';
 import { configSource } from '../platform/config';
 import { device } from '../platform/device';
 import { dialogs } from '../platform/dialog';
+import { fileSystem } from '../platform/files';
 import { navigation } from '../platform/history';
 import { httpClient } from '../platform/http';
 import { linkOpener } from '../platform/links';
@@ -18,6 +19,7 @@ import { soundPlayer } from '../platform/sound';
 import { keyValueStore } from '../platform/storage';
 import { updateService } from '../platform/updates';
 import { vibration } from '../platform/vibration';
+import { video } from '../platform/video';
 
 export const platformServices = {
   appState: appStateEvents,
@@ -27,6 +29,7 @@ export const platformServices = {
   configSource,
   device,
   dialogs,
+  files: fileSystem,
   navigation,
   http: httpClient,
   links: linkOpener,
@@ -39,6 +42,7 @@ export const platformServices = {
   storage: keyValueStore,
   updates: updateService ?? undefined,
   vibration,
+  video,
 };
 
 export type PlatformServices = typeof platformServices;

@@ -6,6 +6,19 @@ export interface BannerContent {
   message: string;
 }
 
+/** What `show` of the banner takes: the texts, and optionally a press action, an icon and the buzz. */
+export interface BannerRequest {
+  /** "Notification" when not given; an empty title stays empty. */
+  title?: string;
+  /** "This is a test notification" when not given. */
+  message?: string;
+  onPress?: () => void;
+  /** The symbol in the circle, by icon name; a bell without one. */
+  icon?: string;
+  /** Whether the device buzzes as the banner opens; on unless false. */
+  vibrate?: boolean;
+}
+
 export type NotificationReading = { content: BannerContent } | { failure: string };
 
 const text = (value: unknown): string => (value == null ? '' : String(value));

@@ -6,7 +6,7 @@ import type { Logger } from '../platform/log/types';
 import type { NetworkEvents } from '../platform/network/types';
 import type { PushService } from '../platform/push/types';
 import type { UpdateService, UpdateStatus } from '../platform/updates/types';
-import { readNotification, type BannerContent } from './notification-content';
+import { readNotification, type BannerRequest } from './notification-content';
 import type { RootActions } from './root-actions';
 import type { AppState } from './state';
 import type { AppStore } from './store';
@@ -18,7 +18,7 @@ export const GLOBAL_TOPIC = '/topics/global';
 
 /** The in-app notification banner. */
 export interface NotificationBanner {
-  show(content: BannerContent): void;
+  show(request: BannerRequest): void;
 }
 
 export interface RootServices {

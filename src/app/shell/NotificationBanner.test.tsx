@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BannerRequest } from '../../core/notification-content';
 import type { NotificationBanner as Banner } from '../../core/root';
 import { BANNER_ANIMATION_MS, BANNER_CLOSE_INTERVAL_MS, NotificationBanner } from './NotificationBanner';
 
@@ -23,9 +24,11 @@ function setup() {
   const { container } = render(
     <NotificationBanner register={(b) => (banner = b)} hasNotch={false} vibration={vibration} />,
   );
-  const show = (title: string, message: string) => act(() => banner!.show({ title, message }));
+  const show = (title: string, message: string, more: Omit<BannerRequest, 'title' | 'message'> = {}) =>
+    act(() => banner!.show({ title, message, ...more }));
+  const showRequest = (request: BannerRequest) => act(() => banner!.show(request));
   const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
-  return { show, wait, vibration, container };
+  return { show, showRequest, wait, vibration, container };
 }
 
 describe('NotificationBanner', () => {
@@ -70,5 +73,41 @@ describe('NotificationBanner', () => {
     fireEvent.click(screen.getByRole('alert'));
     wait(BANNER_ANIMATION_MS + 50);
     expect(screen.queryByText('Tap me')).toBeNull();
+  });
+
+  it('runs the press action after closing when tapped', () => {
+    const { show, wait } = setup();
+    const onPress = vi.fn(() => expect(screen.queryByText('Go')).not.toBeNull());
+    show('Go', 'there', { onPress });
+    wait(BANNER_ANIMATION_MS);
+    fireEvent.click(screen.getByRole('alert'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    wait(BANNER_ANIMATION_MS + 50);
+    expect(screen.queryByText('Go')).toBeNull();
+  });
+
+  it('buzzes unless both the banner before and the new one say not to', () => {
+    const { show, wait, vibration } = setup();
+    show('Quiet', 'one', { vibrate: false });
+    expect(vibration.vibrate).toHaveBeenCalledTimes(1);
+    wait(BANNER_ANIMATION_MS);
+    fireEvent.click(screen.getByRole('alert'));
+    wait(BANNER_ANIMATION_MS + 50);
+    show('Quiet', 'two', { vibrate: false });
+    expect(vibration.vibrate).toHaveBeenCalledTimes(1);
+    // The close timer puts the flag back on.
+    wait(BANNER_ANIMATION_MS + BANNER_CLOSE_INTERVAL_MS + BANNER_ANIMATION_MS + 50);
+    show('Quiet', 'three', { vibrate: false });
+    expect(vibration.vibrate).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows its own texts when given none, and an empty title as it is', () => {
+    const { show, showRequest, wait } = setup();
+    showRequest({});
+    expect(screen.getByText('Notification')).toBeTruthy();
+    expect(screen.getByText('This is a test notification')).toBeTruthy();
+    show('', 'Only a body');
+    wait(BANNER_ANIMATION_MS + 50);
+    expect(screen.getByRole('alert').getAttribute('aria-label')).toBe('. Only a body');
   });
 });

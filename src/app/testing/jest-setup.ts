@@ -14,6 +14,53 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
+// react-native-webview ships no mock: a plain view stands in for the page, with the props it was given.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
+// expo-video's mock-free native player: a player that only records whether it should play, and a
+// plain view for the picture.
+jest.mock('expo-video', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const React = jest.requireActual<typeof import('react')>('react');
+  // The view's full-screen methods, as the native view has them.
+  class VideoView extends React.Component<object> {
+    enterFullscreen = () => Promise.resolve();
+    exitFullscreen = () => Promise.resolve();
+    override render() {
+      return React.createElement(View, this.props);
+    }
+  }
+  const newPlayer = () => ({
+    playing: false,
+    currentTime: 0,
+    duration: 0,
+    playbackRate: 1,
+    play() {
+      this.playing = true;
+    },
+    pause() {
+      this.playing = false;
+    },
+    replace() {},
+    release() {},
+    addListener: () => ({ remove() {} }),
+  });
+  return {
+    __esModule: true,
+    VideoView,
+    createVideoPlayer: newPlayer,
+    useVideoPlayer: (_source: unknown, setup?: (player: ReturnType<typeof newPlayer>) => void) => {
+      const player = React.useRef<ReturnType<typeof newPlayer> | null>(null);
+      if (!player.current) {
+        player.current = newPlayer();
+        setup?.(player.current);
+      }
+      return player.current;
+    },
+  };
+});
 
 // The phones run a build of their own, not Expo Go (whose module the preset's mocks include).
 delete (NativeModules as Record<string, unknown>).ExpoGo;

@@ -100,7 +100,7 @@ function BackBody({ card, user, whitelabelOrg, fav, face, actions, standIn }: Ba
         interactive={interactive}
         content={contentMarkup}
         openLink={(url, openInNewWindow) => open(url, openInNewWindow)}
-        playVideo={(url) => actions.startVideoPlayback(url, card.id)}
+        actions={actions}
         {...extra}
       />
     );

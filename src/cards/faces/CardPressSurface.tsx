@@ -47,6 +47,8 @@ export function CardPressSurface({
       role="group"
       aria-label={label}
       focusable={focusable}
+      // The web's Pressable makes itself a tab stop whatever `focusable` says.
+      tabIndex={focusable ? 0 : -1}
       onPress={() => onPress()}
       onPressIn={onPressIn ? () => onPressIn() : undefined}
       onPressOut={onPressOut ? () => onPressOut() : undefined}

@@ -29,15 +29,33 @@ export interface VideoPreviewProps {
   width: number;
   /** Given: the preview is a button that plays the video. */
   onPlay?: () => void;
+  /** The rounding of the top corners. */
+  borderRadius?: number;
+}
+
+/** The duration as it is read out: "1 minute 5 seconds". */
+function spokenDuration(seconds: number): string {
+  const whole = Math.max(0, Math.round(seconds));
+  const parts: [number, string][] = [
+    [Math.floor(whole / 3600), 'hour'],
+    [Math.floor((whole % 3600) / 60), 'minute'],
+    [whole % 60, 'second'],
+  ];
+  return parts
+    .filter(([count]) => count > 0)
+    .map(([count, unit]) => `${count} ${unit}${count === 1 ? '' : 's'}`)
+    .join(' ');
 }
 
 /** A video as a picture with its play badge, 0.625 of its width high. */
-export function VideoPreview({ card, width, onPlay }: VideoPreviewProps) {
+export function VideoPreview({ card, width, onPlay, borderRadius = 5 }: VideoPreviewProps) {
   const height = 0.625 * width;
   const url = previewPicture(card);
   const duration = Number(card.video?.duration);
+  const timed = Number.isFinite(duration) && duration !== 0;
+  const corners = { borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius };
   const body = (
-    <View style={[styles.block, { width, height }]}>
+    <View style={[styles.block, corners, { width, height }]}>
       {url ? (
         <CardPicture url={url} width={width} height={height} rounded="top" resizeMode="contain" />
       ) : (
@@ -45,9 +63,14 @@ export function VideoPreview({ card, width, onPlay }: VideoPreviewProps) {
           <Icon name="file-video-o" size={30} color={colors.white} />
         </View>
       )}
-      <View style={styles.badge} pointerEvents="none">
+      <View
+        style={styles.badge}
+        pointerEvents="none"
+        accessible
+        accessibilityLabel={timed ? `Video, ${spokenDuration(duration)}` : 'Video'}
+      >
         <Icon name="play" size={12} color={colors.white} />
-        {Number.isFinite(duration) && duration !== 0 ? (
+        {timed ? (
           <CustomText
             allowFontScaling={false}
             style={styles.duration}
@@ -67,8 +90,6 @@ export function VideoPreview({ card, width, onPlay }: VideoPreviewProps) {
 const styles = StyleSheet.create({
   block: {
     backgroundColor: colors.black,
-    borderTopLeftRadius: 5,
-    borderTopRightRadius: 5,
     overflow: 'hidden',
   },
   empty: { backgroundColor: colors.grayMuted, alignItems: 'center', justifyContent: 'center' },

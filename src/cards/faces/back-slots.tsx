@@ -8,7 +8,8 @@ import { QuestionView } from '../../interactive/question/QuestionView';
 import type { Card, User } from '../../content/records';
 import { cardAction } from './face-rules';
 import { ActionLink } from './ActionLink';
-import { VideoPreview } from './VideoPreview';
+import { CardVideo } from '../media/CardVideo';
+import { Connect, type ScreenActions } from '../../ui';
 import type { CardTheme } from '../../theme';
 import { FreeResponseForm, LikertScale, TickList, WebPageView } from '../../interactive/feedback';
 
@@ -26,36 +27,31 @@ export interface BackSlotProps {
   content: ReactNode;
   /** Opens a link of this card (from card markup, maybe in a new window). */
   openLink(url: string, openInNewWindow?: boolean): void;
-  playVideo(url: string): void;
+  /** The card's operations (video playback and its reports, offline copies). */
+  actions?: ScreenActions;
 }
 
 export type BackSlotType = 'video' | 'webview' | 'quiz' | 'likert' | 'todo' | 'feedback';
 
-function VideoStandIn({ card, width, openLink, playVideo }: BackSlotProps) {
+/** The video with its players; the card's downloaded copies come from the app state. */
+function VideoSlot({ card, width, openLink, actions, interactive }: BackSlotProps) {
   const video = card.video;
-  if (!video) return null;
-  const url = typeof video.url === 'string' && video.url !== '' ? video.url : undefined;
+  if (!video || !actions) return null;
   return (
-    <VideoPreview
-      card={card}
-      width={width}
-      onPlay={() => {
-        if (url) playVideo(url);
-        else {
-          const page = hostedPage(card);
-          if (page) openLink(page);
-        }
-      }}
-    />
+    <Connect selection={(state) => state.cachedVideos}>
+      {(cachedVideos) => (
+        <CardVideo
+          actions={actions}
+          card={card}
+          video={video}
+          width={width}
+          playable={interactive}
+          cachedVideos={cachedVideos}
+          onOpen={openLink}
+        />
+      )}
+    </Connect>
   );
-}
-
-function hostedPage(card: Card): string | undefined {
-  const { source, sourceId } = card.video ?? {};
-  if (!sourceId) return undefined;
-  if (source === 'youtube') return `https://www.youtube.com/watch?v=${encodeURIComponent(sourceId)}`;
-  if (source === 'vimeo') return `https://vimeo.com/${encodeURIComponent(sourceId)}`;
-  return undefined;
 }
 
 /** The page itself; a card with only an action address keeps its link. */
@@ -103,7 +99,7 @@ function QuestionSlot({ card, deckId, user, width, theme, interactive, openLink 
 }
 
 export const backSlots: Partial<Record<BackSlotType, ComponentType<BackSlotProps>>> = {
-  video: VideoStandIn,
+  video: VideoSlot,
   webview: WebPage,
   quiz: QuestionSlot,
   feedback: Feedback,

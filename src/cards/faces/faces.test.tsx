@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card, Org, User } from '../../content/records';
 import type { AppState } from '../../core/state';
 import { makeTestContext } from '../../ui/testing/context';
+import type { UiPlatform } from '../../ui';
 import { CardContext, type CardContextValue } from './card-context';
 import { CardItemBack, useInteractiveAfterFlip } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';
+import { CardPressSurface } from './CardPressSurface';
 
 const org: Org = { id: 'o1', cardFavoriteAllowed: true, cardTuckAllowed: true, cardFooterEnabled: true };
 const user: User = { id: 'u1', primaryOrg: org };
@@ -13,7 +15,7 @@ const user: User = { id: 'u1', primaryOrg: org };
 function showFace(
   face: 'front' | 'back',
   fields: Partial<Card>,
-  options: { width?: number; state?: Partial<AppState> } = {},
+  options: { width?: number; state?: Partial<AppState>; platform?: Partial<UiPlatform> } = {},
 ) {
   const card: Card = { id: 'c1', type: 'basic', title: 'A card', ...fields };
   const context = makeTestContext({
@@ -24,6 +26,7 @@ function showFace(
       startVideoPlayback: vi.fn(),
       openLinkFromCard: vi.fn(),
     },
+    platform: options.platform,
   });
   const value: CardContextValue = {
     cardId: 'c1',
@@ -143,11 +146,12 @@ describe('generic back', () => {
     expect(screen.queryByText('Northwind internal') !== null).toBe(shown);
   });
 
-  it("plays a video file of a video card in the deck viewer's player", () => {
-    const { actions } = showFace('back', {
-      type: 'video',
-      video: { url: 'https://media.example/v.webm', duration: 75 },
-    });
+  it("plays a video file of a video card in the deck viewer's player on Android", () => {
+    const { actions } = showFace(
+      'back',
+      { type: 'video', video: { url: 'https://media.example/v.webm', duration: 75 } },
+      { platform: { device: { isTablet: false, os: 'android' } } },
+    );
     expect(screen.getByText('1:15')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Play video A card' }));
     expect(actions.startVideoPlayback).toHaveBeenCalledWith('https://media.example/v.webm', 'c1');
@@ -171,5 +175,15 @@ describe('answers on a turned card', () => {
     rerender({ flipped: false });
     expect(result.current).toBe(false);
     expect(renderHook(() => useInteractiveAfterFlip(true)).result.current).toBe(true);
+  });
+});
+
+describe('the press surface of a side', () => {
+  it.each([
+    [true, '0'],
+    [false, '-1'],
+  ])('focusable %s is tab index %s: a side turned away is no tab stop', (focusable, tabIndex) => {
+    render(<CardPressSurface label="A card, front" onPress={() => {}} focusable={focusable} testID="side" />);
+    expect(screen.getByTestId('side').getAttribute('tabindex')).toBe(tabIndex);
   });
 });

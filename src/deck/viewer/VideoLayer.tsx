@@ -5,9 +5,8 @@ import { colors } from '../../theme';
 import type { Card } from '../../content/records';
 import type { VideoStatus } from '../../actions/display-actions';
 import type { DeckServices } from './deck-services';
-import { VideoPlayer } from './VideoPlayer';
-import type { VideoPlayerHandle } from './video-player-types';
-import { VideoReports } from './video-reports';
+import { VideoReports } from '../../cards/media';
+import type { VideoViewHandle } from '../../platform/video/types';
 
 export interface VideoLayerHandle {
   /** The back button: pauses the report, leaves full screen, stops playback. */
@@ -27,7 +26,8 @@ export interface VideoLayerProps {
 export function VideoLayer({ url, card, services, onStop, onReport, ref }: VideoLayerProps) {
   const { device, chrome } = services;
   const isPhone = device.os !== 'web';
-  const player = useRef<VideoPlayerHandle>(null);
+  const player = useRef<VideoViewHandle>(null);
+  const VideoView = services.video?.VideoView;
   const latest = useRef({ card, onReport, onStop });
   latest.current = { card, onReport, onStop };
   const reports = useMemo(
@@ -52,21 +52,25 @@ export function VideoLayer({ url, card, services, onStop, onReport, ref }: Video
 
   return (
     <View style={styles.layer} testID="video-layer">
-      <VideoPlayer
-        ref={player}
-        url={url}
-        onLoaded={() => void chrome.allowAllOrientations()}
-        onFullscreenExit={() => {
-          latest.current.onStop();
-          if (isPhone) void chrome.lockPortrait();
-        }}
-        onProgress={(time, duration) => reports.progress(time, duration)}
-        onRateChange={(rate) => reports.rate(rate)}
-        onEnd={() => {
-          reports.end();
-          if (device.os === 'android') back();
-        }}
-      />
+      {VideoView ? (
+        <VideoView
+          ref={player}
+          url={url}
+          playing
+          fullscreenOnLoad
+          onLoaded={() => void chrome.allowAllOrientations()}
+          onFullscreenExit={() => {
+            latest.current.onStop();
+            if (isPhone) void chrome.lockPortrait();
+          }}
+          onProgress={(time, duration) => reports.progress(time, duration)}
+          onRateChange={(rate) => reports.rate(rate)}
+          onEnd={() => {
+            reports.end();
+            if (device.os === 'android') back();
+          }}
+        />
+      ) : null}
       <Pressable
         onPress={back}
         accessibilityRole="button"

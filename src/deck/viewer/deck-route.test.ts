@@ -15,6 +15,8 @@ describe('parseDeckRoute', () => {
     ['/', { prefix: '', parts: [] }],
     // The home screen's recent decks are no deck.
     ['/decks/recent', { prefix: '', parts: [] }],
+    // The print of a deck draws the deck itself.
+    ['/print/deck/d1', { prefix: '', parts: [] }],
     ['/decks/%E0%A4%A', { prefix: '', deckId: undefined }],
   ])('%s', (path, expected) => {
     expect(parseDeckRoute(path)).toMatchObject(expected);

@@ -35,7 +35,11 @@ function lastMarkerIndex(path: string): number {
   return found;
 }
 
+/** Routes that draw a deck themselves: the print of a deck is no place for the viewer. */
+const OWN_DECK_VIEWS = ['/print/'];
+
 export function parseDeckRoute(path: string): DeckRoute {
+  if (OWN_DECK_VIEWS.some((start) => path.startsWith(start))) return { prefix: '', parts: [] };
   const index = lastMarkerIndex(path);
   if (index < 0) return { prefix: '', parts: [] };
   const prefix = path.slice(0, index);

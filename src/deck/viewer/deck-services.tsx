@@ -4,6 +4,7 @@ import type { BackButton } from '../../platform/back-handler/types';
 import type { SystemChrome } from '../../platform/chrome/types';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { Logger } from '../../platform/log/types';
+import type { VideoFacility } from '../../platform/video/types';
 
 /** The platform facilities of the deck viewer, handed down by the app root. */
 export interface DeckServices {
@@ -11,6 +12,8 @@ export interface DeckServices {
   device: Pick<DeviceInfo, 'os' | 'isTablet' | 'hasNotch' | 'onWindowSizeChange'>;
   chrome: Pick<SystemChrome, 'lockPortrait' | 'allowAllOrientations'>;
   logger: Logger;
+  /** The full-screen video player; without it the video layer holds only its close button. */
+  video?: VideoFacility;
 }
 
 /** Without an app root (component tests): a plain phone without a back button, logging nothing. */

@@ -10,6 +10,7 @@ import { MarkupView } from '../../cards/markup';
 import { colors, colorsForTheme, type CardTheme } from '../../theme';
 import { makeGalleryContext } from './gallery-context';
 import { GALLERY_CARD_IDS, galleryMarkup } from './gallery-markup';
+import { VideoGallery } from './VideoGallery';
 
 const HEADER_HEIGHT = 64;
 const CARD_PADDING = 19;
@@ -36,6 +37,17 @@ export function GalleryScreen() {
   );
 
   const renderItem = ({ itemId, width: cardWidth, height: cardHeight }: ItemRenderInfo) => {
+    if (itemId === 'gallery-video') {
+      return (
+        <View
+          testID={itemId}
+          accessibilityLabel="Video card"
+          style={[styles.card, { width: cardWidth, height: cardHeight, backgroundColor: colors.white }]}
+        >
+          <VideoGallery width={cardWidth - 38} />
+        </View>
+      );
+    }
     const theme = themes[itemId] ?? 'light';
     const scale = computeCardScale(cardWidth);
     const themeColors = colorsForTheme(theme);

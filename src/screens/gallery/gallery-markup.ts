@@ -2,7 +2,7 @@ import { smallPicture, toneAddress, widePicture } from './sample-media';
 
 export const GALLERY_TRIGGER_JOIN = 'gallery-trigger-join';
 export const GALLERY_TRIGGER_LEAVE = 'gallery-trigger-leave';
-export const GALLERY_CARD_IDS = ['gallery-light', 'gallery-dark'] as const;
+export const GALLERY_CARD_IDS = ['gallery-light', 'gallery-dark', 'gallery-video'] as const;
 
 /** Card text that uses every tag and control that card markup knows. */
 export function galleryMarkup(otherCardId: string): string {

@@ -1,5 +1,4 @@
 import { lazyScreen } from './lazy-screen';
-import { placeholderScreen } from './Placeholder';
 import type { Screen } from './types';
 
 /**
@@ -11,8 +10,8 @@ export const screens = {
   home: lazyScreen(() => import('../home').then((m) => m.HomeScreen), 'Home'),
   library: lazyScreen(() => import('../library').then((m) => m.LibraryScreen), 'Library'),
   search: lazyScreen(() => import('../search').then((m) => m.SearchScreen), 'Search'),
-  print: placeholderScreen('Print'),
-  printDeck: placeholderScreen('PrintDeck'),
+  print: lazyScreen(() => import('../print').then((m) => m.PrintScreen), 'Print'),
+  printDeck: lazyScreen(() => import('../print').then((m) => m.PrintDeckScreen), 'PrintDeck'),
   addContent: lazyScreen(() => import('../../account').then((m) => m.AddContentScreen), 'AddContent'),
   menu: lazyScreen(() => import('../../account').then((m) => m.MenuScreen), 'Menu'),
   account: lazyScreen(() => import('../../account').then((m) => m.AccountScreen), 'Account'),

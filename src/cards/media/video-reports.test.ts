@@ -40,4 +40,15 @@ describe('video reports', () => {
     video.rate(1);
     expect(reports).toEqual([{ status: 'played', progress: 0 }]);
   });
+
+  it('reports the end once, five seconds before it, even when the end notice follows', () => {
+    const reports: VideoReport[] = [];
+    const video = new VideoReports((report) => reports.push(report), { endWithinSeconds: 5 });
+    video.rate(1);
+    video.progress(14, 20);
+    video.progress(15, 20);
+    video.progress(16, 20);
+    video.end();
+    expect(reports).toEqual([{ status: 'played', progress: 0 }, { status: 'finished' }]);
+  });
 });

@@ -1,16 +1,33 @@
 /** Turns a player's progress, rate and end events into the playing, paused and finished reports. */
 
-export type VideoReport = { status: 'played' | 'paused'; progress: number } | { status: 'finished' };
+export type VideoReport =
+  | { status: 'played'; progress: number }
+  | { status: 'paused'; progress: number; closed?: true }
+  | { status: 'finished' };
+
+export interface VideoReportOptions {
+  /** The player reports no rate changes (Android): a still position is a pause. */
+  inferPauses?: boolean;
+  /** The end counts once no more than this many seconds remain, and is reported once only. */
+  endWithinSeconds?: number;
+}
 
 export class VideoReports {
   private paused = true;
   private position = 0;
+  private finished = false;
+  private readonly inferPauses: boolean;
+  private readonly endWithinSeconds: number | undefined;
 
-  /** `inferPauses`: the player reports no rate changes (Android): a still position is a pause. */
   constructor(
     private readonly report: (report: VideoReport) => void,
-    private readonly inferPauses: boolean,
-  ) {}
+    options: boolean | VideoReportOptions = {},
+  ) {
+    const { inferPauses = false, endWithinSeconds } =
+      typeof options === 'boolean' ? { inferPauses: options } : options;
+    this.inferPauses = inferPauses;
+    this.endWithinSeconds = endWithinSeconds;
+  }
 
   get isPaused(): boolean {
     return this.paused;
@@ -24,6 +41,15 @@ export class VideoReports {
       else if (position !== this.position && this.paused) this.play(position);
     }
     this.position = position;
+    const near = this.endWithinSeconds;
+    if (
+      near !== undefined &&
+      !this.finished &&
+      seekableDuration > 0 &&
+      seekableDuration - currentTime <= near
+    ) {
+      this.end();
+    }
   }
 
   rate(rate: number): void {
@@ -36,7 +62,16 @@ export class VideoReports {
     if (!this.paused) this.pause(this.position);
   }
 
+  /** The video view goes away: while playing, a last pause marked as closed. */
+  close(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.report({ status: 'paused', progress: this.position, closed: true });
+  }
+
   end(): void {
+    if (this.finished && this.endWithinSeconds !== undefined) return;
+    this.finished = true;
     this.paused = true;
     this.report({ status: 'finished' });
   }

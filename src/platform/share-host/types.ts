@@ -1,0 +1,23 @@
+/** An item shared into the app, as the host delivers it. */
+export interface SharedItem {
+  /** MIME type. */
+  type: string;
+  /** A local file address for files; the text itself for text. */
+  value: string;
+  filename: string;
+}
+
+/** The file to upload, as `XMLHttpRequest` takes it on each platform. */
+export interface UploadFile {
+  uri: string;
+  type: string;
+  name: string;
+}
+
+/** The host the share sheet runs in: the phones' share extension, or the web's share target. */
+export interface ShareHost {
+  readItem(): Promise<SharedItem>;
+  /** The body of the PUT that uploads the file. */
+  uploadBody(file: UploadFile): Promise<Blob | ArrayBuffer | string>;
+  close(): void;
+}

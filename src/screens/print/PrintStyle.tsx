@@ -1,0 +1,4 @@
+/** The phones print nothing: their print routes show the views as they are. */
+export function PrintStyle(_props: { pageWidth: number }) {
+  return null;
+}
