@@ -239,6 +239,15 @@ describe('QuestionView', () => {
     expect(screen.getAllByTestId('answer-hint')).toHaveLength(1);
   });
 
+  it.each([
+    [false, Node.DOCUMENT_POSITION_FOLLOWING],
+    [true, Node.DOCUMENT_POSITION_PRECEDING],
+  ])('puts the question text after the answers when the card says so (%s)', (below, position) => {
+    setup({ card: { ...questionCard(), contentBelowEmbed: below } });
+    const text = screen.getByText('Which one?');
+    expect(text.compareDocumentPosition(answer('Alpha')) & position).toBeTruthy();
+  });
+
   it('says so when the question has no answers to show', () => {
     setup({ card: questionCard({ answers: [{ id: 'a' } as never] }) });
     expect(screen.getByText('This question has no answers.')).toBeTruthy();
