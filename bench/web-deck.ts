@@ -13,14 +13,11 @@
  *   target ≤ 20 ms).
  * Run with `npm run bench:web:deck`.
  */
-import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import type { Card, Deck } from '../src/content/records';
-import { buildServer, serverContext } from '../server/app';
-import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
-import { ROOT, buildWebApp } from '../server/web-build';
+import { serverContext } from '../server/app';
+import { DEMO_USER_EMAIL } from '../server/options';
+import { benchServer, chromiumPath, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
 import { formatMs, printRatio, printResults, type BenchResult } from './harness';
 
 const SIZES = [20, 2000] as const;
@@ -39,22 +36,6 @@ const BIG_SWIPE_CARDS = 120;
 const deckId = (size: number) => `b0000000-0000-4000-8000-${String(size).padStart(12, '0')}`;
 const cardId = (size: number, index: number) =>
   `b${String(size).padStart(7, '0')}-0000-4000-8000-${String(index).padStart(12, '0')}`;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** Cards as an author writes them: a title, a paragraph or two, a list; some with a picture. */
 function generatedCards(size: number, now: string): Card[] {
@@ -78,7 +59,7 @@ function generatedCards(size: number, now: string): Card[] {
 }
 
 /** Puts the decks into the server's content and hands them to the demo user through a role. */
-function addBenchDecks(server: Awaited<ReturnType<typeof buildServer>>): void {
+function addBenchDecks(server: BenchServer): void {
   const ctx = serverContext(server);
   const { content, users } = ctx.storage;
   const now = ctx.nowIso();
@@ -110,13 +91,6 @@ function addBenchDecks(server: Awaited<ReturnType<typeof buildServer>>): void {
   });
 }
 
-function summary(name: string, samples: number[]): BenchResult {
-  const times = [...samples].sort((a, b) => a - b);
-  const middle = times.length >> 1;
-  const medianMs = times.length % 2 === 1 ? times[middle] : (times[middle - 1] + times[middle]) / 2;
-  return { name, runs: times.length, medianMs, minMs: times[0], maxMs: times[times.length - 1] };
-}
-
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
@@ -133,14 +107,7 @@ interface BenchWindow {
 async function openApp(browser: Browser, origin: string): Promise<Page> {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: origin });
   const page = await context.newPage();
-  const login = await page.request.post('/api/user/login', {
-    data: { email: DEMO_USER_EMAIL, password: process.env.DEMO_USER_PASSWORD ?? DEFAULT_DEMO_USER_PASSWORD },
-  });
-  const { sessionId, jwtToken, userId } = (
-    (await login.json()) as {
-      payloads: { data: { sessionId: string; jwtToken: string; userId: string }[] }[];
-    }
-  ).payloads[0].data[0];
+  const signIn = await signInDemo(page.request);
   // tsx names the functions of page scripts through a helper the page lacks.
   await page.addInitScript('window.__name = (fn) => fn;');
   await page.addInitScript(
@@ -148,15 +115,7 @@ async function openApp(browser: Browser, origin: string): Promise<Page> {
       localStorage.clear();
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     },
-    {
-      sessionId,
-      jwtToken,
-      savedAppState: JSON.stringify({
-        currentUser: { id: userId, email: DEMO_USER_EMAIL },
-        loginState: 'loggedIn',
-        seenNotices: { 'e0000000-0000-4000-8000-000000000001': true },
-      }),
-    },
+    storedSignIn(signIn, { seenNotices: { 'e0000000-0000-4000-8000-000000000001': true } }),
   );
   await page.goto('/');
   await page.waitForFunction(
@@ -228,23 +187,9 @@ async function swipe(page: Page, cards: number, msPerCard: number) {
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const outDir = join(ROOT, '.data', `bench-web-deck-${port}`);
-  if (!buildWebApp(outDir, { API_URL: `${origin}/api` })) process.exit(1);
-  const server = await buildServer({
-    databasePath: ':memory:',
-    lrsUsername: 'bench-lrs-user',
-    lrsPassword: 'bench-lrs-password',
-    lrsReaderUsername: 'bench-lrs-reader',
-    lrsReaderPassword: 'bench-lrs-reader-password',
-    allowedOrigins: [origin],
-    loadDemo: true,
-    staticDir: outDir,
-    logger: { level: 'warn' },
-  });
+  const { server, origin, listen } = await benchServer('web-deck');
   addBenchDecks(server);
-  await server.listen({ host: '127.0.0.1', port });
+  await listen();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run'],
