@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { SET_PASSWORD_INITIAL, SET_PASSWORD_USERS, TWO_ORGS_PASSWORD, TWO_ORGS_USER } from './fixtures';
 import { DEMO_NOTICE_ID, newUserSession, start } from './session';
 import { expectAccessible, signInThroughForm } from './sign-in';
+import { DESKTOP, PHONE } from './screens';
 
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const SHOTS = 'test-results/account';
 
 const codeField = (page: Page) => page.getByLabel('Enter Content Code');

@@ -130,6 +130,52 @@ describe('ItemList snapping and scrolling', () => {
   });
 });
 
+describe('ItemList scrolls that follow each other', () => {
+  const scrollEnds = (strip: HTMLElement) => fireEvent(strip, new Event('scrollend'));
+
+  it('does not put the strip back where an earlier smooth scroll was going', () => {
+    const { handle, strip } = renderList();
+    act(() => handle.current!.scrollToItem('c3'));
+    act(() => handle.current!.scrollToItem('c6', false));
+    scrollEnds(strip);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(strip.scrollLeft).toBe(1800);
+    expect(scrollCalls.at(-1)).toEqual({ left: 1800, behavior: 'auto' });
+    expect(strip.style.scrollSnapType).toBe('x mandatory');
+  });
+
+  it.each(['wheel', 'pointerdown', 'touchstart'])(
+    'leaves the strip where a %s during a smooth scroll takes it, snapping again',
+    (type) => {
+      const { handle, strip } = renderList();
+      act(() => handle.current!.scrollToItem('c3'));
+      fireEvent(strip, new Event(type));
+      strip.scrollLeft = 600;
+      scrollEnds(strip);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(strip.scrollLeft).toBe(600);
+      expect(scrollCalls).toHaveLength(1);
+      expect(strip.style.scrollSnapType).toBe('x mandatory');
+    },
+  );
+
+  it('snaps again after jumps close together, and not before a smooth scroll after a jump ends', () => {
+    const { handle, strip } = renderList();
+    act(() => handle.current!.scrollToItem('c3', false));
+    act(() => vi.advanceTimersByTime(50));
+    act(() => handle.current!.scrollToItem('c6', false));
+    act(() => vi.advanceTimersByTime(200));
+    expect(strip.style.scrollSnapType).toBe('x mandatory');
+
+    act(() => handle.current!.scrollToItem('c2', false));
+    act(() => handle.current!.scrollToItem('c4'));
+    act(() => vi.advanceTimersByTime(200));
+    expect(strip.style.scrollSnapType).toBe('none');
+    scrollEnds(strip);
+    expect(strip.style.scrollSnapType).toBe('x mandatory');
+  });
+});
+
 describe('ItemList card in view', () => {
   it('reports the card whose slot covers the middle, 200 ms after it changed', () => {
     const { props, strip } = renderList();
