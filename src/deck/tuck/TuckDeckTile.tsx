@@ -2,7 +2,13 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { MarkupView } from '../../cards/markup';
 import type { Deck } from '../../content/records';
-import { DeckIcon, DeckTileFrame, springPress, tileColors, tileTitleStyle } from '../../interactive/deck-tile';
+import {
+  DeckIcon,
+  DeckTileFrame,
+  springPress,
+  tileColors,
+  tileTitleStyle,
+} from '../../interactive/deck-tile';
 import { plainTitle, titleMarkup } from '../../interactive/deck-tile/tile-content';
 import { colors } from '../../theme';
 import { usePlatform } from '../../ui';
