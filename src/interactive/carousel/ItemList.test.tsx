@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useContext } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardScrollContext } from './CardScrollContext';
 import { ItemList, type ItemListHandle, type ItemListProps } from './ItemList';
@@ -158,6 +158,19 @@ describe('ItemList scrolls that follow each other', () => {
       expect(strip.style.scrollSnapType).toBe('x mandatory');
     },
   );
+
+  it("drops Android's delayed jump to the initial card once another jump is asked for", () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      const { handle } = renderList({ initialItemInView: 'c5' });
+      act(() => handle.current!.scrollToItem('c2', false));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(scrollCalls).toEqual([{ left: 600, behavior: 'auto' }]);
+    } finally {
+      Platform.OS = os;
+    }
+  });
 
   it('snaps again after jumps close together, and not before a smooth scroll after a jump ends', () => {
     const { handle, strip } = renderList();
