@@ -1,11 +1,10 @@
+/** What the browser tests of the deck viewer share: the viewports, opening a deck and moving through it. */
 import { expect, type Page } from '@playwright/test';
 import { cardInView, listRisen, scrollToCard, settled, shot } from './card-strip';
 import { VIEWPORTS } from './screens';
 import { demoSession, start } from './session';
 
 export { cardInView, listRisen, scrollToCard, settled, shot, VIEWPORTS };
-
-/** What the browser tests of the deck viewer share: the viewports, opening a deck and moving through it. */
 
 export async function openDeck(
   page: Page,
