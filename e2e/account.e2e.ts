@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SET_PASSWORD_INITIAL, SET_PASSWORD_USERS, TWO_ORGS_PASSWORD, TWO_ORGS_USER } from './fixtures';
-import { DEMO_NOTICE_ID, newUserSession, start } from './session';
+import { newUserSession, start, userSession } from './session';
 import { expectAccessible, signInThroughForm } from './sign-in';
+import { DESKTOP, PHONE } from './screens';
 
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const SHOTS = 'test-results/account';
 
 const codeField = (page: Page) => page.getByLabel('Enter Content Code');
@@ -16,25 +15,6 @@ const leadershipDeck = (page: Page) => page.getByRole('button', { name: 'Leaders
 
 interface BexoWindow {
   BEXO: { history: { push(path: string): void } };
-}
-
-/** Signs in through the API as a user the server made, as the app would have stored it. */
-async function sessionOf(page: Page, email: string, password: string): Promise<Record<string, string>> {
-  const reply = await page.request.post('/api/user/login', { data: { email, password } });
-  const body = (await reply.json()) as {
-    payloads: { data: { sessionId: string; jwtToken: string; userId: string }[] }[];
-  };
-  const { sessionId, jwtToken, userId } = body.payloads[0].data[0];
-  return {
-    sessionId,
-    jwtToken,
-    // The demo notice counts as dismissed: it would cover the form.
-    savedAppState: JSON.stringify({
-      currentUser: { id: userId, email },
-      loginState: 'loggedIn',
-      seenNotices: { [DEMO_NOTICE_ID]: true },
-    }),
-  };
 }
 
 for (const [size, viewport] of [
@@ -106,7 +86,7 @@ for (const [size, viewport] of [
       page,
     }) => {
       const email = SET_PASSWORD_USERS[size];
-      const errors = await start(page, '/library', await sessionOf(page, email, SET_PASSWORD_INITIAL));
+      const errors = await start(page, '/library', await userSession(page, email, SET_PASSWORD_INITIAL));
       await expect(page.getByText('Please set your password to continue.')).toBeVisible();
       await expect(page.getByTestId('screen-Library')).toHaveCount(0);
       const field = page.getByLabel('New Password');
@@ -166,7 +146,7 @@ test('the account screen changes the name and the password; the new password sig
 
 test('a user of two organisations picks the primary one, by keyboard too, and saves it', async ({ page }) => {
   await page.setViewportSize(DESKTOP);
-  const errors = await start(page, '/account', await sessionOf(page, TWO_ORGS_USER, TWO_ORGS_PASSWORD));
+  const errors = await start(page, '/account', await userSession(page, TWO_ORGS_USER, TWO_ORGS_PASSWORD));
   const group = page.getByRole('radiogroup', { name: 'Primary organisation' });
   const northwind = group.getByRole('radio', { name: 'Northwind Learning' });
   const contoso = group.getByRole('radio', { name: 'Contoso (single sign-on)' });

@@ -37,5 +37,15 @@ export async function settled(element: Locator) {
     .toBe(true);
 }
 
+/**
+ * Waits until an opened deck's card list has risen into place. It first waits below the screen
+ * before it springs up: standing still there is no rest.
+ */
+export async function listRisen(page: Page) {
+  const list = page.getByTestId('item-list');
+  await expect(list).toBeInViewport({ ratio: 0.5 });
+  await settled(list);
+}
+
 export const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });

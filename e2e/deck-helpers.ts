@@ -1,14 +1,10 @@
+/** What the browser tests of the deck viewer share: the viewports, opening a deck and moving through it. */
 import { expect, type Page } from '@playwright/test';
-import { cardInView, scrollToCard, settled, shot } from './card-strip';
+import { cardInView, listRisen, scrollToCard, settled, shot } from './card-strip';
+import { VIEWPORTS } from './screens';
 import { demoSession, start } from './session';
 
-export { cardInView, scrollToCard, settled, shot };
-
-/** What the browser tests of the deck viewer share: the viewports, opening a deck and moving through it. */
-export const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
+export { cardInView, listRisen, scrollToCard, settled, shot, VIEWPORTS };
 
 export async function openDeck(
   page: Page,
@@ -17,8 +13,7 @@ export async function openDeck(
 ): Promise<string[]> {
   const errors = await start(page, path, session ?? (await demoSession(page)));
   await expect(page.getByTestId('deck-title-banner').or(page.getByTestId('search-field'))).toBeVisible();
-  // The card list has risen into place.
-  await settled(page.getByTestId('item-list'));
+  await listRisen(page);
   return errors;
 }
 
@@ -27,8 +22,6 @@ export async function turnOver(page: Page, cardId: string, title: string) {
   await scrollToCard(page, cardId);
   const front = page.getByRole('group', { name: `${title}, front` });
   await expect(front).toBeInViewport();
-  // The strip may still be coming to rest after the jump.
-  await settled(front);
   await front.click({ position: { x: 40, y: 200 } });
   const back = page.getByRole('group', { name: `${title}, back` });
   await expect(back).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDeck, settled, shot, turnOver, VIEWPORTS } from './deck-helpers';
+import { listRisen, openDeck, shot, turnOver, VIEWPORTS } from './deck-helpers';
 import { expectAccessible } from './sign-in';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
@@ -102,7 +102,7 @@ for (const viewport of VIEWPORTS) {
 
       await page.reload();
       await expect(page.getByTestId('deck-title-banner')).toBeVisible();
-      await settled(page.getByTestId('item-list'));
+      await listRisen(page);
       const again = await turnOver(page, cardId, title);
       await expect(again.getByText('Submitted')).toBeVisible();
       await expect(again.getByRole('slider')).toHaveCount(0);

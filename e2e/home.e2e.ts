@@ -1,9 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { demoSession, newUserSession, start } from './session';
+import { DESKTOP, PHONE, startAsDemo, tabTo } from './screens';
 
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const WORK_STYLE_DECK = 'd0000000-0000-4000-8000-000000000004';
 const WELCOME_CARD = 'c0000000-0000-4000-8000-000000000101';
 
@@ -20,8 +19,7 @@ async function seriousViolations(page: Page) {
 
 test.describe('Home', () => {
   test('the demo user sees the rows and the promo carousel on a phone', async ({ page }) => {
-    await page.setViewportSize(PHONE);
-    const errors = await start(page, '/', await demoSession(page));
+    const errors = await startAsDemo(page, PHONE, '/');
     await expect(heading(page, 'Trending Decks')).toBeVisible();
     await expect(heading(page, "What's New")).toBeAttached();
     await expect(page.getByRole('button', { name: 'Work Style Profile' }).first()).toBeVisible();
@@ -35,16 +33,14 @@ test.describe('Home', () => {
   });
 
   test('a tile opens its deck through the deck route, over Home', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await start(page, '/', await demoSession(page));
+    await startAsDemo(page, DESKTOP, '/');
     await page.getByRole('button', { name: 'Work Style Profile' }).first().click();
     await expect(page).toHaveURL(new RegExp(`/decks/${WORK_STYLE_DECK}$`));
     await expect(home(page)).toBeVisible();
   });
 
   test('closing the opened deck leads back to Home', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await start(page, '/', await demoSession(page));
+    await startAsDemo(page, DESKTOP, '/');
     await page.getByRole('button', { name: 'Work Style Profile' }).first().click();
     await expect(page).toHaveURL(new RegExp(`/decks/${WORK_STYLE_DECK}$`));
     await page.getByRole('button', { name: 'Close deck' }).click();
@@ -66,8 +62,7 @@ test.describe('Home', () => {
   });
 
   test('"Browse Library" and the navigation bar lead to the library and to search', async ({ page }) => {
-    await page.setViewportSize(PHONE);
-    await start(page, '/', await demoSession(page));
+    await startAsDemo(page, PHONE, '/');
     await page.getByRole('button', { name: 'Browse Library' }).click();
     await expect(page).toHaveURL(/\/library$/);
     await expect(page.getByTestId('screen-Library')).toBeVisible();
@@ -81,23 +76,16 @@ test.describe('Home', () => {
   });
 
   test('the keyboard reaches the tiles of a row and opens one with Enter', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await start(page, '/', await demoSession(page));
+    await startAsDemo(page, DESKTOP, '/');
     const tile = page.getByRole('button', { name: 'Work Style Profile' }).first();
     await expect(tile).toBeVisible();
-    let focused = '';
-    for (let presses = 0; presses < 30 && focused !== 'Work Style Profile'; presses++) {
-      await page.keyboard.press('Tab');
-      focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-    }
-    expect(focused).toBe('Work Style Profile');
+    expect(await tabTo(page, 'Work Style Profile', 30)).toBe('Work Style Profile');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`/decks/${WORK_STYLE_DECK}$`));
   });
 
   test('the refresh control runs the home fetch again', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await start(page, '/', await demoSession(page));
+    await startAsDemo(page, DESKTOP, '/');
     await expect(heading(page, 'Trending Decks')).toBeVisible();
     const trending = page.waitForRequest((request) => request.url().endsWith('/api/user/decks/trending'));
     await page.getByRole('button', { name: 'Refresh' }).click();

@@ -1,8 +1,9 @@
 import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { cardInView, settled } from './card-strip';
+import { cardInView, listRisen, scrollToCard, settled } from './card-strip';
 import { E2E_LEARNER_PASSWORD, LEARNERS } from './fixtures';
 import { newUserSession, start } from './session';
 import { expectAccessible, signInThroughForm } from './sign-in';
+import { VIEWPORTS } from './screens';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
 const COMMUNICATION = 'd0000000-0000-4000-8000-000000000002';
@@ -15,11 +16,6 @@ const DEEP_WORK_ANSWER = { id: 'a0000403-0000-4000-8000-000000000002', text: 'A 
 const DISCUSSION_CARD = 'c0000000-0000-4000-8000-000000000207';
 const CLOSED_DISCUSSION_CARD = 'c0000000-0000-4000-8000-000000000208';
 const HOSTED_VIDEO_CARD = 'c0000000-0000-4000-8000-000000000104';
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-] as const;
 
 /** The app's objects, which development and test builds put on the window. */
 interface Bexo {
@@ -36,18 +32,12 @@ declare global {
 async function openDeck(page: Page, deckId: string) {
   await page.evaluate((path) => window.BEXO.history.push(path), `/decks/${deckId}`);
   await expect(page.getByTestId('deck-title-banner')).toBeVisible();
-  await settled(page.getByTestId('item-list'));
-}
-
-async function showCard(page: Page, cardId: string) {
-  await page.evaluate((id) => window.BEXO.actions.jumpToCard(id, { immediate: true }), cardId);
-  await expect.poll(() => cardInView(page)).toBe(cardId);
+  await listRisen(page);
 }
 
 /** Turns the card over and waits until the given part of its back stands still. */
 async function turnOver(page: Page, title: string, back: Locator): Promise<Locator> {
   const front = page.getByRole('group', { name: `${title}, front` });
-  await settled(front);
   await front.click({ position: { x: 40, y: 40 } });
   await expect(back).toBeVisible();
   await settled(back);
@@ -81,7 +71,7 @@ for (const viewport of VIEWPORTS) {
         (deckId) => window.BEXO.store.getState().deckCardStates[deckId].at(-1)?.cardId ?? '',
         POINTS,
       );
-      await showCard(page, results);
+      await scrollToCard(page, results);
       const face = page.getByTestId('points-results');
       await settled(face);
       await expect(face.getByText('Your Progress')).toBeVisible();
@@ -136,7 +126,7 @@ for (const viewport of VIEWPORTS) {
       const boards: Locator[] = [];
       for (const { page } of [poster, reader]) {
         await openDeck(page, COMMUNICATION);
-        await showCard(page, DISCUSSION_CARD);
+        await scrollToCard(page, DISCUSSION_CARD);
         const back = await turnOver(page, 'Share a tip', page.getByTestId('discussion-board'));
         await expect(back.getByTestId('discussion-box')).toBeEditable();
         boards.push(back);
@@ -173,7 +163,7 @@ for (const viewport of VIEWPORTS) {
 
       const moderator = await signedInPage(browser, size, LEARNERS.moderator[viewport.name]);
       await openDeck(moderator.page, COMMUNICATION);
-      await showCard(moderator.page, DISCUSSION_CARD);
+      await scrollToCard(moderator.page, DISCUSSION_CARD);
       const moderatorBoard = await turnOver(
         moderator.page,
         'Share a tip',
@@ -200,7 +190,7 @@ for (const viewport of VIEWPORTS) {
       const errors = await start(page, '/', await newUserSession(page));
       await expect(page.getByTestId('screen-Home')).toBeVisible();
       await openDeck(page, COMMUNICATION);
-      await showCard(page, CLOSED_DISCUSSION_CARD);
+      await scrollToCard(page, CLOSED_DISCUSSION_CARD);
       const board = await turnOver(page, 'Last quarter, looking back', page.getByTestId('discussion-board'));
       const box = board.getByRole('textbox', { name: 'Your comment or question' });
       await expect(box).toHaveAttribute('placeholder', 'Discussion is closed.');

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoSession, newUserSession, start } from './session';
+import { DESKTOP, PHONE, startAsDemo, tabTo, VIEWPORTS } from './screens';
+import { newUserSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const SKILLS = '7cc34f05-396f-4f98-b30b-59b8334d6daf';
 const LEADERSHIP = 'ca000000-0000-4000-8000-000000000002';
 const LEADERSHIP_ESSENTIALS = 'd0000000-0000-4000-8000-000000000006';
@@ -65,8 +64,7 @@ test.describe('library', () => {
   });
 
   test('the browser back button slides back through the pages', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await start(page, '/library', await demoSession(page));
+    await startAsDemo(page, DESKTOP, '/library');
     await page.getByRole('button', { name: 'Skills', exact: true }).click();
     await expect(page$(page, SKILLS)).toBeVisible();
     await page.goBack();
@@ -76,8 +74,7 @@ test.describe('library', () => {
   });
 
   test('opened on a category address, goes back to the front page it lies on', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await start(page, `/library/${SKILLS}`, await demoSession(page));
+    await startAsDemo(page, DESKTOP, `/library/${SKILLS}`);
     await expect(heading(page, 'Skills')).toBeVisible();
     await page.getByRole('button', { name: 'Back: Library' }).click();
     await expect(page).toHaveURL(/\/library$/);
@@ -85,22 +82,15 @@ test.describe('library', () => {
   });
 
   test('the keyboard reaches a strip and opens its category', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await start(page, '/library', await demoSession(page));
+    await startAsDemo(page, DESKTOP, '/library');
     await expect(heading(page, 'Library')).toBeVisible();
-    let focused = '';
-    for (let presses = 0; presses < 20 && focused !== 'Assessments'; presses++) {
-      await page.keyboard.press('Tab');
-      focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-    }
-    expect(focused).toBe('Assessments');
+    expect(await tabTo(page, 'Assessments', 20)).toBe('Assessments');
     await page.keyboard.press('Enter');
     await expect(heading(page, 'Assessments')).toBeFocused();
   });
 
   test('an unknown category says it cannot be loaded; "Close" leads to the front page', async ({ page }) => {
-    await page.setViewportSize(PHONE);
-    const errors = await start(page, '/library/no-such-category', await demoSession(page));
+    const errors = await startAsDemo(page, PHONE, '/library/no-such-category');
     await expect(page.getByText('Unable to Load Content')).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/library$/);
@@ -124,15 +114,11 @@ test.describe('library', () => {
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
   });
 
-  for (const [name, viewport] of [
-    ['phone', PHONE],
-    ['desktop', DESKTOP],
-  ] as const) {
+  for (const { name, ...viewport } of VIEWPORTS) {
     test(`axe finds no serious or critical violation on the library on a ${name}`, async ({
       page,
     }, testInfo) => {
-      await page.setViewportSize(viewport);
-      await start(page, '/library', await demoSession(page));
+      await startAsDemo(page, viewport, '/library');
       await expect(heading(page, 'Library')).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath(`library-front-${name}.png`) });
       await expectAccessible(page, 'the library front page');

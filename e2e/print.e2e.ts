@@ -4,9 +4,8 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './sign-in';
 import { demoSession, start } from './session';
+import { DESKTOP, PHONE } from './screens';
 
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const WORK_STYLE_DECK = 'd0000000-0000-4000-8000-000000000004';
 
 /** Where the pictures of the printed pages go, to be looked at. */

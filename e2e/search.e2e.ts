@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoSession, start } from './session';
+import { cardInView } from './card-strip';
+import { DESKTOP, PHONE, startAsDemo, tabTo, VIEWPORTS } from './screens';
 import { expectAccessible, signInThroughForm, startApp } from './sign-in';
 
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const WORK_STYLE_DECK = 'd0000000-0000-4000-8000-000000000004';
 const GETTING_STARTED = '9d7313c4-27e3-487f-96f6-7fcfe8837187';
 const COMMUNICATION_DECK = 'd0000000-0000-4000-8000-000000000002';
@@ -13,14 +12,6 @@ const field = (page: Page) => page.getByRole('searchbox', { name: 'Search' });
 const cards = (page: Page) => page.getByTestId('matching-cards');
 const decks = (page: Page) => page.getByTestId('matching-decks');
 const message = (page: Page) => page.getByTestId('search-message');
-
-/** The card the open deck shows in the middle of its strip. */
-const cardInView = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { BEXO: { store: { getState(): { cardInView: string } } } }).BEXO.store.getState()
-        .cardInView,
-  );
 
 /** The search requests the page sends from now on. */
 function countSearches(page: Page): string[] {
@@ -62,8 +53,7 @@ test.describe('search', () => {
   });
 
   test('a matching card opens its deck at that card, over the search', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await start(page, '/search/listen', await demoSession(page));
+    await startAsDemo(page, DESKTOP, '/search/listen');
     await cards(page).getByRole('group', { name: 'Active listening, front' }).click();
     // The deck viewer opens the card's deck at the card, and keeps the deck's address.
     await expect(page).toHaveURL(
@@ -79,8 +69,7 @@ test.describe('search', () => {
   });
 
   test('the back button steps through two searches, the field following', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await start(page, '/search', await demoSession(page));
+    await startAsDemo(page, DESKTOP, '/search');
     await field(page).fill('work');
     await expect(page).toHaveURL(/\/search\/work$/);
     await field(page).fill('listen');
@@ -99,8 +88,7 @@ test.describe('search', () => {
   test('a search limited to a category from its library page finds only what the category holds', async ({
     page,
   }) => {
-    await page.setViewportSize(PHONE);
-    await start(page, '/library', await demoSession(page));
+    await startAsDemo(page, PHONE, '/library');
     await page.getByRole('button', { name: 'Getting Started' }).click();
     await expect(page).toHaveURL(new RegExp(`/library/${GETTING_STARTED}$`));
     await page.getByTestId(`decks-${GETTING_STARTED}`).getByRole('button', { name: 'Search' }).click();
@@ -117,8 +105,7 @@ test.describe('search', () => {
   });
 
   test('typing sends one search per pause, never one per key', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await start(page, '/search', await demoSession(page));
+    await startAsDemo(page, DESKTOP, '/search');
     await expect(page.getByRole('heading', { name: 'Suggestions' })).toBeVisible();
     const queries = countSearches(page);
     await field(page).pressSequentially('listening well', { delay: 60 });
@@ -127,14 +114,10 @@ test.describe('search', () => {
   });
 
   test.describe('bad input', () => {
-    test.beforeEach(async ({ page }) => {
-      await page.setViewportSize(PHONE);
-    });
-
     test('characters that need escaping in a path, and punctuation alone, find nothing without harm', async ({
       page,
     }) => {
-      const errors = await start(page, '/search', await demoSession(page));
+      const errors = await startAsDemo(page, PHONE, '/search');
       for (const [typed, path] of [
         ['50% #1 / a?b', '/search/50%25%20%231%20%2F%20a%3Fb'],
         ['..', '/search/..%20'],
@@ -152,7 +135,7 @@ test.describe('search', () => {
     test('a very long query is cut to what the server reads, in the field and the address', async ({
       page,
     }) => {
-      await start(page, `/search/${'zqx '.repeat(200)}`, await demoSession(page));
+      await startAsDemo(page, PHONE, `/search/${'zqx '.repeat(200)}`);
       await expect(message(page)).toContainText('No Results');
       await expect(field(page)).toHaveValue('zqx '.repeat(125).trim());
       await expect(page).toHaveURL(/\/search\/(zqx%20){124}zqx$/);
@@ -161,7 +144,7 @@ test.describe('search', () => {
     test('a failing server or no network shows "Search Unavailable"; the next change tries again', async ({
       page,
     }) => {
-      await start(page, '/search', await demoSession(page));
+      await startAsDemo(page, PHONE, '/search');
       await expect(page.getByRole('heading', { name: 'Suggestions' })).toBeVisible();
       await page.route('**/api/user/search?*', (route) => route.abort('internetdisconnected'));
       await field(page).fill('work');
@@ -173,36 +156,26 @@ test.describe('search', () => {
     });
 
     test('an unknown category finds nothing', async ({ page }) => {
-      await start(page, '/search/categoryId:no-such-category%20listen', await demoSession(page));
+      await startAsDemo(page, PHONE, '/search/categoryId:no-such-category%20listen');
       await expect(message(page)).toHaveText(`No ResultsWe couldn't find anything for "listen".`);
       await expect(field(page)).toHaveAttribute('placeholder', 'Enter your search');
     });
   });
 
   test('the keyboard reaches the results: a card and a deck open with Enter', async ({ page }) => {
-    await page.setViewportSize(DESKTOP);
-    await start(page, '/search/work', await demoSession(page));
+    await startAsDemo(page, DESKTOP, '/search/work');
     const deck = decks(page).getByRole('button', { name: 'Work Style Profile' });
     await expect(deck).toBeVisible();
-    let focused = '';
-    for (let presses = 0; presses < 40 && focused !== 'Work Style Profile'; presses++) {
-      await page.keyboard.press('Tab');
-      focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
-    }
-    expect(focused).toBe('Work Style Profile');
+    expect(await tabTo(page, 'Work Style Profile', 40)).toBe('Work Style Profile');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`/search/work/decks/${WORK_STYLE_DECK}$`));
   });
 
-  for (const [name, viewport] of [
-    ['phone', PHONE],
-    ['desktop', DESKTOP],
-  ] as const) {
+  for (const { name, ...viewport } of VIEWPORTS) {
     test(`axe finds no serious or critical violation on the search on a ${name}`, async ({
       page,
     }, testInfo) => {
-      await page.setViewportSize(viewport);
-      await start(page, '/search', await demoSession(page));
+      await startAsDemo(page, viewport, '/search');
       await expect(page.getByRole('heading', { name: 'Suggestions' })).toBeVisible();
       await expectAccessible(page, 'the search with suggestions');
       await field(page).fill('work');

@@ -30,13 +30,19 @@ async function sessionOf(reply: { json(): Promise<unknown> }): Promise<SessionDa
   return body.payloads[0].data[0];
 }
 
-/** Opens a server session for the demo user; gives what the app would have stored. */
-export async function demoSession(page: Page): Promise<Record<string, string>> {
-  const reply = await page.request.post('/api/user/login', {
-    data: { email: DEMO_USER_EMAIL, password: process.env.DEMO_USER_PASSWORD ?? DEFAULT_DEMO_USER_PASSWORD },
-  });
-  return storedSession(await sessionOf(reply), DEMO_USER_EMAIL);
+/** Opens a server session for a user the server holds; gives what the app would have stored. */
+export async function userSession(
+  page: Page,
+  email: string,
+  password: string,
+): Promise<Record<string, string>> {
+  const reply = await page.request.post('/api/user/login', { data: { email, password } });
+  return storedSession(await sessionOf(reply), email);
 }
+
+/** Opens a server session for the demo user; gives what the app would have stored. */
+export const demoSession = (page: Page) =>
+  userSession(page, DEMO_USER_EMAIL, process.env.DEMO_USER_PASSWORD ?? DEFAULT_DEMO_USER_PASSWORD);
 
 /** Registers a new user of its own, so that a test's changes meet no other test's. */
 export async function newUserSession(page: Page): Promise<Record<string, string>> {

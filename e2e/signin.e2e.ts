@@ -12,11 +12,7 @@ import {
   termsCheckbox,
   useWhitelabelBuild,
 } from './sign-in';
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
+import { VIEWPORTS } from './screens';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });

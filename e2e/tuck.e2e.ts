@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardInView, scrollToCard, settled, shot } from './card-strip';
+import { cardInView, listRisen, scrollToCard, settled, shot } from './card-strip';
 import { newUserSession, start } from './session';
 import { expectAccessible } from './sign-in';
+import { VIEWPORTS } from './screens';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
 const COMMUNICATION = 'd0000000-0000-4000-8000-000000000002';
@@ -11,11 +12,6 @@ const ACTION_CARD = 'c0000000-0000-4000-8000-000000000105';
 const LISTEN_CARD = 'c0000000-0000-4000-8000-000000000109';
 const LISTENING_CARD = 'c0000000-0000-4000-8000-000000000201';
 const LINKS_CARD = 'c0000000-0000-4000-8000-000000000502';
-
-const VIEWPORTS = [
-  { name: 'phone', width: 390, height: 844 },
-  { name: 'desktop', width: 1280, height: 800 },
-];
 
 /** Whether the app is in tucking mode. */
 const isTucking = (page: Page) =>
@@ -29,7 +25,7 @@ const isTucking = (page: Page) =>
 async function openDeckAsNewUser(page: Page, deckId: string): Promise<string[]> {
   const errors = await start(page, `/decks/${deckId}`, await newUserSession(page));
   await expect(page.getByTestId('deck-title-banner')).toBeVisible();
-  await settled(page.getByTestId('item-list'));
+  await listRisen(page);
   return errors;
 }
 
@@ -143,7 +139,7 @@ for (const viewport of VIEWPORTS) {
       await expect(page.getByTestId('deck-backdrop')).toBeHidden();
       await page.getByRole('button', { name: 'My Picks', exact: true }).click();
       await expect(page.getByTestId('deck-title-banner')).toContainText('My Picks');
-      await settled(page.getByTestId('item-list'));
+      await listRisen(page);
       for (const name of ['Swipe and flip', 'Visit the help centre', 'Listen']) {
         await expect(page.getByRole('group', { name: `${name}, front` })).toBeAttached();
       }

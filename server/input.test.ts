@@ -28,16 +28,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 let accounts = 0;
-async function register(on: TestServer): Promise<TestClient> {
-  const fresh = new TestClient(on);
-  const reply = await fresh.post('/user/register', {
-    name: 'Tester',
-    email: `input${++accounts}@bexo.example`,
-    password: 'pw',
-  });
-  fresh.sessionId = TestClient.first<{ sessionId: string }[]>(reply)[0].sessionId;
-  return fresh;
-}
+const register = (on: TestServer) => TestClient.registered(on, `input${++accounts}@bexo.example`);
 beforeEach(async () => {
   client = await register(server);
 });

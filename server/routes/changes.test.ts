@@ -22,13 +22,7 @@ afterAll(() => server.stop());
 let accounts = 0;
 /** Each test works with a fresh account, so what it stores is all there is. */
 beforeEach(async () => {
-  client = new TestClient(server);
-  const reply = await client.post('/user/register', {
-    name: 'Tester',
-    email: `t${++accounts}@bexo.example`,
-    password: 'pw',
-  });
-  client.sessionId = TestClient.first<{ sessionId: string }[]>(reply)[0].sessionId;
+  client = await TestClient.registered(server, `t${++accounts}@bexo.example`);
 });
 
 const combined = async () => await client.get('/user/data-sync2?hiddenRoles=');

@@ -3,7 +3,7 @@
  * facilities (AsyncStorage, the keychain, React Native's XMLHttpRequest, expo-network ...),
  * talking over loopback HTTP to the development server.
  */
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -22,26 +22,17 @@ import {
   changeAppState,
   homeScreen,
   launch,
-  loadPhoneApp,
   meanwhile,
   signInScreen,
   signInThroughForm,
   submitLoginForm,
   type LaunchedApp,
 } from './testing/phone-app';
-import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
+import { phoneAppAgainstServer } from './testing/phone-suite';
 
 const SAVED_STATE_KEY = 'savedAppState';
 
-let server: PhoneTestServer;
-let AppRoot: ReturnType<typeof loadPhoneApp>;
-
-beforeAll(async () => {
-  server = await startServerProcess();
-  AppRoot = loadPhoneApp({ API_URL: server.apiUrl });
-});
-
-afterAll(() => server.stop());
+const suite = phoneAppAgainstServer();
 
 async function savedState(): Promise<AppState> {
   const text = await meanwhile(() => AsyncStorage.getItem(SAVED_STATE_KEY));
@@ -70,7 +61,7 @@ async function openSomeDeck(app: LaunchedApp): Promise<string[]> {
 
 describe('starting the app on a phone', () => {
   it('restores, runs the first sync against the server and, with nobody signed in, shows sign-in', async () => {
-    const app = launch(AppRoot);
+    const app = launch(suite.AppRoot);
     expect(screen.getByText('Loading...')).toBeTruthy();
     await signInScreen();
     expect(appLog).toEqual(
@@ -84,8 +75,8 @@ describe('starting the app on a phone', () => {
   });
 
   it('opens where the last run left off: the saved state and the session of an earlier run', async () => {
-    const first = launch(AppRoot);
-    await signInThroughForm(server.demoUser);
+    const first = launch(suite.AppRoot);
+    await signInThroughForm(suite.server.demoUser);
     await openSomeDeck(first);
     act(() => first.actions.setSoundEffectsEnabled(false));
     changeAppState('background');
@@ -99,13 +90,13 @@ describe('starting the app on a phone', () => {
     if (Platform.OS === 'android') expect(saved.cardsById).toEqual({});
     else expect(Object.keys(saved.cardsById).length).toBeGreaterThan(0);
 
-    const second = launch(AppRoot);
+    const second = launch(suite.AppRoot);
     expect(second.store).not.toBe(first.store);
     await homeScreen();
     expect(second.store.getState()).toMatchObject({
       loginState: 'loggedIn',
       soundEffects: false,
-      currentUser: { email: server.demoUser.email },
+      currentUser: { email: suite.server.demoUser.email },
     });
   });
 
@@ -114,7 +105,7 @@ describe('starting the app on a phone', () => {
     ['a saved value that is empty', 'null'],
   ])('starts afresh from %s and writes a sound state over it', async (_name, broken) => {
     await AsyncStorage.setItem(SAVED_STATE_KEY, broken);
-    const app = launch(AppRoot);
+    const app = launch(suite.AppRoot);
     await signInScreen();
     expect(app.store.getState().loadState).toBe('synced');
     expect(appLog.some((line) => line.startsWith('Unable to restore saved app state'))).toBe(true);
@@ -124,26 +115,26 @@ describe('starting the app on a phone', () => {
 
 describe('signed in on a phone', () => {
   it('signs in through the sign-in screen against the server, keeps the session in the keychain and shows Home with the user’s decks', async () => {
-    const app = launch(AppRoot);
-    await signInThroughForm(server.demoUser);
+    const app = launch(suite.AppRoot);
+    await signInThroughForm(suite.server.demoUser);
     const state = app.store.getState();
-    expect(state.currentUser?.email).toBe(server.demoUser.email);
+    expect(state.currentUser?.email).toBe(suite.server.demoUser.email);
     expect([...nativeDevice.keychain.values()]).toContain(state.currentUser?.sessionId);
     // Home's reads came back from the server with decks to show.
     expect((await screen.findAllByTestId(/^row-/, {}, { timeout: 5000 })).length).toBeGreaterThan(0);
   });
 
   it('stays on the sign-in screen with the server’s refusal of a wrong password', async () => {
-    const app = launch(AppRoot);
-    await submitLoginForm({ email: server.demoUser.email, password: 'not-the-password' });
+    const app = launch(suite.AppRoot);
+    await submitLoginForm({ email: suite.server.demoUser.email, password: 'not-the-password' });
     expect(await screen.findByText('Email or password were incorrect', {}, { timeout: 5000 })).toBeTruthy();
     expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', currentUser: null });
     expect(screen.getByTestId('screen-SignIn')).toBeTruthy();
   });
 
   it('sends a queued change with the next sync; the server then has it', async () => {
-    const app = launch(AppRoot);
-    await signInThroughForm(server.demoUser);
+    const app = launch(suite.AppRoot);
+    await signInThroughForm(suite.server.demoUser);
     const [cardId] = await openSomeDeck(app);
     act(() => app.actions.addCardToFavorites(cardId));
     expect(Object.keys(app.store.getState().pendingOfflineActions)).toHaveLength(1);
@@ -156,8 +147,8 @@ describe('signed in on a phone', () => {
   });
 
   it('syncs when the network comes back, which sends what was queued meanwhile', async () => {
-    const app = launch(AppRoot);
-    await signInThroughForm(server.demoUser);
+    const app = launch(suite.AppRoot);
+    await signInThroughForm(suite.server.demoUser);
     const cardId = (await openSomeDeck(app))[1];
     act(() => nativeDevice.setConnected(false));
     act(() => app.actions.addCardToFavorites(cardId));
@@ -172,8 +163,8 @@ describe('signed in on a phone', () => {
 
 describe('driving the deck screens on a phone', () => {
   it('opens a deck from its tile on Home: the route names the deck and the viewer shows its cards', async () => {
-    const app = launch(AppRoot);
-    await signInThroughForm(server.demoUser);
+    const app = launch(suite.AppRoot);
+    await signInThroughForm(suite.server.demoUser);
     await openDeckFromTile(app, WELCOME_DECK.id);
 
     expect(app.history.location.pathname).toBe(`/decks/${WELCOME_DECK.id}`);
@@ -186,8 +177,8 @@ describe('driving the deck screens on a phone', () => {
   });
 
   it('turns a card over with a tap and back with another', async () => {
-    const app = launch(AppRoot);
-    await signInThroughForm(server.demoUser);
+    const app = launch(suite.AppRoot);
+    await signInThroughForm(suite.server.demoUser);
     await openDeckFromTile(app, WELCOME_DECK.id);
     const { id, title } = WELCOME_DECK.swipeCard;
     await swipeToCard(app, id);

@@ -2,34 +2,20 @@
  * The Android back button, from the native event through React Native's BackHandler: the app
  * handles a press while it has something to close, and otherwise gives it to the system.
  */
-import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Modal, Platform } from 'react-native';
 import { cardSide, openDeckFromTile, swipeToCard, WELCOME_DECK } from './testing/deck-screens';
 import { nativeDevice } from './testing/native-modules';
-import {
-  launch,
-  loadPhoneApp,
-  pressBackButton,
-  signInThroughForm,
-  type LaunchedApp,
-} from './testing/phone-app';
-import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
+import { launch, pressBackButton, signInThroughForm, type LaunchedApp } from './testing/phone-app';
+import { phoneAppAgainstServer } from './testing/phone-suite';
 
-let server: PhoneTestServer;
-let AppRoot: ReturnType<typeof loadPhoneApp>;
-
-beforeAll(async () => {
-  server = await startServerProcess();
-  AppRoot = loadPhoneApp({ API_URL: server.apiUrl });
-});
-
-afterAll(() => server.stop());
+const suite = phoneAppAgainstServer();
 
 async function signedIn(): Promise<LaunchedApp> {
-  const app = launch(AppRoot);
-  await signInThroughForm(server.demoUser);
+  const app = launch(suite.AppRoot);
+  await signInThroughForm(suite.server.demoUser);
   return app;
 }
 

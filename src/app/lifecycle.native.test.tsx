@@ -3,7 +3,7 @@
  * users out after a time away. The app's clock is Jest's fake Date; the timers and the network
  * stay real, so the app talks to the server as it does on a phone.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Platform, type AppStateStatus } from 'react-native';
@@ -11,13 +11,12 @@ import { nativeDevice } from './testing/native-modules';
 import {
   changeAppState,
   launch,
-  loadPhoneApp,
   meanwhile,
   signInScreen,
   signInThroughForm,
   type LaunchedApp,
 } from './testing/phone-app';
-import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
+import { phoneAppAgainstServer } from './testing/phone-suite';
 
 /** The demo organisation the build is made for. */
 const NORTHWIND_ORG_ID = '0b6f3c1e-6a57-4d0e-9c43-3d0c0f1a9e01';
@@ -27,17 +26,10 @@ const MINUTE = 60_000;
 /** Where each phone starts counting the time away: iOS at "inactive", Android at "background". */
 const leaving: AppStateStatus[] = Platform.OS === 'ios' ? ['inactive', 'background'] : ['background'];
 
-let server: PhoneTestServer;
-let AppRoot: ReturnType<typeof loadPhoneApp>;
-
-beforeAll(async () => {
-  server = await startServerProcess({
-    orgChanges: { [NORTHWIND_ORG_ID]: { logoutAfterMinutes: LOGOUT_AFTER_MINUTES } },
-  });
-  AppRoot = loadPhoneApp({ API_URL: server.apiUrl, WHITELABEL_ORG_ID: NORTHWIND_ORG_ID });
+const suite = phoneAppAgainstServer({
+  server: { orgChanges: { [NORTHWIND_ORG_ID]: { logoutAfterMinutes: LOGOUT_AFTER_MINUTES } } },
+  environment: { WHITELABEL_ORG_ID: NORTHWIND_ORG_ID },
 });
-
-afterAll(() => server.stop());
 
 beforeEach(() => {
   // Only the clock is fake: the timers and the network run as on a phone.
@@ -67,8 +59,8 @@ afterEach(() => {
 });
 
 async function signedIn(): Promise<LaunchedApp> {
-  const app = launch(AppRoot);
-  await signInThroughForm(server.demoUser);
+  const app = launch(suite.AppRoot);
+  await signInThroughForm(suite.server.demoUser);
   expect(app.store.getState().whitelabelOrg).toMatchObject({ logoutAfterMinutes: LOGOUT_AFTER_MINUTES });
   return app;
 }

@@ -3,31 +3,23 @@
  * service (expo-notifications over its native modules) and shows what arrives in the foreground
  * in its banner.
  */
-import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Vibration } from 'react-native';
 import { appLog } from './testing/app-log';
 import { DEVICE_PUSH_TOKEN, nativeDevice } from './testing/native-modules';
-import { launch, loadPhoneApp, signInThroughForm } from './testing/phone-app';
-import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
+import { launch, signInThroughForm } from './testing/phone-app';
+import { phoneAppAgainstServer } from './testing/phone-suite';
 
 const BANNER_ANIMATION_MS = 200;
 const BANNER_OPEN_MS = 4000;
 
-let server: PhoneTestServer;
-let AppRoot: ReturnType<typeof loadPhoneApp>;
-
-beforeAll(async () => {
-  server = await startServerProcess();
-  AppRoot = loadPhoneApp({ API_URL: server.apiUrl });
-});
-
-afterAll(() => server.stop());
+const suite = phoneAppAgainstServer();
 
 /** Signs in and waits until the app listens for notifications. */
 async function signedInAndListening(): Promise<void> {
-  launch(AppRoot);
-  await signInThroughForm(server.demoUser);
+  launch(suite.AppRoot);
+  await signInThroughForm(suite.server.demoUser);
   await waitFor(() => expect(nativeDevice.notificationListenerCount()).toBe(1), { timeout: 5000 });
   expect(appLog).toContain('Setup notifications');
   // The device's token went to the server.

@@ -18,6 +18,7 @@ export { CustomText, CustomScalableText } from './text';
 export { DEFAULT_ROUTE_PATH, UNINITIALIZED_ROUTE_PATH } from '../platform/history/types';
 export { PlatformContext, usePlatform, type UiPlatform } from './platform';
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
+export { MessagePage, type MessagePageProps } from './MessagePage';
 export {
   SafeAreaContainer,
   useSafeAreaInsets,

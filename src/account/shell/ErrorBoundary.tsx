@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { colors, fonts } from '../../theme';
-import { CustomText, PlatformContext, type UiPlatform } from '../../ui';
+import { CustomText, MessagePage, PlatformContext, type UiPlatform } from '../../ui';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { errorTexts } from '../texts';
 
@@ -53,27 +53,17 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
 function ErrorPanel({ error, onRestart }: { error: Error; onRestart: () => void }) {
   return (
-    <View style={styles.page} testID="error-boundary" accessibilityRole="alert">
-      <View style={styles.panel}>
-        <CustomText style={styles.title} accessibilityRole="header">
-          {errorTexts.title}
-        </CustomText>
-        <CustomText style={styles.detail}>{describeError(error)}</CustomText>
-        <SubmitButton label={errorTexts.refresh} onPress={onRestart} testID="error-refresh" />
-      </View>
-    </View>
+    <MessagePage testID="error-boundary" accessibilityRole="alert">
+      <CustomText style={styles.title} accessibilityRole="header">
+        {errorTexts.title}
+      </CustomText>
+      <CustomText style={styles.detail}>{describeError(error)}</CustomText>
+      <SubmitButton label={errorTexts.refresh} onPress={onRestart} testID="error-refresh" />
+    </MessagePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  panel: { alignItems: 'center', width: '100%', maxWidth: 320 },
   title: { fontSize: 20, fontWeight: fonts.bold, color: colors.lightMuted, textAlign: 'center' },
   detail: { fontSize: 15, color: colors.lightFg, textAlign: 'center', marginVertical: 16 },
 });

@@ -1,7 +1,7 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Icon } from '../../cards/icons';
 import { colors } from '../../theme';
-import { CustomText } from '../../ui';
+import { CustomText, MessagePage } from '../../ui';
 import { ShellButton } from './ShellButton';
 import { shellTexts } from './texts';
 
@@ -24,30 +24,20 @@ export function loadErrorTitle(loadError: LoadError | null | undefined): string 
 export function LoadErrorView({ loadError, onRefresh }: LoadErrorViewProps) {
   const title = loadErrorTitle(loadError);
   return (
-    <View style={styles.page}>
-      <View style={styles.centre}>
-        <Icon name="chain-broken" size={40} color={colors.anotherGray} />
-        <CustomText style={styles.title} accessibilityRole="header">
-          {title}
-        </CustomText>
-        {Platform.OS === 'web' && title === shellTexts.connectionTimeout ? (
-          <CustomText style={styles.tip}>{shellTexts.cacheTip}</CustomText>
-        ) : null}
-        <ShellButton label={shellTexts.refresh} onPress={onRefresh} />
-      </View>
-    </View>
+    <MessagePage>
+      <Icon name="chain-broken" size={40} color={colors.anotherGray} />
+      <CustomText style={styles.title} accessibilityRole="header">
+        {title}
+      </CustomText>
+      {Platform.OS === 'web' && title === shellTexts.connectionTimeout ? (
+        <CustomText style={styles.tip}>{shellTexts.cacheTip}</CustomText>
+      ) : null}
+      <ShellButton label={shellTexts.refresh} onPress={onRefresh} />
+    </MessagePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  centre: { alignItems: 'center', maxWidth: 320, width: '100%' },
   title: { fontSize: 24, marginVertical: 16, color: colors.lightFg, textAlign: 'center' },
   tip: { fontSize: 14, color: colors.lightMuted, textAlign: 'center', marginBottom: 16 },
 });

@@ -4,8 +4,7 @@ import https from 'node:https';
 import { setImmediate } from 'node:timers';
 import { DeviceEventEmitter } from 'react-native';
 import { CookieJar } from 'tough-cookie';
-
-const MAX_REDIRECTS = 10;
+import { sendFollowingRedirects } from '../../platform/http/node-redirects';
 
 /** The request body as React Native's networking layer hands it to the native side. */
 interface NativeBody {
@@ -59,39 +58,25 @@ export function createNodeNetworking(os: 'ios' | 'android') {
   }
 
   async function exchange(requestId: number, request: NativeRequest, body: Buffer | null): Promise<void> {
-    let { method, url } = request;
-    let payload = body;
-    for (let hop = 0; ; hop++) {
-      const headers: Record<string, string> = { ...request.headers };
-      if (request.withCredentials) {
-        const cookie = await jar.getCookieString(url);
-        if (cookie) headers.Cookie = cookie;
-      }
-      if (payload) headers['Content-Length'] = String(payload.length);
-      const reply = await send(requestId, method, url, headers, payload, request.timeout);
-      if (request.withCredentials) {
-        for (const line of setCookieLines(reply.headers))
-          await jar.setCookie(line, url, { ignoreError: true });
-      }
-      const location = reply.headers.location;
-      if (reply.status >= 300 && reply.status < 400 && location && hop < MAX_REDIRECTS) {
-        url = new URL(location, url).toString();
-        if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method === 'POST')) {
-          method = 'GET';
-          payload = null;
-        }
-        continue;
-      }
-      emit('didReceiveNetworkResponse', [requestId, reply.status, flatHeaders(reply.headers), url]);
-      const text = reply.body.toString('utf8');
-      if (request.incrementalUpdates) {
-        emit('didReceiveNetworkIncrementalData', [requestId, text, reply.body.length, reply.body.length]);
-      } else {
-        emit('didReceiveNetworkData', [requestId, text]);
-      }
-      emit('didCompleteNetworkResponse', [requestId, '', false]);
-      return;
+    const { reply, url } = await sendFollowingRedirects(
+      jar,
+      {
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        body,
+        withCookies: request.withCredentials,
+      },
+      (method, to, headers, payload) => send(requestId, method, to, headers, payload, request.timeout),
+    );
+    emit('didReceiveNetworkResponse', [requestId, reply.status, flatHeaders(reply.headers), url]);
+    const text = reply.body.toString('utf8');
+    if (request.incrementalUpdates) {
+      emit('didReceiveNetworkIncrementalData', [requestId, text, reply.body.length, reply.body.length]);
+    } else {
+      emit('didReceiveNetworkData', [requestId, text]);
     }
+    emit('didCompleteNetworkResponse', [requestId, '', false]);
   }
 
   function send(
@@ -199,11 +184,6 @@ function requestBody(data: NativeBody | undefined): Buffer | null | Error {
     return new Error('Files, blobs and forms are not sent by the test network');
   }
   return null;
-}
-
-function setCookieLines(headers: http.IncomingHttpHeaders): string[] {
-  const value = headers['set-cookie'];
-  return value === undefined ? [] : Array.isArray(value) ? value : [value];
 }
 
 function flatHeaders(headers: http.IncomingHttpHeaders): Record<string, string> {

@@ -5,7 +5,7 @@ import type { AppObjects } from '../app-objects';
 import type { AppRootProps } from '../AppRoot';
 import { embedAppConfig } from './phone-build';
 
-type AppRootComponent = (props: AppRootProps) => React.JSX.Element;
+export type AppRootComponent = (props: AppRootProps) => React.JSX.Element;
 
 /** What the app root publishes as the global `BEXO`: its long-lived objects. */
 export type PublishedApp = Pick<AppObjects, 'client' | 'store' | 'sounds' | 'actions' | 'history'>;

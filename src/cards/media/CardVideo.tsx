@@ -2,7 +2,7 @@ import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { v4 as uuidv4 } from 'uuid';
 import type { Card, CardVideo as VideoRecord } from '../../content/records';
-import type { VideoViewHandle } from '../../platform/video/types';
+import type { VideoFacility, VideoViewHandle } from '../../platform/video/types';
 import { colors } from '../../theme';
 import { CustomText, PlatformContext, ProgressRing, type ScreenActions } from '../../ui';
 import { Icon } from '../icons';
@@ -212,7 +212,7 @@ export function CardVideo({
 }
 
 interface InCardPlayerProps {
-  VideoView: NonNullable<NonNullable<React.ContextType<typeof PlatformContext>>['video']>['VideoView'];
+  VideoView: VideoFacility['VideoView'];
   address: string;
   width: number;
   height: number;

@@ -1,17 +1,15 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type TextStyle,
-} from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { MarkupView } from '../../cards/markup';
 import type { Deck } from '../../content/records';
-import { DeckIcon, Picture, tileColors } from '../../interactive/deck-tile';
-import { coverImageUrl, plainTitle, titleMarkup } from '../../interactive/deck-tile/tile-content';
+import {
+  DeckIcon,
+  DeckTileFrame,
+  springPress,
+  tileColors,
+  tileTitleStyle,
+} from '../../interactive/deck-tile';
+import { plainTitle, titleMarkup } from '../../interactive/deck-tile/tile-content';
 import { colors } from '../../theme';
 import { usePlatform } from '../../ui';
 import { isNewDeckEntry } from './new-deck';
@@ -28,7 +26,6 @@ export interface TuckDeckTileProps {
   onSelect(deck: Deck): void;
 }
 
-const isWeb = Platform.OS === 'web';
 const RADIUS = 5;
 const DISC_SIZE = 110;
 const ICON_SIZE = 64;
@@ -41,8 +38,7 @@ function TuckDeckTileView({ deck, left, top, width, height, receiving, onSelect 
   const { device } = usePlatform();
   const press = useRef(new Animated.Value(0)).current;
   const palette = useMemo(() => tileColors(deck), [deck]);
-  const spring = (toValue: number, config = PRESS_SPRING) =>
-    Animated.spring(press, { toValue, ...config, useNativeDriver: !isWeb });
+  const spring = (toValue: number, config = PRESS_SPRING) => springPress(press, toValue, config);
 
   useEffect(() => {
     if (!receiving) return;
@@ -53,20 +49,12 @@ function TuckDeckTileView({ deck, left, top, width, height, receiving, onSelect 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [receiving]);
 
-  const onPress = (event: GestureResponderEvent) => {
-    if (isWeb) {
-      event?.preventDefault?.();
-      event?.stopPropagation?.();
-    }
-    onSelect(deck);
-  };
   // The same line beyond 1: a receiving tile (progress 2) swells to 1.05 and dips by 5.
   const transform = [
     { scale: press.interpolate({ inputRange: [0, 1], outputRange: [1, 1.025], extrapolate: 'extend' }) },
     { translateY: press.interpolate({ inputRange: [0, 1], outputRange: [0, 2.5], extrapolate: 'extend' }) },
   ];
   const title = plainTitle(deck);
-  const cover = coverImageUrl(deck);
   const face = (
     <PlainFace
       deck={deck}
@@ -77,40 +65,19 @@ function TuckDeckTileView({ deck, left, top, width, height, receiving, onSelect 
     />
   );
   return (
-    <Animated.View
+    <DeckTileFrame
+      deck={deck}
       style={[styles.tile, { left, top, width, height, backgroundColor: palette.ground, transform }]}
+      fillStyle={styles.fill}
+      coverStyle={styles.cover}
       testID={`tuck-deck-${deck.id || 'made'}`}
-    >
-      <Pressable
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={isNewDeckEntry(deck) ? tuckTexts.newDeck : tuckTexts.tuckInto(title)}
-        onPress={onPress}
-        onPressIn={() => spring(1).start()}
-        onPressOut={() => spring(0).start()}
-        style={styles.fill}
-      >
-        {cover ? <Picture url={cover} style={styles.fill} imageStyle={styles.cover} fallback={face} /> : face}
-      </Pressable>
-    </Animated.View>
+      accessibilityLabel={isNewDeckEntry(deck) ? tuckTexts.newDeck : tuckTexts.tuckInto(title)}
+      face={face}
+      onPress={() => onSelect(deck)}
+      onPressIn={() => spring(1).start()}
+      onPressOut={() => spring(0).start()}
+    />
   );
-}
-
-const titleStyles = new Map<string, TextStyle>();
-
-/** One style object per colour, so that the memoised markup view is not drawn again. */
-function titleStyle(color: string): TextStyle {
-  let style = titleStyles.get(color);
-  if (!style) {
-    style = {
-      color,
-      fontSize: 30,
-      textAlign: 'center',
-      lineHeight: Platform.OS === 'android' ? undefined : 36,
-    };
-    titleStyles.set(color, style);
-  }
-  return style;
 }
 
 /** The title in white (dark where white would not be readable on the deck colour) over the icon disc. */
@@ -135,7 +102,7 @@ function PlainFace({
           <MarkupView
             html={markup}
             width={Math.max(0, width - 60)}
-            style={titleStyle(titleColor)}
+            style={tileTitleStyle(titleColor, 30, 36)}
             scalableText={scalable}
           />
         </View>

@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors } from '../../theme';
+import { CornerCloseButton } from './CornerCloseButton';
 import { ZoomableImage } from './ZoomableImage';
 
 /** A picture over the whole screen on black, zoomable, with a close button at the top left. */
@@ -18,15 +18,13 @@ export function FullscreenImage({
     <Modal visible animationType="fade" onRequestClose={() => onClose()} transparent={false}>
       <View style={styles.page} role="dialog" aria-modal aria-label="Picture">
         <ZoomableImage url={url} width={width} height={height} />
-        <Pressable
-          onPress={() => onClose()}
-          accessibilityRole="button"
+        <CornerCloseButton
+          onPress={onClose}
           accessibilityLabel="Close picture"
-          style={[styles.close, hasNotch ? styles.notched : null]}
+          style={hasNotch ? styles.notched : null}
+          iconStyle={styles.shadow}
           testID="fullscreen-image-close"
-        >
-          <Icon name="times" size={25} color={colors.white} style={styles.shadow} />
-        </Pressable>
+        />
       </View>
     </Modal>
   );
@@ -34,15 +32,6 @@ export function FullscreenImage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black, alignItems: 'center', justifyContent: 'center' },
-  close: {
-    position: 'absolute',
-    top: 5,
-    left: 5,
-    width: 52,
-    height: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   notched: { top: 35, left: 10 },
   shadow: {
     textShadowColor: 'rgba(0, 0, 0, 0.6)',

@@ -1,9 +1,9 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 import type { Card } from '../../content/records';
 import type { VideoStatus } from '../../actions/display-actions';
+import { CornerCloseButton } from './CornerCloseButton';
 import type { DeckServices } from './deck-services';
 import { VideoReports } from '../../cards/media';
 import type { VideoViewHandle } from '../../platform/video/types';
@@ -71,27 +71,11 @@ export function VideoLayer({ url, card, services, onStop, onReport, ref }: Video
           }}
         />
       ) : null}
-      <Pressable
-        onPress={back}
-        accessibilityRole="button"
-        accessibilityLabel="Close video"
-        style={styles.close}
-      >
-        <Icon name="times" size={25} color={colors.white} />
-      </Pressable>
+      <CornerCloseButton onPress={back} accessibilityLabel="Close video" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
-  close: {
-    position: 'absolute',
-    top: 5,
-    left: 5,
-    width: 52,
-    height: 52,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

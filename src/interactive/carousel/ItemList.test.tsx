@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, useContext } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardScrollContext } from './CardScrollContext';
 import { ItemList, type ItemListHandle, type ItemListProps } from './ItemList';
@@ -127,6 +127,65 @@ describe('ItemList snapping and scrolling', () => {
   it('opens the initial card without animation on mount', () => {
     renderList({ initialItemInView: 'c5' });
     expect(scrollCalls).toEqual([{ left: 1500, behavior: 'auto' }]);
+  });
+});
+
+describe('ItemList scrolls that follow each other', () => {
+  const scrollEnds = (strip: HTMLElement) => fireEvent(strip, new Event('scrollend'));
+
+  it('does not put the strip back where an earlier smooth scroll was going', () => {
+    const { handle, strip } = renderList();
+    act(() => handle.current!.scrollToItem('c3'));
+    act(() => handle.current!.scrollToItem('c6', false));
+    scrollEnds(strip);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(strip.scrollLeft).toBe(1800);
+    expect(scrollCalls.at(-1)).toEqual({ left: 1800, behavior: 'auto' });
+    expect(strip.style.scrollSnapType).toBe('x mandatory');
+  });
+
+  it.each(['wheel', 'pointerdown', 'touchstart'])(
+    'leaves the strip where a %s during a smooth scroll takes it, snapping again',
+    (type) => {
+      const { handle, strip } = renderList();
+      act(() => handle.current!.scrollToItem('c3'));
+      fireEvent(strip, new Event(type));
+      strip.scrollLeft = 600;
+      scrollEnds(strip);
+      act(() => vi.advanceTimersByTime(2000));
+      expect(strip.scrollLeft).toBe(600);
+      expect(scrollCalls).toHaveLength(1);
+      expect(strip.style.scrollSnapType).toBe('x mandatory');
+    },
+  );
+
+  it("drops Android's delayed jump to the initial card once another jump is asked for", () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      const { handle } = renderList({ initialItemInView: 'c5' });
+      act(() => handle.current!.scrollToItem('c2', false));
+      act(() => vi.advanceTimersByTime(1000));
+      expect(scrollCalls).toEqual([{ left: 600, behavior: 'auto' }]);
+    } finally {
+      Platform.OS = os;
+    }
+  });
+
+  it('snaps again after jumps close together, and not before a smooth scroll after a jump ends', () => {
+    const { handle, strip } = renderList();
+    act(() => handle.current!.scrollToItem('c3', false));
+    act(() => vi.advanceTimersByTime(50));
+    act(() => handle.current!.scrollToItem('c6', false));
+    act(() => vi.advanceTimersByTime(200));
+    expect(strip.style.scrollSnapType).toBe('x mandatory');
+
+    act(() => handle.current!.scrollToItem('c2', false));
+    act(() => handle.current!.scrollToItem('c4'));
+    act(() => vi.advanceTimersByTime(200));
+    expect(strip.style.scrollSnapType).toBe('none');
+    scrollEnds(strip);
+    expect(strip.style.scrollSnapType).toBe('x mandatory');
   });
 });
 

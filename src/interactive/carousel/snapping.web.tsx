@@ -42,10 +42,22 @@ const styles = StyleSheet.create({
 const JUMP_SNAP_PAUSE_MS = 100;
 /** The longest a smooth scroll of the strip is given before it is put at its place. */
 const SMOOTH_SCROLL_LIMIT_MS = 1000;
+/** What the user does to take a smooth scroll over. */
+const USER_INPUTS = ['wheel', 'pointerdown', 'touchstart'] as const;
+
+/** The strip's own scroll under way: the snapping to put back at its end, and how to drop it. */
+interface StripScroll {
+  snapping: string;
+  drop(): void;
+}
+
+const underway = new WeakMap<HTMLElement, StripScroll>();
 
 /**
  * Scrolls the strip to `x` with snapping suspended: a browser re-snaps a snapping strip whenever
- * its cards are drawn anew, which would cut a smooth scroll short.
+ * its cards are drawn anew, which would cut a smooth scroll short. A newer scroll, or the user,
+ * takes over from one still under way: it neither puts the strip back at its own place nor
+ * switches snapping on in the middle of the newer one.
  */
 export function scrollStrip(scrollView: ScrollView | null, x: number, animated: boolean): void {
   const node: unknown = scrollView?.getScrollableNode();
@@ -53,28 +65,38 @@ export function scrollStrip(scrollView: ScrollView | null, x: number, animated: 
     scrollView?.scrollTo({ x, y: 0, animated });
     return;
   }
-  const snapping = node.style.scrollSnapType;
+  const earlier = underway.get(node);
+  earlier?.drop();
+  const snapping = earlier?.snapping ?? node.style.scrollSnapType;
   node.style.scrollSnapType = 'none';
+  let detach = () => {};
+  const end = () => {
+    detach();
+    underway.delete(node);
+    node.style.scrollSnapType = snapping;
+  };
   if (!animated) {
     // Snap points stand only near the cards shown: far away, the strip would snap back to the
     // nearest one before the cards there are shown.
     node.scroll({ left: x, behavior: 'auto' });
-    setTimeout(() => {
-      node.style.scrollSnapType = snapping;
-    }, JUMP_SNAP_PAUSE_MS);
+    const timer = setTimeout(end, JUMP_SNAP_PAUSE_MS);
+    detach = () => clearTimeout(timer);
+    underway.set(node, { snapping, drop: detach });
     return;
   }
-  let finished = false;
   const finish = () => {
-    if (finished) return;
-    finished = true;
-    clearTimeout(timer);
-    node.removeEventListener('scrollend', finish);
     if (Math.abs(node.scrollLeft - x) > 1) node.scroll({ left: x, behavior: 'auto' });
-    node.style.scrollSnapType = snapping;
+    end();
   };
   const timer = setTimeout(finish, SMOOTH_SCROLL_LIMIT_MS);
   node.addEventListener('scrollend', finish);
+  for (const type of USER_INPUTS) node.addEventListener(type, end, { passive: true });
+  detach = () => {
+    clearTimeout(timer);
+    node.removeEventListener('scrollend', finish);
+    for (const type of USER_INPUTS) node.removeEventListener(type, end);
+  };
+  underway.set(node, { snapping, drop: detach });
   node.scroll({ left: x, behavior: 'smooth' });
 }
 

@@ -24,9 +24,13 @@ export function useScrollToItem(
   { itemIds, interval }: { itemIds: readonly string[]; interval: number },
 ): ScrollToItem {
   const scrollRef = useRef<ScrollView>(null);
+  // Android's delayed jump to the initial item: a later jump asked for meanwhile goes first.
+  const initialJump = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const scrollToItem = useCallback(
     (itemId: string, animated = true) => {
+      clearTimeout(initialJump.current);
+      initialJump.current = undefined;
       const { itemIds: ids, containerWidth, containerHeight, computeItemInterval } = latest.current;
       const index = ids.indexOf(itemId);
       if (index < 0) return;
@@ -44,17 +48,16 @@ export function useScrollToItem(
   // On mount: go to the item asked for, or look which item is in view.
   useEffect(() => {
     const initial = latest.current.initialItemInView;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     if (initial != null && latest.current.itemIds.includes(initial)) {
       if (Platform.OS === 'android') {
-        timer = setTimeout(() => scrollToItem(initial, false), IN_VIEW_REPORT_DELAY_MS);
+        initialJump.current = setTimeout(() => scrollToItem(initial, false), IN_VIEW_REPORT_DELAY_MS);
       } else {
         scrollToItem(initial, false);
       }
     } else {
       tracker.check();
     }
-    return () => clearTimeout(timer);
+    return () => clearTimeout(initialJump.current);
   }, [latest, scrollToItem, tracker]);
 
   // New items: when the item in view was removed, stay at its position, showing the item after it.

@@ -1,23 +1,14 @@
 import { memo, useMemo, useRef } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type TextStyle,
-} from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import type { QuizMode } from '../../content/assembly';
 import type { Deck } from '../../content/records';
 import { MarkupView } from '../../cards/markup';
 import { colors, fonts } from '../../theme';
 import { CustomText } from '../../ui';
 import { DeckIcon } from './DeckIcon';
-import { Picture } from './Picture';
+import { DeckTileFrame, springPress, tileTitleStyle } from './DeckTileFrame';
 import { tileColors, type TileColors } from './tile-colors';
 import {
-  coverImageUrl,
   modeLabel,
   plainTitle,
   questionCountText,
@@ -42,21 +33,6 @@ const PRESSED_SCALE = 1.025;
 const PRESS_SPRING = { tension: 100, friction: 12 };
 const isWeb = Platform.OS === 'web';
 
-const titleStyles = new Map<string, TextStyle>();
-
-/** One style object per colour and size, so the memoised markup view is not drawn again. */
-function titleStyle(color: string, small: boolean): TextStyle {
-  const key = `${color}|${small}`;
-  let style = titleStyles.get(key);
-  if (!style) {
-    style = small
-      ? { color, textAlign: 'center', fontSize: 13, lineHeight: Platform.OS === 'android' ? undefined : 16 }
-      : { color, textAlign: 'center', fontSize: 16 };
-    titleStyles.set(key, style);
-  }
-  return style;
-}
-
 /** The face of a deck without a cover picture: title, mode label, icon disc, question count. */
 function PlainFace({
   deck,
@@ -75,7 +51,11 @@ function PlainFace({
     <View style={StyleSheet.absoluteFill} aria-hidden>
       {markup !== null && (
         <View style={[styles.title, { width: width - 14, height: Math.max(0, height / 2 - 20) }]}>
-          <MarkupView html={markup} width={width - 14} style={titleStyle(palette.title, small)} />
+          <MarkupView
+            html={markup}
+            width={width - 14}
+            style={small ? tileTitleStyle(palette.title, 13, 16) : tileTitleStyle(palette.title, 16)}
+          />
         </View>
       )}
       {label && <CustomText style={[styles.mode, textColor]}>{label}</CustomText>}
@@ -90,17 +70,6 @@ function PlainFace({
 function DeckTileView({ deck, width, height, mode, questionCount, onPress }: DeckTileProps) {
   const press = useRef(new Animated.Value(0)).current;
   const palette = useMemo(() => tileColors(deck), [deck]);
-  const spring = (toValue: number) =>
-    Animated.spring(press, { toValue, ...PRESS_SPRING, useNativeDriver: !isWeb }).start();
-  const onTap = (event: GestureResponderEvent) => {
-    if (isWeb) {
-      // A click on the web: keep it from the elements behind.
-      event?.preventDefault?.();
-      event?.stopPropagation?.();
-    }
-    onPress(deck);
-  };
-  const cover = coverImageUrl(deck);
   const face = (
     <PlainFace
       deck={deck}
@@ -116,22 +85,18 @@ function DeckTileView({ deck, width, height, mode, questionCount, onPress }: Dec
     { translateY: press.interpolate({ inputRange: [0, 1], outputRange: [0, 1] }) },
   ];
   return (
-    <Animated.View
+    <DeckTileFrame
+      deck={deck}
       style={[styles.tile, { width, height, backgroundColor: palette.ground, transform }]}
+      fillStyle={styles.fill}
+      coverStyle={styles.cover}
       testID={`deck-tile-${deck.id}`}
-    >
-      <Pressable
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={tileLabel(deck, mode, questionCount)}
-        onPress={onTap}
-        onPressIn={() => spring(1)}
-        onPressOut={() => spring(0)}
-        style={styles.fill}
-      >
-        {cover ? <Picture url={cover} style={styles.fill} imageStyle={styles.cover} fallback={face} /> : face}
-      </Pressable>
-    </Animated.View>
+      accessibilityLabel={tileLabel(deck, mode, questionCount)}
+      face={face}
+      onPress={() => onPress(deck)}
+      onPressIn={() => springPress(press, 1, PRESS_SPRING).start()}
+      onPressOut={() => springPress(press, 0, PRESS_SPRING).start()}
+    />
   );
 }
 

@@ -1,9 +1,8 @@
 import http from 'node:http';
 import https from 'node:https';
 import { CookieJar } from 'tough-cookie';
+import { sendFollowingRedirects } from './node-redirects';
 import type { FinishedRequest, HttpClient, HttpOutcome, HttpRequest } from './types';
-
-const MAX_REDIRECTS = 10;
 
 export interface NodeHttpClient extends HttpClient {
   /** The cookies this client keeps, as a browser would for its pages. */
@@ -20,7 +19,7 @@ export function createNodeHttpClient(options: { jar?: CookieJar } = {}): NodeHtt
     jar,
     async send(request) {
       try {
-        return await sendFollowingRedirects(jar, request);
+        return await sendWithCookies(jar, request);
       } catch (error) {
         return {
           kind: 'error',
@@ -32,33 +31,20 @@ export function createNodeHttpClient(options: { jar?: CookieJar } = {}): NodeHtt
   };
 }
 
-async function sendFollowingRedirects(jar: CookieJar, request: HttpRequest): Promise<HttpOutcome> {
-  let { method, url } = request;
-  let body = await bodyBuffer(request.body);
-  const withCookies = request.withCredentials ?? true;
-  for (let hop = 0; ; hop++) {
-    const headers: Record<string, string> = { ...request.headers };
-    if (withCookies) {
-      const cookie = await jar.getCookieString(url);
-      if (cookie) headers.Cookie = cookie;
-    }
-    if (body) headers['Content-Length'] = String(body.length);
-    const reply = await exchange(method, url, headers, body, request.onUploadProgress);
-    if (withCookies) {
-      for (const line of setCookieLines(reply.headers)) await jar.setCookie(line, url, { ignoreError: true });
-    }
-    const location = reply.headers.location;
-    if (reply.status >= 300 && reply.status < 400 && location && hop < MAX_REDIRECTS) {
-      url = new URL(location, url).toString();
-      if (reply.status === 303 || ((reply.status === 301 || reply.status === 302) && method === 'POST')) {
-        method = 'GET';
-        body = null;
-      }
-      continue;
-    }
-    const finished: FinishedRequest = { status: reply.status, responseText: reply.text, responseURL: url };
-    return { kind: 'load', request: finished };
-  }
+async function sendWithCookies(jar: CookieJar, request: HttpRequest): Promise<HttpOutcome> {
+  const { reply, url } = await sendFollowingRedirects(
+    jar,
+    {
+      method: request.method,
+      url: request.url,
+      headers: request.headers,
+      body: await bodyBuffer(request.body),
+      withCookies: request.withCredentials ?? true,
+    },
+    (method, to, headers, body) => exchange(method, to, headers, body, request.onUploadProgress),
+  );
+  const finished: FinishedRequest = { status: reply.status, responseText: reply.text, responseURL: url };
+  return { kind: 'load', request: finished };
 }
 
 interface RawReply {
@@ -97,11 +83,6 @@ function exchange(
     }
     outgoing.end();
   });
-}
-
-function setCookieLines(headers: http.IncomingHttpHeaders): string[] {
-  const value = headers['set-cookie'];
-  return value === undefined ? [] : Array.isArray(value) ? value : [value];
 }
 
 async function bodyBuffer(body: HttpRequest['body']): Promise<Buffer | null> {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { useVideoPlayer, VideoView as ExpoVideoView } from 'expo-video';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { VIDEO_PROGRESS_MS, type VideoFacility, type VideoViewProps, type YouTubeViewProps } from './types';
+import { useLatestProps } from './use-latest-props';
 import { youtubeEmbedUrl, youtubeStateOf } from './youtube-embed';
 
 /** The full-screen methods of expo-video's view. */
@@ -12,22 +13,10 @@ interface FullscreenControls {
 }
 
 /** expo-video's player with its native controls. */
-function VideoView({
-  url,
-  playing,
-  fullscreenOnLoad = false,
-  width,
-  height,
-  onLoaded,
-  onProgress,
-  onRateChange,
-  onEnd,
-  onFullscreenExit,
-  ref,
-}: VideoViewProps) {
+function VideoView(props: VideoViewProps) {
+  const { url, playing, width, height, ref } = props;
   const view = useRef<FullscreenControls>(null);
-  const latest = useRef({ onLoaded, onProgress, onRateChange, onEnd, fullscreenOnLoad });
-  latest.current = { onLoaded, onProgress, onRateChange, onEnd, fullscreenOnLoad };
+  const latest = useLatestProps(props);
   const player = useVideoPlayer(url, (created) => {
     created.timeUpdateEventInterval = VIDEO_PROGRESS_MS / 1000;
   });
@@ -64,7 +53,7 @@ function VideoView({
       player.addListener('playToEnd', () => latest.current.onEnd()),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, [player]);
+  }, [latest, player]);
 
   return (
     <ExpoVideoView
@@ -73,7 +62,7 @@ function VideoView({
       player={player as ComponentProps<typeof ExpoVideoView>['player']}
       nativeControls
       contentFit="contain"
-      onFullscreenExit={onFullscreenExit}
+      onFullscreenExit={props.onFullscreenExit}
       style={width != null && height != null ? { width, height } : styles.fill}
     />
   );

@@ -1,24 +1,13 @@
 import { createElement, useEffect, useImperativeHandle, useRef } from 'react';
 import { VIDEO_PROGRESS_MS, type VideoFacility, type VideoViewProps, type YouTubeViewProps } from './types';
+import { useLatestProps } from './use-latest-props';
 import { youtubeEmbedUrl, youtubeStateOf } from './youtube-embed';
 
 /** A browser's own video element with its controls. */
-function VideoView({
-  url,
-  playing,
-  fullscreenOnLoad = false,
-  width,
-  height,
-  onLoaded,
-  onProgress,
-  onRateChange,
-  onEnd,
-  onFullscreenExit,
-  ref,
-}: VideoViewProps) {
+function VideoView(props: VideoViewProps) {
+  const { url, playing, width, height, ref } = props;
   const videoRef = useRef<HTMLVideoElement | null>(null);
-  const latest = useRef({ onLoaded, onFullscreenExit, onProgress, onRateChange, onEnd, fullscreenOnLoad });
-  latest.current = { onLoaded, onFullscreenExit, onProgress, onRateChange, onEnd, fullscreenOnLoad };
+  const latest = useLatestProps(props);
 
   useImperativeHandle(ref, () => ({
     leaveFullscreen() {
@@ -73,7 +62,7 @@ function VideoView({
       video.removeEventListener('ended', onEnded);
       document.removeEventListener('fullscreenchange', onFullscreenChange);
     };
-  }, [url]);
+  }, [latest, url]);
 
   return createElement('video', {
     ref: videoRef,
@@ -94,8 +83,7 @@ function VideoView({
 /** The YouTube iframe player; its state reports come as messages from the frame. */
 function YouTubeView({ videoId, apiKey, width, height, onStateChange, onFullscreenEnter }: YouTubeViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const latest = useRef({ onStateChange, onFullscreenEnter });
-  latest.current = { onStateChange, onFullscreenEnter };
+  const latest = useLatestProps({ onStateChange, onFullscreenEnter });
 
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
@@ -112,7 +100,7 @@ function YouTubeView({ videoId, apiKey, width, height, onStateChange, onFullscre
       window.removeEventListener('message', onMessage);
       document.removeEventListener('fullscreenchange', onFullscreenChange);
     };
-  }, []);
+  }, [latest]);
 
   // The player sends its state changes once the page says it listens.
   const onLoad = () =>
