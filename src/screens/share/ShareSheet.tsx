@@ -46,7 +46,9 @@ export function ShareSheet({ services }: { services: ShareSheetServices }) {
         </View>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
           <FormFeedback error={state.error || null} />
-          <MainElement state={state} onLogin={login} onSave={save} onOpenApp={openApp} />
+          <View style={styles.main}>
+            <MainElement state={state} onLogin={login} onSave={save} onOpenApp={openApp} />
+          </View>
         </ScrollView>
         <PressArea
           accessibilityRole="button"
@@ -150,14 +152,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 8,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
   side: { width: CLOSE_SIZE + 12, height: CLOSE_SIZE + 12, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  bodyContent: { flexGrow: 1, justifyContent: 'center' },
+  bodyContent: { flexGrow: 1 },
+  main: { flexGrow: 1, justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   saved: { color: colors.successGreenText, fontWeight: fonts.bold, fontSize: 22 },
   upload: { alignSelf: 'stretch', paddingVertical: 16 },
   uploadText: { fontSize: 16, color: colors.darkerGray, marginBottom: 10, textAlign: 'center' },
-  cancel: { alignSelf: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  cancel: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   cancelText: { fontSize: 16, color: BRAND, fontWeight: '600' },
 });
