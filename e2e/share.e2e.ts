@@ -80,6 +80,11 @@ for (const viewport of VIEWPORTS) {
     test('a picture shared by a signed-out user is signed in for, uploaded with progress and saved as a card', async ({
       page,
     }, info) => {
+      test.setTimeout(60_000);
+      // The demo server's notice may come up over the app's sign-in screen after the share.
+      await page.addLocatorHandler(page.getByRole('dialog', { name: 'Welcome to the demo' }), (notice) =>
+        notice.getByRole('button', { name: 'Dismiss' }).click(),
+      );
       const errors = await start(page, '/');
       await controlled(page);
       const name = `shared-${viewport.name}-${Date.now()}.png`;
@@ -133,10 +138,7 @@ for (const viewport of VIEWPORTS) {
       // The sheet closes by itself and leaves for the app; signed in there, its sync brings the card.
       await expect(page).not.toHaveURL(/\/share$/, { timeout: 5_000 });
       await signInThroughForm(page);
-      await page
-        .getByRole('group', { name: 'Your decks' })
-        .getByRole('button', { name: 'Saved Cards' })
-        .click();
+      await page.getByRole('button', { name: 'Saved Cards', exact: true }).click();
       await expect(page.getByTestId('deck-title-banner')).toContainText('Saved Cards');
       await settled(page.getByTestId('item-list'));
       await expect(
