@@ -8,11 +8,18 @@ import { AppStore } from '../../core/store';
 import { XapiClient } from '../../net/activity/xapi-client';
 import { ApiClient } from '../../net/api-client';
 import { apiBaseUrl } from '../../net/api-base';
+import type { Clock } from '../../platform/clock/types';
+import type { ConfigSource } from '../../platform/config/types';
+import type { DeviceInfo } from '../../platform/device/types';
+import type { Dialogs } from '../../platform/dialog/types';
+import type { HttpClient } from '../../platform/http/types';
+import type { LinkOpener } from '../../platform/links/types';
+import type { Logger } from '../../platform/log/types';
+import type { SecureStorage } from '../../platform/secure-store/types';
 import type { ImageTools } from '../../platform/image/types';
 import type { ShareHost } from '../../platform/share-host/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import type { ShareSheetServices } from '../../screens/share';
-import type { PlatformServices } from '../platform-services';
 
 /** The address that brings the main app to the front. */
 export const APP_HOME_LINK = 'bexo://home';
@@ -24,10 +31,17 @@ const keepNothing: KeyValueStore = {
   removeItem: async () => undefined,
 };
 
-export type ShareObjectsPlatform = Pick<
-  PlatformServices,
-  'device' | 'clock' | 'logger' | 'configSource' | 'http' | 'secureStorage' | 'dialogs' | 'links'
->;
+/** The platform facilities the extension uses, by their contracts. */
+export interface ShareObjectsPlatform {
+  device: DeviceInfo;
+  clock: Clock;
+  logger: Logger;
+  configSource: ConfigSource;
+  http: HttpClient;
+  secureStorage: SecureStorage;
+  dialogs: Dialogs;
+  links: Pick<LinkOpener, 'openExternal'>;
+}
 
 /**
  * The share extension's own client, store and actions (no history, no sounds, nothing saved),
