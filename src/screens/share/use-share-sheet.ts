@@ -114,7 +114,13 @@ export function useShareSheet(services: ShareSheetServices) {
     const { item, saved } = latest.current;
     if (busy.current || saved || !item || item.value === '') return;
     busy.current = true;
-    patch({ saving: true, error: '', errorFields: [], uploaded: saveProgress.current.uploaded });
+    patch({
+      saving: true,
+      error: '',
+      errorFields: [],
+      progress: null,
+      uploaded: saveProgress.current.uploaded,
+    });
     try {
       await saveSharedItem(
         item,
