@@ -173,3 +173,26 @@ for (const viewport of VIEWPORTS) {
     });
   });
 }
+
+test('the manifest offers the web app as a share target for pictures, at "/share-target"', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await controlled(page);
+  const cdp = await page.context().newCDPSession(page);
+  const manifest = (await cdp.send('Page.getAppManifest')) as {
+    url: string;
+    errors: unknown[];
+    data: string;
+  };
+  expect(manifest.errors).toEqual([]);
+  const { share_target: target } = JSON.parse(manifest.data) as {
+    share_target: { action: string; method: string; enctype: string; params: Record<string, unknown> };
+  };
+  expect(new URL(target.action, manifest.url).pathname).toBe('/share-target');
+  expect(target).toMatchObject({
+    method: 'POST',
+    enctype: 'multipart/form-data',
+    params: { title: 'title', text: 'text', url: 'url', files: [{ name: 'media', accept: ['image/*'] }] },
+  });
+});
