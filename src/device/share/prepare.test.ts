@@ -63,6 +63,22 @@ describe('preparing a shared item', () => {
     );
   });
 
+  it('names a copy held in memory (an object URL) after the shared file, as a JPEG', async () => {
+    const images = fakeImages({ 'blob:a/1': { width: 800, height: 600 } });
+    vi.mocked(images.resizeToJpeg).mockResolvedValueOnce({
+      uri: 'blob:a/2',
+      path: 'blob:a/2',
+      width: 800,
+      height: 600,
+      size: 10,
+    });
+    const item = await prepareSharedItem(
+      { type: 'image/png', value: 'blob:a/1', filename: 'photo.png' },
+      images,
+    );
+    expect(item).toMatchObject({ filename: 'photo.jpg', preparedFile: 'blob:a/2', type: 'image/jpeg' });
+  });
+
   it('keeps shared text as it is, and a file of another type with its byte size', async () => {
     const images = fakeImages({});
     expect(

@@ -23,6 +23,16 @@ export function fitWithin(size: PictureSize, box: PictureSize): PictureSize {
 const lastPathComponent = (path: string) => path.split(/[/\\]/).filter(Boolean).pop() ?? path;
 
 /**
+ * The file name of a resized copy: its last path component, or, for a copy held in memory (the web's
+ * object URL, whose last component is a random id), the shared file's name as a JPEG.
+ */
+function copyNameOf(copyPath: string, sharedName: string): string {
+  if (!copyPath.startsWith('blob:')) return lastPathComponent(copyPath);
+  const stem = sharedName.replace(/\.[^.]*$/, '') || 'picture';
+  return `${stem}.jpg`;
+}
+
+/**
  * Readies a shared item: text as it is; a picture measured, and unless it is a GIF, kept when it
  * is a JPEG within 2500 × 2500 and otherwise copied as a JPEG that fits. An item that is no
  * picture, file or text, or text without any, cannot be shared.
@@ -51,7 +61,7 @@ export async function prepareSharedItem(item: SharedItem, images: ImageTools): P
   return {
     type: 'image/jpeg',
     value: copy.uri,
-    filename: lastPathComponent(copy.path),
+    filename: copyNameOf(copy.path, base.filename),
     preparedFile: copy.path,
     width: size.width,
     height: size.height,
