@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View, type AppRegistry } from 'react-native';
+import { Suspense } from 'react';
+import { StyleSheet, View, type AppRegistry } from 'react-native';
+import { lazyComponent } from '../ui/lazy';
 import { AppRoot } from './AppRoot';
 
 export const MAIN_APP_NAME = 'bexo';
@@ -6,12 +8,15 @@ export const SHARE_EXTENSION_NAME = 'BexoShareEx';
 
 type Registry = Pick<typeof AppRegistry, 'registerComponent'>;
 
-/** Stands in for the share extension's root until the extension is built. */
-function ShareExtensionPlaceholder() {
+// The share extension's code loads apart: the main app's first chunk does not carry it.
+const shareRoot = lazyComponent(() => import('./share/ShareRoot').then((module) => module.ShareRoot));
+
+/** The share extension's root, once its code is there. */
+function ShareExtensionRoot() {
   return (
-    <View style={styles.center}>
-      <Text>Sharing to Bexo is not available yet.</Text>
-    </View>
+    <Suspense fallback={<View style={styles.fill} />}>
+      <shareRoot.Component />
+    </Suspense>
   );
 }
 
@@ -20,7 +25,7 @@ export function registerEntryPoints(registry: Registry, options: { mainAliases?:
   for (const name of [MAIN_APP_NAME, ...(options.mainAliases ?? [])]) {
     registry.registerComponent(name, () => AppRoot);
   }
-  registry.registerComponent(SHARE_EXTENSION_NAME, () => ShareExtensionPlaceholder);
+  registry.registerComponent(SHARE_EXTENSION_NAME, () => ShareExtensionRoot);
 }
 
-const styles = StyleSheet.create({ center: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

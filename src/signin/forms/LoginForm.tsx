@@ -15,7 +15,8 @@ export interface LoginFormProps {
   /** The fields the shown error is about. */
   errorFields: readonly FieldName[];
   onSubmit: (email: string, password: string, termsAgreed: boolean) => void;
-  onForgotPassword: () => void;
+  /** The link to the reset form; none where the form stands alone (the share sheet). */
+  onForgotPassword?: () => void;
   /** The link to the account form, when accounts may be created. */
   accountLink?: { label: string; onPress: () => void };
   onShowTerms?: () => void;
@@ -75,12 +76,16 @@ export function LoginForm({
         loading={loading}
         onPress={submit}
       />
-      <View style={styles.links}>
-        <FormLink label={texts.forgotPassword} color={color} onPress={onForgotPassword} />
-        {accountLink ? (
-          <FormLink label={accountLink.label} color={color} onPress={accountLink.onPress} />
-        ) : null}
-      </View>
+      {onForgotPassword || accountLink ? (
+        <View style={styles.links}>
+          {onForgotPassword ? (
+            <FormLink label={texts.forgotPassword} color={color} onPress={onForgotPassword} />
+          ) : null}
+          {accountLink ? (
+            <FormLink label={accountLink.label} color={color} onPress={accountLink.onPress} />
+          ) : null}
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,97 @@
+import { v4 as uuidv4 } from 'uuid';
+import { AppActions } from '../../actions/app-actions';
+import { createActivityOperations } from '../../actions/activity';
+import { createAppConfig } from '../../core/config';
+import { createMessageHandler } from '../../core/messages';
+import { getInitialState } from '../../core/state';
+import { AppStore } from '../../core/store';
+import { XapiClient } from '../../net/activity/xapi-client';
+import { ApiClient } from '../../net/api-client';
+import { apiBaseUrl } from '../../net/api-base';
+import type { ImageTools } from '../../platform/image/types';
+import type { ShareHost } from '../../platform/share-host/types';
+import type { KeyValueStore } from '../../platform/storage/types';
+import type { ShareSheetServices } from '../../screens/share';
+import type { PlatformServices } from '../platform-services';
+
+/** The address that brings the main app to the front. */
+export const APP_HOME_LINK = 'bexo://home';
+
+/** The extension keeps nothing: its state lives and dies with the sheet, and the main app's saved state stays untouched. */
+const keepNothing: KeyValueStore = {
+  getItem: async () => null,
+  setItem: async () => undefined,
+  removeItem: async () => undefined,
+};
+
+export type ShareObjectsPlatform = Pick<
+  PlatformServices,
+  'device' | 'clock' | 'logger' | 'configSource' | 'http' | 'secureStorage' | 'dialogs' | 'links'
+>;
+
+/**
+ * The share extension's own client, store and actions (no history, no sounds, nothing saved),
+ * and the services of its sheet. The client shares the main app's secure store, so that a
+ * signed-in main app signs the extension in through its stored token.
+ */
+export function createShareObjects(
+  platform: ShareObjectsPlatform,
+  host: ShareHost,
+  images: ImageTools,
+): ShareSheetServices {
+  const { device, clock, logger } = platform;
+  const config = createAppConfig(platform.configSource, device.os);
+  const client = new ApiClient({
+    config,
+    baseUrl: apiBaseUrl(config.apiUrl, device),
+    http: platform.http,
+    secureStorage: platform.secureStorage,
+    logger,
+  });
+  const store = new AppStore(
+    createMessageHandler({ now: () => clock.now(), logger, os: device.os }),
+    getInitialState(),
+    { storage: keepNothing, logger, now: () => clock.now(), keepsContentWhenSaving: false },
+  );
+  const activity = createActivityOperations({
+    store,
+    client,
+    xapi: new XapiClient(platform.http, config, logger),
+    xapiSettings: { iriBase: config.xapiIriBase, homePage: config.xapiHomePage },
+    environment: { platform: device.os, userAgent: device.userAgent, now: () => clock.now(), uuid: uuidv4 },
+    logger,
+  });
+  const actions = new AppActions(store, client, null, null, {
+    dialogs: platform.dialogs,
+    clock,
+    logger,
+    newId: uuidv4,
+    activity,
+    os: device.os,
+  });
+  return {
+    host,
+    images,
+    client: {
+      post: (path, body) => client.post(path, body),
+      fetchCombined: () => client.fetchCombined(),
+    },
+    http: platform.http,
+    actions: {
+      login: (email, password) => actions.login(email, password),
+      track: (item) => {
+        actions.track(item);
+        // Nothing of the extension is kept: what it records is sent now or not at all.
+        actions._sendPendingActivity().catch(() => undefined);
+      },
+    },
+    currentUser: () => store.getState().currentUser,
+    // The web build is the app itself: leaving the share page for its start opens it.
+    openApp: device.isWeb
+      ? async () => host.close()
+      : () => platform.links.openExternal(APP_HOME_LINK),
+    dialogs: platform.dialogs,
+    clock,
+    logger,
+  };
+}
