@@ -43,7 +43,8 @@ const WHITE = '#ffffff';
  * shell, its chunks, fonts, icons and sounds, so that after one visit the app starts
  * without a network. The API and the Learning Record Store are never cached (the app's
  * own sync deals with them); pictures are cached as they are seen, the least recently
- * used going first beyond 200. A newer build waits until the app tells it to take over.
+ * used going first beyond 200. A newer build waits until the app tells it to take over. What
+ * other apps share arrives as a POST to "share-target", which the worker keeps for the share page.
  */
 function offlineApp(): PluginOption {
   return VitePWA({
@@ -64,6 +65,13 @@ function offlineApp(): PluginOption {
       display: 'standalone',
       background_color: WHITE,
       theme_color: BRAND_BLUE,
+      // Other apps share into the web app through this form; the worker's share-target script takes it.
+      share_target: {
+        action: 'share-target',
+        method: 'POST',
+        enctype: 'multipart/form-data',
+        params: { title: 'title', text: 'text', url: 'url', files: [{ name: 'media', accept: ['image/*'] }] },
+      },
       icons: [
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -71,6 +79,8 @@ function offlineApp(): PluginOption {
       ],
     },
     workbox: {
+      // Takes the share target's POST before the precache's routes (web/public/share-target-sw.js).
+      importScripts: ['share-target-sw.js'],
       globPatterns: ['**/*.{js,css,html,ttf,woff,woff2,mp3,svg,png,ico,txt,webmanifest}'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/xapi(\/|$)/, /^\/media\//],

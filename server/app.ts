@@ -23,7 +23,7 @@ import {
 } from './options';
 import { registerApiRoutes } from './routes';
 import { openStorage } from './storage';
-import { isPageNavigation, serveWebBuild } from './web-serving';
+import { isPageNavigation, serveWebBuild, shareTargetFallback } from './web-serving';
 
 export type { ServerOptions } from './options';
 
@@ -172,6 +172,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const staticDir = options.staticDir;
   const hasIndex = staticDir !== undefined && (await serveWebBuild(app, staticDir));
+  if (hasIndex) await app.register(shareTargetFallback);
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];

@@ -37,6 +37,18 @@ describe('the web build beside the API', () => {
     expect(await reply.text()).toContain(text);
   });
 
+  it.each([
+    ['/share-target', '/share'],
+    ['/wl/share-target', '/wl/share'],
+  ])("a share posted to %s without the app's worker is sent on to %s", async (path, sharePage) => {
+    const form = new FormData();
+    form.append('title', 'A picture');
+    form.append('media', new Blob([Buffer.alloc(4096)], { type: 'image/png' }), 'picture.png');
+    const reply = await fetch(`${server.origin}${path}`, { method: 'POST', body: form, redirect: 'manual' });
+    expect(reply.status).toBe(303);
+    expect(reply.headers.get('location')).toBe(sharePage);
+  });
+
   it('unknown API paths still get the error envelope', async () => {
     const reply = await fetch(`${server.apiUrl}/user/unknown`);
     expect(await reply.json()).toMatchObject({

@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
@@ -40,4 +40,25 @@ export async function serveWebBuild(app: FastifyInstance, staticDir: string): Pr
       response.setHeader('Cache-Control', cacheControlOf(relative(staticDir, path))),
   });
   return existsSync(join(staticDir, 'index.html'));
+}
+
+/**
+ * What the web app's share target posts reaches the server only where no service worker of the app took it
+ * (a first visit, a browser without workers). The body is read and dropped, and the browser is sent on to the
+ * share page beside it, which then says that it cannot share: a plain page of the app, never an error reply.
+ */
+export async function shareTargetFallback(app: FastifyInstance): Promise<void> {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', (_request, body, done) => {
+    body.on('error', done);
+    body.on('end', () => done(null, null));
+    body.resume();
+  });
+  const toSharePage = async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split('?')[0].replace(/\/+$/, '');
+    return reply.redirect(`${path.slice(0, -'share-target'.length)}share`, 303);
+  };
+  // The root build, and builds served from a folder of their own (such as "/wl/").
+  app.post('/share-target', toSharePage);
+  app.post('/:folder/share-target', toSharePage);
 }

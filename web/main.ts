@@ -1,11 +1,13 @@
 // The web build's entry: registers the entry points and mounts the main app into the page, with
-// the notice of a newer build in a root of its own above it.
+// the notice of a newer build in a root of its own above it; the share page (where the share
+// target leads) mounts the share extension instead.
 import { AppRegistry } from 'react-native';
 import { SAVED_STATE_KEY } from '../src/actions/sync';
 import { UpdateNotice } from '../src/app/UpdateNotice';
 import { savedStateHasUser } from '../src/core/saved-state';
-import { MAIN_APP_NAME, registerEntryPoints } from '../src/app/entry-points';
+import { MAIN_APP_NAME, SHARE_EXTENSION_NAME, registerEntryPoints } from '../src/app/entry-points';
 import { appShell } from '../src/platform/app-shell';
+import { SHARE_PAGE_PATH } from '../src/platform/share-host';
 import { handleMissingCodeWith, preloadFirstScreen } from '../src/screens/routes';
 
 const UPDATE_NOTICE_NAME = 'BexoUpdateNotice';
@@ -18,18 +20,26 @@ function readSavedState(): string | null {
   }
 }
 
-// A screen whose code is gone after a deployment loads the current build once.
-handleMissingCodeWith((error) => appShell.recoverFromMissingCode(error));
-// The first screen's code loads while the app restores its state and syncs.
-void preloadFirstScreen(window.location.pathname, savedStateHasUser(readSavedState()));
-registerEntryPoints(AppRegistry);
-AppRegistry.runApplication(MAIN_APP_NAME, { rootTag: document.getElementById('root') });
+function startMainApp(): void {
+  // A screen whose code is gone after a deployment loads the current build once.
+  handleMissingCodeWith((error) => appShell.recoverFromMissingCode(error));
+  // The first screen's code loads while the app restores its state and syncs.
+  void preloadFirstScreen(window.location.pathname, savedStateHasUser(readSavedState()));
+  AppRegistry.runApplication(MAIN_APP_NAME, { rootTag: document.getElementById('root') });
 
-AppRegistry.registerComponent(UPDATE_NOTICE_NAME, () => UpdateNotice);
-AppRegistry.runApplication(UPDATE_NOTICE_NAME, {
-  rootTag: document.getElementById('update-notice'),
-  initialProps: { shell: appShell },
-});
+  AppRegistry.registerComponent(UPDATE_NOTICE_NAME, () => UpdateNotice);
+  AppRegistry.runApplication(UPDATE_NOTICE_NAME, {
+    rootTag: document.getElementById('update-notice'),
+    initialProps: { shell: appShell },
+  });
+}
+
+registerEntryPoints(AppRegistry);
+if (window.location.pathname.replace(/\/$/, '') === SHARE_PAGE_PATH) {
+  AppRegistry.runApplication(SHARE_EXTENSION_NAME, { rootTag: document.getElementById('root') });
+} else {
+  startMainApp();
+}
 
 // Code of a lazily loaded part that is gone after a deployment: load the current build once.
 window.addEventListener('vite:preloadError', (event) => {

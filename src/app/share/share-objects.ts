@@ -87,9 +87,7 @@ export function createShareObjects(
     },
     currentUser: () => store.getState().currentUser,
     // The web build is the app itself: leaving the share page for its start opens it.
-    openApp: device.isWeb
-      ? async () => host.close()
-      : () => platform.links.openExternal(APP_HOME_LINK),
+    openApp: device.isWeb ? async () => host.close() : () => platform.links.openExternal(APP_HOME_LINK),
     dialogs: platform.dialogs,
     clock,
     logger,

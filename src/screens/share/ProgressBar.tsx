@@ -25,7 +25,9 @@ export function ProgressBar({ progress, label }: { progress: number; label: stri
       style={styles.bar}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: percentOf(progress) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percentOf(progress)}
       testID="share-progress-bar"
     >
       <Animated.View style={[styles.filled, { flexGrow: shown }]} />

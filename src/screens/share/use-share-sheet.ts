@@ -100,7 +100,8 @@ export function useShareSheet(services: ShareSheetServices) {
       patch({ loading: true, error: '', errorFields: [] });
       const signedIn = await services.actions.login(cleanEmail(email), password).catch(() => false);
       busy.current = false;
-      if (!signedIn) return patch({ loading: false, error: texts.incorrect, errorFields: ['email', 'password'] });
+      if (!signedIn)
+        return patch({ loading: false, error: texts.incorrect, errorFields: ['email', 'password'] });
       services.actions.track({ type: 'loggedIn', data: {} });
       const user = services.currentUser();
       // Signed in but no user arrived with the sync: nothing could be saved for anyone.
