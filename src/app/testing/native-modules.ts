@@ -1,8 +1,9 @@
 /**
  * Small fakes of the phones' native modules where the standard mocks answer nothing usable: the
  * keychain keeps what it is given, notification permission is granted, the push service hands
- * out a device token, the network is real loopback HTTP, and the notification and reachability
- * events can be raised by a test. Each is installed where the native side puts it, so the
+ * out a device token, the network is real loopback HTTP, pictures measure 800 × 600, and the
+ * notification, reachability and share events can be raised by a test (a share waits in the
+ * share module until the app clears it). Each is installed where the native side puts it, so the
  * libraries' JavaScript runs as on a phone.
  */
 import { NativeModules, Platform } from 'react-native';
