@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Platform } from 'react-native';
-import { nativeDevice } from '../testing/native-modules';
+import { nativeDevice, PICTURE_SIZE } from '../testing/native-modules';
 import { launch, loadPhoneApp, meanwhile, signInScreen } from '../testing/phone-app';
 import { startServerProcess, type PhoneTestServer } from '../testing/server-harness';
 
@@ -87,6 +87,20 @@ describe('a share handed to the main app', () => {
     const put = nativeDevice.networking.sent.find((request) => request.method === 'PUT');
     expect(put?.body).toBe(PICTURE_BYTES.toString());
     expect(await meanwhile(() => storedUpload(put!.url))).toEqual(PICTURE_BYTES);
+
+    // A JPEG within 2500 × 2500 goes up unchanged: the card names its own pixel and byte size.
+    const card = nativeDevice.networking.sent.find(
+      (request) => request.method === 'POST' && request.url.endsWith('/user/cards'),
+    );
+    expect(JSON.parse(card?.body ?? '{}')).toMatchObject({
+      title: 'beach.jpg',
+      contentData: {
+        originalName: 'beach.jpg',
+        contentType: 'image/jpeg',
+        size: PICTURE_BYTES.length,
+        ...PICTURE_SIZE,
+      },
+    });
 
     fireEvent.press(sheet.getByTestId('share-cancel'));
     expect(screen.queryByTestId('share-sheet')).toBeNull();
