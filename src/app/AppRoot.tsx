@@ -8,6 +8,7 @@ import { PlatformContext, Provider, SafeAreaContainer } from '../ui';
 import { createAppObjects } from './app-objects';
 import { LinkHandler } from './links/LinkHandler';
 import { platformServices } from './platform-services';
+import { IncomingShare } from './share/IncomingShare';
 import { DialogHost, MainView, NotificationBanner } from './shell';
 import { exposeBannerForTests } from './shell/banner-test-hook';
 // From its own module: the sign-in screen's code loads apart, with its route.
@@ -84,6 +85,7 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
           />
           {dialogQueue && <DialogHost queue={dialogQueue} />}
         </SafeAreaContainer>
+        <IncomingShare />
       </Provider>
     </PlatformContext.Provider>
   );

@@ -10,8 +10,8 @@ import { encodeQuery, type QueryRecord } from './query';
 import { redactSecrets } from './redact';
 import { extractRecord, getCombinedPayload, isApiReply, type ApiReply, type CombinedPayload } from './reply';
 
-/** The app group that the main app and its share extension share (the iOS keychain access group). */
-export const BEXO_APP_GROUP = 'group.app.bexo';
+/** The app group of the main app and its share extension (also their shared iOS keychain access group); app.json gives it to both. */
+export const BEXO_APP_GROUP = 'group.com.bexo.app';
 export const SESSION_HEADER = 'X-BEXO-Session-ID';
 export const ORG_HEADER = 'X-BEXO-Org-ID';
 /** Carries a queued change's own id, so that the server applies a change sent twice only once. */

@@ -62,6 +62,12 @@ jest.mock('expo-video', () => {
   };
 });
 
+// The device's files: those a test made (see device-files.ts); the rest of the module as mocked.
+jest.mock('expo-file-system/legacy', () => ({
+  ...jest.requireActual<object>('expo-file-system/legacy'),
+  ...jest.requireActual<object>('./device-files'),
+}));
+
 // The phones run a build of their own, not Expo Go (whose module the preset's mocks include).
 delete (NativeModules as Record<string, unknown>).ExpoGo;
 delete (NativeModulesProxy as Record<string, unknown>).ExpoGo;

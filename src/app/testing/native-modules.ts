@@ -1,8 +1,9 @@
 /**
  * Small fakes of the phones' native modules where the standard mocks answer nothing usable: the
  * keychain keeps what it is given, notification permission is granted, the push service hands
- * out a device token, the network is real loopback HTTP, and the notification and reachability
- * events can be raised by a test. Each is installed where the native side puts it, so the
+ * out a device token, the network is real loopback HTTP, pictures measure 800 × 600, and the
+ * notification, reachability and share events can be raised by a test (a share waits in the
+ * share module until the app clears it). Each is installed where the native side puts it, so the
  * libraries' JavaScript runs as on a phone.
  */
 import { NativeModules, Platform } from 'react-native';
@@ -101,6 +102,21 @@ function audioModule() {
 
 export const DEVICE_PUSH_TOKEN = 'test-device-push-token';
 
+/** Every picture on the test phone measures this many pixels. */
+export const PICTURE_SIZE = { width: 800, height: 600 };
+
+/**
+ * React Native's image loader measures pictures by promise, in each platform's form (jest-expo's
+ * mock still answers through a callback, which React Native no longer passes).
+ */
+const imageLoader = {
+  getSize: async () =>
+    Platform.OS === 'ios' ? [PICTURE_SIZE.width, PICTURE_SIZE.height] : { ...PICTURE_SIZE },
+  getSizeWithHeaders: async () => ({ ...PICTURE_SIZE }),
+  prefetchImage: async () => true,
+  queryCache: async () => ({}),
+};
+
 function createNativeModules() {
   const keychain = new Map<string, string>();
   const keychainKey = (key: string, options: { keychainService?: string; accessGroup?: string } = {}) =>
@@ -109,6 +125,11 @@ function createNativeModules() {
 
   const notifications = eventModule('ExpoNotificationsEmitter');
   const network = eventModule('ExpoNetwork');
+  // The share waiting for the app, in the platform's form: iOS sends the JSON text of it.
+  const shareIntents = eventModule('ExpoShareIntentModule');
+  const shareShape = (share: object) => (Platform.OS === 'ios' ? JSON.stringify(share) : share);
+  let waitingShare: object | null = null;
+  const clearedShareKeys: string[] = [];
   // The push service's topics this device is subscribed to (Android's Firebase Messaging).
   const topics = new Set<string>();
   // Android hands a back press that the app leaves unhandled to the system, which leaves the app.
@@ -164,6 +185,17 @@ function createNativeModules() {
       setNotificationChannelGroupAsync: async () => null,
       deleteNotificationChannelGroupAsync: async () => {},
     },
+    ExpoShareIntentModule: {
+      ...shareIntents,
+      getShareIntent: async () => {
+        if (waitingShare) shareIntents.raise('onChange', { value: shareShape(waitingShare) });
+      },
+      clearShareIntent: (key: string) => {
+        waitingShare = null;
+        clearedShareKeys.push(key);
+      },
+      hasShareIntent: () => waitingShare !== null,
+    },
     ExpoNetwork: {
       ...network,
       getNetworkStateAsync: async () => ({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
@@ -190,6 +222,8 @@ function createNativeModules() {
       keychain.clear();
       topics.clear();
       networking.sent.length = 0;
+      waitingShare = null;
+      clearedShareKeys.length = 0;
       backPressesToSystem.count = 0;
       await networking.jar.removeAllCookies();
     },
@@ -216,6 +250,17 @@ function createNativeModules() {
         isInternetReachable: isConnected,
       });
     },
+    /**
+     * Another app shares something with this one: the share module reports it in its native
+     * form (iOS: `files` with `path`, `weburls`, `text`; Android: `files` with `filePath` or
+     * `contentUri`, `text`).
+     */
+    receiveShare(share: object) {
+      waitingShare = share;
+      shareIntents.raise('onChange', { value: shareShape(share) });
+    },
+    /** The keys under which the app cleared the waiting share. */
+    clearedShareKeys: () => [...clearedShareKeys],
     notificationListenerCount: () => notifications.listenerCount('onDidReceiveNotification'),
   };
 }
@@ -231,4 +276,9 @@ export function installNativeModules(): void {
   Object.assign(expoGlobal().modules, nativeDevice.modules);
   Object.assign(NativeModules.Networking, nativeDevice.networking);
   (NativeModules as Record<string, unknown>).DeviceEventManager = nativeDevice.deviceEventManager;
+  Object.defineProperty(NativeModules, 'ImageLoader', {
+    configurable: true,
+    enumerable: true,
+    value: imageLoader,
+  });
 }

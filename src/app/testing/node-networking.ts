@@ -2,9 +2,11 @@ import http from 'node:http';
 import https from 'node:https';
 // Node's own timers: the tests' fake timers must not hold up the network.
 import { setImmediate } from 'node:timers';
+import { readFileSync } from 'node:fs';
 import { DeviceEventEmitter } from 'react-native';
 import { CookieJar } from 'tough-cookie';
 import { sendFollowingRedirects } from '../../platform/http/node-redirects';
+import { deviceFilePath } from './device-files';
 
 /** The request body as React Native's networking layer hands it to the native side. */
 interface NativeBody {
@@ -180,8 +182,18 @@ function requestBody(data: NativeBody | undefined): Buffer | null | Error {
   if (!data) return null;
   if (typeof data.string === 'string') return Buffer.from(data.string, 'utf8');
   if (typeof data.base64 === 'string') return Buffer.from(data.base64, 'base64');
-  if (data.uri !== undefined || data.formData !== undefined || data.blob !== undefined) {
-    return new Error('Files, blobs and forms are not sent by the test network');
+  // A local file by its address, which the phones' network stack reads itself.
+  if (typeof data.uri === 'string') {
+    const path = deviceFilePath(data.uri);
+    try {
+      if (!path) throw new Error('Not a file of the test');
+      return readFileSync(path);
+    } catch {
+      return new Error(`Cannot read the file ${data.uri}`);
+    }
+  }
+  if (data.formData !== undefined || data.blob !== undefined) {
+    return new Error('Blobs and forms are not sent by the test network');
   }
   return null;
 }

@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createNodeHttpClient } from './node';
@@ -62,5 +66,16 @@ describe('Node HTTP facility', () => {
       request: { status: 0, responseText: '', responseURL: url },
     });
     expect(outcome.kind === 'error' && outcome.message).toMatch(/ECONNREFUSED/);
+  });
+
+  it('sends a local file given by its address, and fails without sending when it is missing', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'bexo-http-'));
+    const file = { uri: pathToFileURL(join(folder, 'a.jpg')).href, type: 'image/jpeg', name: 'a.jpg' };
+    writeFileSync(join(folder, 'a.jpg'), 'picture');
+    const client = createNodeHttpClient();
+    const sent = await client.send({ method: 'PUT', url: `${origin}/up`, body: file });
+    expect(JSON.parse(sent.request.responseText)).toMatchObject({ method: 'PUT', body: 'picture' });
+    rmSync(folder, { recursive: true });
+    expect((await client.send({ method: 'PUT', url: `${origin}/up`, body: file })).kind).toBe('error');
   });
 });

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import https from 'node:https';
+import { readFile } from 'node:fs/promises';
 import { CookieJar } from 'tough-cookie';
 import { sendFollowingRedirects } from './node-redirects';
 import type { FinishedRequest, HttpClient, HttpOutcome, HttpRequest } from './types';
@@ -89,5 +90,7 @@ async function bodyBuffer(body: HttpRequest['body']): Promise<Buffer | null> {
   if (body == null) return null;
   if (typeof body === 'string') return Buffer.from(body, 'utf8');
   if (body instanceof ArrayBuffer) return Buffer.from(body);
+  // A local file by its address, read as the phones' network stack reads it.
+  if ('uri' in body) return readFile(new URL(body.uri));
   return Buffer.from(await body.arrayBuffer());
 }

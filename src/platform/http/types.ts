@@ -1,9 +1,16 @@
+/** A local file by its address, which the phones' XMLHttpRequest reads and sends itself. */
+export interface LocalFile {
+  uri: string;
+  type: string;
+  name: string;
+}
+
 /** One HTTP request, with the semantics of XMLHttpRequest. */
 export interface HttpRequest {
   method: string;
   url: string;
   headers?: Readonly<Record<string, string>>;
-  body?: string | Blob | ArrayBuffer | null;
+  body?: string | Blob | ArrayBuffer | LocalFile | null;
   /** Send the server's cookies (also cross-origin); true unless told otherwise. */
   withCredentials?: boolean;
   onUploadProgress?: (loaded: number, total: number) => void;

@@ -26,7 +26,8 @@ export function createXhrHttpClient(makeRequest: () => XMLHttpRequest): HttpClie
           xhr.onerror = end('error');
           xhr.onabort = end('abort');
           xhr.ontimeout = end('timeout');
-          xhr.send(request.body ?? null);
+          // React Native's XMLHttpRequest also takes a local file's { uri }, which the DOM's type lacks.
+          xhr.send((request.body ?? null) as XMLHttpRequestBodyInit | null);
         } catch (error) {
           // open() or send() refusing (a malformed URL, a forbidden header) is a transport error too.
           resolve({

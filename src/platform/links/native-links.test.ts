@@ -38,4 +38,16 @@ describe('phone link opener', () => {
     urlListeners.forEach((listener) => listener({ url: 'bexo://deck/8' }));
     expect(heard).toEqual(['bexo://deck/7', null]);
   });
+
+  it('takes the address by which iOS hands over a share for no link into the app', async () => {
+    const handOff = 'bexo://dataUrl=bexoShareKey?nonce=1#media';
+    Linking.getInitialURL.mockResolvedValueOnce(handOff);
+    expect(await linkOpener.getInitialUrl()).toBeNull();
+    const heard: (string | null)[] = [];
+    const stop = linkOpener.onIncomingUrl((url) => heard.push(url));
+    urlListeners.forEach((listener) => listener({ url: handOff }));
+    urlListeners.forEach((listener) => listener({ url: 'bexo://deck/9' }));
+    stop();
+    expect(heard).toEqual(['bexo://deck/9']);
+  });
 });

@@ -17,7 +17,7 @@ export interface UploadFile {
 /** The host the share sheet runs in: the phones' share extension, or the web's share target. */
 export interface ShareHost {
   readItem(): Promise<SharedItem>;
-  /** The body of the PUT that uploads the file. */
-  uploadBody(file: UploadFile): Promise<Blob | ArrayBuffer | string>;
+  /** The body of the PUT that uploads the file; the phones hand the file's address on as it is. */
+  uploadBody(file: UploadFile): Promise<Blob | ArrayBuffer | string | UploadFile>;
   close(): void;
 }
