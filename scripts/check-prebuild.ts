@@ -51,7 +51,7 @@ try {
     /<intent-filter>\s*<action android:name="android.intent.action.SEND"\/>([\s\S]*?)<\/intent-filter>/.exec(
       manifest,
     )?.[1];
-  for (const type of ['image/*', 'text/plain']) {
+  for (const type of ['image/*', 'text/plain', '*/*']) {
     expect(Boolean(sendFilter?.includes(`android:mimeType="${type}"`)), `Android takes shares of ${type}`);
   }
   expect(/android:launchMode="singleTask"/.test(manifest), 'Android hands a share to the running app');

@@ -4,7 +4,7 @@
  */
 import { describe, expect, it, jest } from '@jest/globals';
 import { act, render } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import type { SharedItem } from '../../platform/share-host/types';
 import { nativeDevice } from '../testing/native-modules';
 import { embedAppConfig } from '../testing/phone-build';
@@ -121,6 +121,17 @@ describe('the phones share host', () => {
     act(() => nativeDevice.receiveShare(Platform.OS === 'ios' ? native.ios : native.android));
     if (item) await expect(shareHost.readItem()).resolves.toEqual(item);
     else await expect(shareHost.readItem()).rejects.toThrow('Nothing was shared');
+    unmount();
+  });
+
+  it('opens the app by clearing the share, which takes the sheet away, and going Home', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { unmount } = render(<Receiver />);
+    act(() => nativeDevice.receiveShare(Platform.OS === 'ios' ? cases[0][1].ios : cases[0][1].android));
+    await act(() => shareHost.openApp());
+    expect(nativeDevice.clearedShareKeys()).toEqual(['bexoShareKey']);
+    expect(openURL).toHaveBeenCalledWith('bexo://home');
+    openURL.mockRestore();
     unmount();
   });
 

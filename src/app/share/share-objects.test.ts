@@ -10,10 +10,15 @@ import type { Logger } from '../../platform/log/types';
 import type { ShareHost } from '../../platform/share-host/types';
 import { createMemorySecureStorage } from '../../platform/secure-store/memory';
 import type { ImageTools } from '../../platform/image/types';
-import { APP_HOME_LINK, createShareObjects, type ShareObjectsPlatform } from './share-objects';
+import { createShareObjects, type ShareObjectsPlatform } from './share-objects';
 
 const quietLogger: Logger = { log: () => undefined, warn: () => undefined, error: () => undefined };
-const host: ShareHost = { readItem: vi.fn(), uploadBody: vi.fn(), close: vi.fn() };
+const host: ShareHost = {
+  readItem: vi.fn(),
+  uploadBody: vi.fn(),
+  close: vi.fn(),
+  openApp: vi.fn(async () => undefined),
+};
 const images = {} as ImageTools;
 
 let server: TestServer;
@@ -24,7 +29,6 @@ afterEach(async () => server.stop());
 
 /** The extension on a phone: its own cookies, the secure store it shares with the main app. */
 function extension(secureStorage: ReturnType<typeof createMemorySecureStorage>) {
-  const openExternal = vi.fn(async () => undefined);
   const platform = {
     device: { os: 'ios', isWeb: false, isIOS: true, userAgent: null } as unknown as DeviceInfo,
     clock: fixedClock(),
@@ -33,9 +37,8 @@ function extension(secureStorage: ReturnType<typeof createMemorySecureStorage>) 
     http: createNodeHttpClient({ jar: new CookieJar() }),
     secureStorage,
     dialogs: { alert: vi.fn() },
-    links: { openExternal },
   } as ShareObjectsPlatform;
-  return { services: createShareObjects(platform, host, images), openExternal };
+  return { services: createShareObjects(platform, host, images) };
 }
 
 describe('the share extension against the development server', () => {
@@ -58,13 +61,13 @@ describe('the share extension against the development server', () => {
     expect(payload?.user?.email).toBe(DEMO_USER_EMAIL);
   });
 
-  it('signs in through its own actions, after which its store holds the user; opens the app by its link', async () => {
-    const { services, openExternal } = extension(createMemorySecureStorage());
+  it('signs in through its own actions, after which its store holds the user; opens the app through its host', async () => {
+    const { services } = extension(createMemorySecureStorage());
     expect((await services.client.fetchCombined())?.user ?? null).toBeNull();
     expect(await services.actions.login(DEMO_USER_EMAIL, 'wrong password')).toBe(false);
     expect(await services.actions.login(DEMO_USER_EMAIL, DEFAULT_DEMO_USER_PASSWORD)).toBe(true);
     expect(services.currentUser()?.email).toBe(DEMO_USER_EMAIL);
     await services.openApp();
-    expect(openExternal).toHaveBeenCalledWith(APP_HOME_LINK);
+    expect(host.openApp).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,16 +13,12 @@ import type { ConfigSource } from '../../platform/config/types';
 import type { DeviceInfo } from '../../platform/device/types';
 import type { Dialogs } from '../../platform/dialog/types';
 import type { HttpClient } from '../../platform/http/types';
-import type { LinkOpener } from '../../platform/links/types';
 import type { Logger } from '../../platform/log/types';
 import type { SecureStorage } from '../../platform/secure-store/types';
 import type { ImageTools } from '../../platform/image/types';
 import type { ShareHost } from '../../platform/share-host/types';
 import type { KeyValueStore } from '../../platform/storage/types';
 import type { ShareSheetServices } from '../../screens/share';
-
-/** The address that brings the main app to the front. */
-export const APP_HOME_LINK = 'bexo://home';
 
 /** The extension keeps nothing: its state lives and dies with the sheet, and the main app's saved state stays untouched. */
 const keepNothing: KeyValueStore = {
@@ -40,7 +36,6 @@ export interface ShareObjectsPlatform {
   http: HttpClient;
   secureStorage: SecureStorage;
   dialogs: Dialogs;
-  links: Pick<LinkOpener, 'openExternal'>;
 }
 
 /**
@@ -100,8 +95,7 @@ export function createShareObjects(
       },
     },
     currentUser: () => store.getState().currentUser,
-    // The web build is the app itself: leaving the share page for its start opens it.
-    openApp: device.isWeb ? async () => host.close() : () => platform.links.openExternal(APP_HOME_LINK),
+    openApp: () => host.openApp(),
     dialogs: platform.dialogs,
     clock,
     logger,

@@ -43,4 +43,8 @@ export const shareHost = {
       .catch(() => undefined)
       .finally(() => window.location.assign(BASE_URL));
   },
+  // The web build is the app itself: leaving the share page for its start opens it.
+  async openApp() {
+    shareHost.close();
+  },
 } satisfies ShareHost;

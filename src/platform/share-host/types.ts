@@ -20,4 +20,6 @@ export interface ShareHost {
   /** The body of the PUT that uploads the file; the phones hand the file's address on as it is. */
   uploadBody(file: UploadFile): Promise<Blob | ArrayBuffer | string | UploadFile>;
   close(): void;
+  /** Brings the main app to the front; fails when the platform cannot. */
+  openApp(): Promise<void>;
 }

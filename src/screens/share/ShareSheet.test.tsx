@@ -56,6 +56,7 @@ function setup(options: Setup = {}) {
       }),
       uploadBody: vi.fn(async () => new Blob(['png'])),
       close: vi.fn(),
+      openApp: vi.fn(async () => undefined),
     },
     images: {
       measure: vi.fn(async () => ({ width: 800, height: 600 })),
