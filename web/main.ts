@@ -8,7 +8,7 @@ import { savedStateHasUser } from '../src/core/saved-state';
 import { MAIN_APP_NAME, SHARE_EXTENSION_NAME, registerEntryPoints } from '../src/app/entry-points';
 import { appShell } from '../src/platform/app-shell';
 import { SHARE_PAGE_PATH } from '../src/platform/share-host';
-import { handleMissingCodeWith, preloadFirstScreen } from '../src/screens/routes';
+import { handleMissingCodeWith, preloadFirstScreen, whenFirstScreenShown } from '../src/screens/routes';
 
 const UPDATE_NOTICE_NAME = 'BexoUpdateNotice';
 
@@ -27,11 +27,15 @@ function startMainApp(): void {
   void preloadFirstScreen(window.location.pathname, savedStateHasUser(readSavedState()));
   AppRegistry.runApplication(MAIN_APP_NAME, { rootTag: document.getElementById('root') });
 
+  // The notice registers the service worker: once the first screen is shown, so that the worker's
+  // library is not among the code the first screen waits for.
   AppRegistry.registerComponent(UPDATE_NOTICE_NAME, () => UpdateNotice);
-  AppRegistry.runApplication(UPDATE_NOTICE_NAME, {
-    rootTag: document.getElementById('update-notice'),
-    initialProps: { shell: appShell },
-  });
+  void whenFirstScreenShown().then(() =>
+    AppRegistry.runApplication(UPDATE_NOTICE_NAME, {
+      rootTag: document.getElementById('update-notice'),
+      initialProps: { shell: appShell },
+    }),
+  );
 }
 
 registerEntryPoints(AppRegistry);

@@ -1,14 +1,8 @@
 import { memo, useEffect, useMemo, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { MarkupView } from '../../cards/markup';
 import type { Deck } from '../../content/records';
-import {
-  DeckIcon,
-  DeckTileFrame,
-  springPress,
-  tileColors,
-  tileTitleStyle,
-} from '../../interactive/deck-tile';
+import { DeckIcon, DeckTileFrame, tileColors, tileTitleStyle } from '../../interactive/deck-tile';
 import { plainTitle, titleMarkup } from '../../interactive/deck-tile/tile-content';
 import { colors } from '../../theme';
 import { usePlatform } from '../../ui';
@@ -38,7 +32,8 @@ function TuckDeckTileView({ deck, left, top, width, height, receiving, onSelect 
   const { device } = usePlatform();
   const press = useRef(new Animated.Value(0)).current;
   const palette = useMemo(() => tileColors(deck), [deck]);
-  const spring = (toValue: number, config = PRESS_SPRING) => springPress(press, toValue, config);
+  const spring = (toValue: number, config = PRESS_SPRING) =>
+    Animated.spring(press, { toValue, ...config, useNativeDriver: Platform.OS !== 'web' });
 
   useEffect(() => {
     if (!receiving) return;
@@ -65,18 +60,21 @@ function TuckDeckTileView({ deck, left, top, width, height, receiving, onSelect 
     />
   );
   return (
-    <DeckTileFrame
-      deck={deck}
+    <Animated.View
       style={[styles.tile, { left, top, width, height, backgroundColor: palette.ground, transform }]}
-      fillStyle={styles.fill}
-      coverStyle={styles.cover}
       testID={`tuck-deck-${deck.id || 'made'}`}
-      accessibilityLabel={isNewDeckEntry(deck) ? tuckTexts.newDeck : tuckTexts.tuckInto(title)}
-      face={face}
-      onPress={() => onSelect(deck)}
-      onPressIn={() => spring(1).start()}
-      onPressOut={() => spring(0).start()}
-    />
+    >
+      <DeckTileFrame
+        deck={deck}
+        fillStyle={styles.fill}
+        coverStyle={styles.cover}
+        accessibilityLabel={isNewDeckEntry(deck) ? tuckTexts.newDeck : tuckTexts.tuckInto(title)}
+        face={face}
+        onPress={() => onSelect(deck)}
+        onPressIn={() => spring(1).start()}
+        onPressOut={() => spring(0).start()}
+      />
+    </Animated.View>
   );
 }
 

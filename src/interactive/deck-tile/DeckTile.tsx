@@ -1,12 +1,13 @@
-import { memo, useMemo, useRef } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { QuizMode } from '../../content/assembly';
 import type { Deck } from '../../content/records';
 import { MarkupView } from '../../cards/markup';
 import { colors, fonts } from '../../theme';
 import { CustomText } from '../../ui';
 import { DeckIcon } from './DeckIcon';
-import { DeckTileFrame, springPress, tileTitleStyle } from './DeckTileFrame';
+import { DeckTileFrame, tileTitleStyle } from './DeckTileFrame';
+import { PressScale } from './PressScale';
 import { tileColors, type TileColors } from './tile-colors';
 import {
   modeLabel,
@@ -29,8 +30,6 @@ export interface DeckTileProps {
 
 const RADIUS = 5;
 const DISC_SIZE = 50;
-const PRESSED_SCALE = 1.025;
-const PRESS_SPRING = { tension: 100, friction: 12 };
 const isWeb = Platform.OS === 'web';
 
 /** The face of a deck without a cover picture: title, mode label, icon disc, question count. */
@@ -68,7 +67,6 @@ function PlainFace({
 }
 
 function DeckTileView({ deck, width, height, mode, questionCount, onPress }: DeckTileProps) {
-  const press = useRef(new Animated.Value(0)).current;
   const palette = useMemo(() => tileColors(deck), [deck]);
   const face = (
     <PlainFace
@@ -80,23 +78,23 @@ function DeckTileView({ deck, width, height, mode, questionCount, onPress }: Dec
       palette={palette}
     />
   );
-  const transform = [
-    { scale: press.interpolate({ inputRange: [0, 1], outputRange: [1, PRESSED_SCALE] }) },
-    { translateY: press.interpolate({ inputRange: [0, 1], outputRange: [0, 1] }) },
-  ];
   return (
-    <DeckTileFrame
-      deck={deck}
-      style={[styles.tile, { width, height, backgroundColor: palette.ground, transform }]}
-      fillStyle={styles.fill}
-      coverStyle={styles.cover}
+    <PressScale
+      style={[styles.tile, { width, height, backgroundColor: palette.ground }]}
       testID={`deck-tile-${deck.id}`}
-      accessibilityLabel={tileLabel(deck, mode, questionCount)}
-      face={face}
-      onPress={() => onPress(deck)}
-      onPressIn={() => springPress(press, 1, PRESS_SPRING).start()}
-      onPressOut={() => springPress(press, 0, PRESS_SPRING).start()}
-    />
+    >
+      {(pressHandlers) => (
+        <DeckTileFrame
+          deck={deck}
+          fillStyle={styles.fill}
+          coverStyle={styles.cover}
+          accessibilityLabel={tileLabel(deck, mode, questionCount)}
+          face={face}
+          onPress={() => onPress(deck)}
+          {...pressHandlers}
+        />
+      )}
+    </PressScale>
   );
 }
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Animated,
   Platform,
   Pressable,
   type GestureResponderEvent,
@@ -17,12 +16,9 @@ const isWeb = Platform.OS === 'web';
 
 export interface DeckTileFrameProps {
   deck: Deck;
-  /** The tile's box, place, shadow, ground colour and press transform. */
-  style: StyleProp<ViewStyle>;
   /** The pressable area and the cover picture over it. */
   fillStyle: StyleProp<ViewStyle>;
   coverStyle: StyleProp<ImageStyle>;
-  testID: string;
   accessibilityLabel: string;
   /** Drawn where the deck has no cover, and while its cover loads or when it fails. */
   face: ReactNode;
@@ -31,9 +27,12 @@ export interface DeckTileFrameProps {
   onPressOut(): void;
 }
 
-/** A deck's tile as one button: its cover picture, or its plain face. */
+/**
+ * A deck's tile as one button: its cover picture, or its plain face. The caller draws the box
+ * around it (place, shadow, ground colour and its own pressed look).
+ */
 export function DeckTileFrame(props: DeckTileFrameProps) {
-  const { deck, style, fillStyle, coverStyle, testID, accessibilityLabel, face } = props;
+  const { deck, fillStyle, coverStyle, accessibilityLabel, face } = props;
   const onTap = (event: GestureResponderEvent) => {
     if (isWeb) {
       // A click on the web: keep it from the elements behind.
@@ -44,29 +43,18 @@ export function DeckTileFrame(props: DeckTileFrameProps) {
   };
   const cover = coverImageUrl(deck);
   return (
-    <Animated.View style={style} testID={testID}>
-      <Pressable
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        onPress={onTap}
-        onPressIn={props.onPressIn}
-        onPressOut={props.onPressOut}
-        style={fillStyle}
-      >
-        {cover ? <Picture url={cover} style={fillStyle} imageStyle={coverStyle} fallback={face} /> : face}
-      </Pressable>
-    </Animated.View>
+    <Pressable
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onTap}
+      onPressIn={props.onPressIn}
+      onPressOut={props.onPressOut}
+      style={fillStyle}
+    >
+      {cover ? <Picture url={cover} style={fillStyle} imageStyle={coverStyle} fallback={face} /> : face}
+    </Pressable>
   );
-}
-
-/** Springs a tile's press value (0 at rest, 1 pressed) on the native driver where there is one. */
-export function springPress(
-  press: Animated.Value,
-  toValue: number,
-  config: { tension: number; friction: number },
-): Animated.CompositeAnimation {
-  return Animated.spring(press, { toValue, ...config, useNativeDriver: !isWeb });
 }
 
 const titleStyles = new Map<string, TextStyle>();

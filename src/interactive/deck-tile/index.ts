@@ -1,6 +1,6 @@
 export { DeckTile, type DeckTileProps } from './DeckTile';
 export { DeckIcon, type DeckIconProps } from './DeckIcon';
-export { DeckTileFrame, springPress, tileTitleStyle, type DeckTileFrameProps } from './DeckTileFrame';
+export { DeckTileFrame, tileTitleStyle, type DeckTileFrameProps } from './DeckTileFrame';
 export { DeckRow, type DeckRowProps } from './DeckRow';
 export { Picture, type PictureProps } from './Picture';
 export { deckRowGeometry, type DeckRowGeometry } from './row-geometry';
