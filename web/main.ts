@@ -6,7 +6,7 @@ import { UpdateNotice } from '../src/app/UpdateNotice';
 import { savedStateHasUser } from '../src/core/saved-state';
 import { MAIN_APP_NAME, registerEntryPoints } from '../src/app/entry-points';
 import { appShell } from '../src/platform/app-shell';
-import { handleMissingCodeWith, preloadFirstScreen } from '../src/screens/routes';
+import { handleMissingCodeWith, preloadFirstScreen, whenFirstScreenShown } from '../src/screens/routes';
 
 const UPDATE_NOTICE_NAME = 'BexoUpdateNotice';
 
@@ -25,11 +25,15 @@ void preloadFirstScreen(window.location.pathname, savedStateHasUser(readSavedSta
 registerEntryPoints(AppRegistry);
 AppRegistry.runApplication(MAIN_APP_NAME, { rootTag: document.getElementById('root') });
 
+// The notice registers the service worker: once the first screen is shown, so that the worker's
+// library is not among the code the first screen waits for.
 AppRegistry.registerComponent(UPDATE_NOTICE_NAME, () => UpdateNotice);
-AppRegistry.runApplication(UPDATE_NOTICE_NAME, {
-  rootTag: document.getElementById('update-notice'),
-  initialProps: { shell: appShell },
-});
+void whenFirstScreenShown().then(() =>
+  AppRegistry.runApplication(UPDATE_NOTICE_NAME, {
+    rootTag: document.getElementById('update-notice'),
+    initialProps: { shell: appShell },
+  }),
+);
 
 // Code of a lazily loaded part that is gone after a deployment: load the current build once.
 window.addEventListener('vite:preloadError', (event) => {

@@ -17,7 +17,6 @@ export { PressArea, DimPressArea, PRESSED_OPACITY, type PressAreaProps } from '.
 export { CustomText, CustomScalableText } from './text';
 export { DEFAULT_ROUTE_PATH, UNINITIALIZED_ROUTE_PATH } from '../platform/history/types';
 export { PlatformContext, usePlatform, type UiPlatform } from './platform';
-export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export {
   SafeAreaContainer,
   useSafeAreaInsets,

@@ -4,7 +4,9 @@ import { v4 as uuidv4 } from 'uuid';
 import type { Card, CardVideo as VideoRecord } from '../../content/records';
 import type { VideoViewHandle } from '../../platform/video/types';
 import { colors } from '../../theme';
-import { CustomText, PlatformContext, ProgressRing, type ScreenActions } from '../../ui';
+import { CustomText, PlatformContext, type ScreenActions } from '../../ui';
+// Imported apart: the SVG library it draws with stays out of the code every screen loads.
+import { ProgressRing } from '../../ui/ProgressRing';
 import { Icon } from '../icons';
 import { VideoPreview } from '../faces/VideoPreview';
 import { downloadVideo, removeVideo } from './video-download';

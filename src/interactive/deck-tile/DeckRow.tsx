@@ -1,22 +1,12 @@
 import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItemInfo } from 'react-native';
 import { getQuizMode, type QuizMode } from '../../content/assembly';
-import type { Deck, DeckQuizTrial, Id } from '../../content/records';
+import type { Deck } from '../../content/records';
+import type { DeckRowProps } from './deck-row-props';
 import { DeckTile } from './DeckTile';
 import { deckRowGeometry, ROW_END_SPACE, TILE_GAP, tileOffset } from './row-geometry';
 
-export interface DeckRowProps {
-  decks: readonly Deck[];
-  onSelect: (deck: Deck) => void;
-  /** The page's side padding: the row reaches across it and starts its first tile there. */
-  sidePadding: number;
-  isTablet: boolean;
-  /** The user's assessment trials: with them, assessment tiles show their mode. */
-  trials?: Readonly<Record<Id, DeckQuizTrial[]>> | null;
-  /** The time for the assessments' windows, with the trials. */
-  now?: number;
-  testID?: string;
-}
+export type { DeckRowProps } from './deck-row-props';
 
 /** Tiles beyond the first screenful are drawn in small batches, a few screens either side. */
 const WINDOW_SCREENS = 5;

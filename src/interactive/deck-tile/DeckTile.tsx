@@ -1,6 +1,5 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo } from 'react';
 import {
-  Animated,
   Platform,
   Pressable,
   StyleSheet,
@@ -15,6 +14,7 @@ import { colors, fonts } from '../../theme';
 import { CustomText } from '../../ui';
 import { DeckIcon } from './DeckIcon';
 import { Picture } from './Picture';
+import { PressScale } from './PressScale';
 import { tileColors, type TileColors } from './tile-colors';
 import {
   coverImageUrl,
@@ -38,8 +38,6 @@ export interface DeckTileProps {
 
 const RADIUS = 5;
 const DISC_SIZE = 50;
-const PRESSED_SCALE = 1.025;
-const PRESS_SPRING = { tension: 100, friction: 12 };
 const isWeb = Platform.OS === 'web';
 
 const titleStyles = new Map<string, TextStyle>();
@@ -88,10 +86,7 @@ function PlainFace({
 }
 
 function DeckTileView({ deck, width, height, mode, questionCount, onPress }: DeckTileProps) {
-  const press = useRef(new Animated.Value(0)).current;
   const palette = useMemo(() => tileColors(deck), [deck]);
-  const spring = (toValue: number) =>
-    Animated.spring(press, { toValue, ...PRESS_SPRING, useNativeDriver: !isWeb }).start();
   const onTap = (event: GestureResponderEvent) => {
     if (isWeb) {
       // A click on the web: keep it from the elements behind.
@@ -111,27 +106,28 @@ function DeckTileView({ deck, width, height, mode, questionCount, onPress }: Dec
       palette={palette}
     />
   );
-  const transform = [
-    { scale: press.interpolate({ inputRange: [0, 1], outputRange: [1, PRESSED_SCALE] }) },
-    { translateY: press.interpolate({ inputRange: [0, 1], outputRange: [0, 1] }) },
-  ];
   return (
-    <Animated.View
-      style={[styles.tile, { width, height, backgroundColor: palette.ground, transform }]}
+    <PressScale
+      style={[styles.tile, { width, height, backgroundColor: palette.ground }]}
       testID={`deck-tile-${deck.id}`}
     >
-      <Pressable
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={tileLabel(deck, mode, questionCount)}
-        onPress={onTap}
-        onPressIn={() => spring(1)}
-        onPressOut={() => spring(0)}
-        style={styles.fill}
-      >
-        {cover ? <Picture url={cover} style={styles.fill} imageStyle={styles.cover} fallback={face} /> : face}
-      </Pressable>
-    </Animated.View>
+      {(pressHandlers) => (
+        <Pressable
+          accessible
+          accessibilityRole="button"
+          accessibilityLabel={tileLabel(deck, mode, questionCount)}
+          onPress={onTap}
+          {...pressHandlers}
+          style={styles.fill}
+        >
+          {cover ? (
+            <Picture url={cover} style={styles.fill} imageStyle={styles.cover} fallback={face} />
+          ) : (
+            face
+          )}
+        </Pressable>
+      )}
+    </PressScale>
   );
 }
 

@@ -54,6 +54,19 @@ describe('DeckRow', () => {
     expect(drawn).toBeLessThan(30);
   });
 
+  it('draws the tiles near where the row is scrolled to, and drops those far behind', () => {
+    const decks = Array.from({ length: 1000 }, (_, index) => deck(`d${index}`));
+    render(<DeckRow decks={decks} onSelect={() => {}} sidePadding={15} isTablet={false} testID="row" />);
+    const row = screen.getByTestId('row');
+    // jsdom lays nothing out: the scroll position is given with the event.
+    // Tiles stand 144 apart after the padding: tile 140 at 20,175.
+    Object.defineProperty(row, 'scrollLeft', { value: 20_175 });
+    fireEvent.scroll(row);
+    expect(screen.getByRole('button', { name: 'Deck d140' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Deck d0' })).toBeNull();
+    expect(screen.getAllByRole('button').length).toBeLessThan(60);
+  });
+
   it('shows the assessment mode only when the caller gives the trials', () => {
     const quiz = deck('q1', { type: 'quiz', title: 'Check' });
     const trials: Record<string, DeckQuizTrial[]> = {

@@ -20,7 +20,7 @@ function sessionStorageOrNull(): Storage | null {
 
 export const appShell = createWebAppShell({
   enabled: !__DEV__ && typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
-  // Loaded apart, after the first screen: registering waits for the page's load anyway.
+  // Loaded apart: the entry starts the shell once the first screen is shown.
   createRegistrar: async () => {
     const { Workbox } = await import('workbox-window');
     return new Workbox(SERVICE_WORKER_URL, { scope: BASE_URL });

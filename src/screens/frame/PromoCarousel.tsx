@@ -1,18 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollView,
-} from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 import type { Promo } from '../../content/records';
 import { Icon } from '../../cards/icons';
 import { colors } from '../../theme';
 import { currentMark } from './current-mark';
+import { PageDot, PromoScrollView, usePromoScroll } from './promo-scroll';
 import { PromoTile } from './PromoTile';
 import { frameTexts } from './texts';
 
@@ -22,7 +14,6 @@ export const PROMO_STEP_MS = 5000;
 const REST_MS = 150;
 const DOT_SIZE = 10;
 const DOT_TARGET = 24;
-const FADED_DOT = 0.3;
 const isWeb = Platform.OS === 'web';
 
 export interface PromoCarouselProps {
@@ -39,7 +30,6 @@ export interface PromoCarouselProps {
 export function PromoCarousel({ promos, width, height, onOpen }: PromoCarouselProps) {
   const count = promos.length;
   const scrollRef = useRef<ScrollView>(null);
-  const scrollX = useRef(new Animated.Value(0)).current;
   const index = useRef(0);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [page, setPage] = useState(0);
@@ -81,13 +71,9 @@ export function PromoCarousel({ promos, width, height, onOpen }: PromoCarouselPr
     [count, width],
   );
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
-    useNativeDriver: false,
-    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.x;
-      if (restTimer.current) clearTimeout(restTimer.current);
-      restTimer.current = setTimeout(() => onRest(offset), REST_MS);
-    },
+  const { position, onScroll } = usePromoScroll((offset) => {
+    if (restTimer.current) clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => onRest(offset), REST_MS);
   });
 
   const startDrag = useCallback(() => {
@@ -98,7 +84,7 @@ export function PromoCarousel({ promos, width, height, onOpen }: PromoCarouselPr
 
   return (
     <View style={[styles.carousel, { width }]} testID="promo-carousel">
-      <Animated.ScrollView
+      <PromoScrollView
         ref={scrollRef}
         horizontal
         pagingEnabled
@@ -118,7 +104,7 @@ export function PromoCarousel({ promos, width, height, onOpen }: PromoCarouselPr
             pressFeedback={!dragging}
           />
         ))}
-      </Animated.ScrollView>
+      </PromoScrollView>
       <View style={styles.controls}>
         {promos.map((promo, dot) => (
           <Pressable
@@ -134,18 +120,7 @@ export function PromoCarousel({ promos, width, height, onOpen }: PromoCarouselPr
             style={styles.dotTarget}
             testID="promo-dot"
           >
-            <Animated.View
-              style={[
-                styles.dot,
-                {
-                  opacity: scrollX.interpolate({
-                    inputRange: [(dot - 1) * width, dot * width, (dot + 1) * width],
-                    outputRange: [FADED_DOT, 1, FADED_DOT],
-                    extrapolate: 'clamp',
-                  }),
-                },
-              ]}
-            />
+            <PageDot position={position} dot={dot} pageWidth={width} style={styles.dot} />
           </Pressable>
         ))}
         <Pressable

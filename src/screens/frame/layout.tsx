@@ -1,7 +1,5 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import {
-  Animated,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -14,8 +12,6 @@ import { CustomText } from '../../ui';
 import { useScreenInsets } from './insets';
 import { useScreenLayout } from './screen-layout';
 
-export const FADE_IN_MS = 150;
-const FADE_IN_RISE = 5;
 export const CENTERED_MAX_WIDTH = 600;
 
 /** A vertical scroll area filling the width. */
@@ -62,24 +58,6 @@ export function SectionTitle({ children }: { children: string }) {
     <CustomText style={styles.sectionTitle} accessibilityRole="header">
       {children}
     </CustomText>
-  );
-}
-
-/** Shows its content by fading it in from transparent while it slides down 5 units. */
-export function FadeIn({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const shown = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: 1,
-      duration: FADE_IN_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [shown]);
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-FADE_IN_RISE, 0] });
-  return (
-    <Animated.View style={[style, { opacity: shown, transform: [{ translateY }] }]}>{children}</Animated.View>
   );
 }
 

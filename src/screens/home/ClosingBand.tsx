@@ -1,8 +1,7 @@
-import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useAppContext } from '../../ui';
-import { BAND_COLOR, CenteredContent, FrameButton, framePaths, PAGE_COLOR } from '../frame';
+import { BAND_COLOR, CenteredContent, FrameButton, framePaths } from '../frame';
+import { BandRamp } from './BandRamp';
 import { homeTexts } from './texts';
 
 const RAMP_HEIGHT = 60;
@@ -11,16 +10,9 @@ const BUTTON_WIDTH = 300;
 /** The light grey band at the end of Home, rising out of the page colour, with the way into the library. */
 export function ClosingBand({ sidePadding }: { sidePadding: number }) {
   const { history } = useAppContext();
-  const gradientId = `band-${useId().replace(/:/g, '')}`;
   return (
     <View style={styles.band} testID="closing-band">
-      <Svg width="100%" height={RAMP_HEIGHT} aria-hidden>
-        <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={PAGE_COLOR} />
-          <Stop offset="1" stopColor={BAND_COLOR} />
-        </LinearGradient>
-        <Rect x="0" y="0" width="100%" height={RAMP_HEIGHT} fill={`url(#${gradientId})`} />
-      </Svg>
+      <BandRamp height={RAMP_HEIGHT} />
       <View style={[styles.ground, { paddingHorizontal: sidePadding }]}>
         <CenteredContent width={BUTTON_WIDTH}>
           <FrameButton
