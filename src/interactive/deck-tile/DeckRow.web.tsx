@@ -43,20 +43,24 @@ function DeckRowView({ decks, onSelect, sidePadding, isTablet, trials, now, test
       trials && deck.type === 'quiz' ? getQuizMode(deck.quiz, trials[deck.id], now) : null,
     [trials, now],
   );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(event.nativeEvent.contentOffset.x),
-    [],
-  );
   const onLayout = useCallback((event: LayoutChangeEvent) => setViewport(event.nativeEvent.layout.width), []);
 
-  const { first, last } = rowWindow({
-    count: decks.length,
-    interval,
-    sidePadding,
-    offset,
-    viewport: viewport ?? windowWidth,
-    screensAround: grown ? SCREENS_AROUND : 0,
-  });
+  const windowAt = (at: number) =>
+    rowWindow({
+      count: decks.length,
+      interval,
+      sidePadding,
+      offset: at,
+      viewport: viewport ?? windowWidth,
+      screensAround: grown ? SCREENS_AROUND : 0,
+    });
+  const { first, last } = windowAt(offset);
+  // The row draws again only when the scroll brings other tiles into the window.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const at = event.nativeEvent.contentOffset.x;
+    const next = windowAt(at);
+    if (next.first !== first || next.last !== last) setOffset(at);
+  };
   const slots = [];
   for (let index = first; index <= last; index++) {
     const deck = decks[index];
