@@ -132,8 +132,9 @@ export default defineConfig(({ mode, command }) => ({
     chunkSizeWarningLimit: 800,
     // Every browser the app supports knows modulepreload.
     modulePreload: { polyfill: false },
-    // Sounds are files of their own (precached), not text inside the first chunk.
-    assetsInlineLimit: (file: string) => (file.endsWith('.mp3') ? false : undefined),
+    // Sounds and the icon font's parts are files of their own (precached, fetched when wanted),
+    // not text inside the first chunk.
+    assetsInlineLimit: (file: string) => (/\.(mp3|woff2)$/.test(file) ? false : undefined),
   },
   server: { port: 5173 },
 }));

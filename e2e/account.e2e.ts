@@ -170,10 +170,15 @@ test('with the server out of reach the offline strip shows, logging out is refus
   context,
 }) => {
   await page.setViewportSize(DESKTOP);
+  // The other screens' code loads apart a while after the first screen is up: offline, the menu's
+  // must be there already.
+  const menuCode = page.waitForResponse((response) =>
+    /\/account-[\w-]+\.js$/.test(new URL(response.url()).pathname),
+  );
   await start(page, '/', await newUserSession(page));
   await expect(page.getByTestId('navigation-bar')).toBeVisible();
   await expect(page.getByTestId('offline-badge')).toHaveCount(0);
-  // The other screens' code loads apart once the first screen is up: offline, it must be there already.
+  await menuCode;
   await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Sync' }).click();

@@ -109,6 +109,53 @@ test.describe('Home', () => {
     expect(errors).toEqual([]);
   });
 
+  test('every icon is drawn from the parts of the icon font it needs, not the whole font', async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+    });
+    await page.setViewportSize(PHONE);
+    await start(page, '/', await demoSession(page));
+    await expect(heading(page, 'Trending Decks')).toBeVisible();
+    const icons = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const glyphs = new Set<string>();
+      for (const element of document.querySelectorAll<HTMLElement>('[aria-hidden="true"]')) {
+        if (getComputedStyle(element).fontFamily.includes('FontAwesome'))
+          glyphs.add(element.textContent ?? '');
+      }
+      return [...glyphs].map((glyph) => ({ glyph, drawn: document.fonts.check('16px FontAwesome', glyph) }));
+    });
+    expect(icons.length).toBeGreaterThan(3);
+    expect(icons.filter((icon) => !icon.drawn)).toEqual([]);
+    expect(fonts.every((font) => /\/FontAwesome-[\w-]+\.woff2$/.test(font))).toBe(true);
+    expect(fonts.some((font) => font.includes('FontAwesome-app'))).toBe(true);
+    // Content names some icons beyond the app's own: only their parts come too.
+    expect(fonts.length).toBeLessThan(8);
+  });
+
+  test('no picture is stretched out of its shape', async ({ page }) => {
+    await page.setViewportSize(PHONE);
+    await start(page, '/', await demoSession(page));
+    await expect(page.locator('img[src$="desert.png"]').first()).toBeAttached();
+    const stretched = await page.evaluate(async () => {
+      const images = [...document.images];
+      await Promise.all(images.map((image) => image.decode().catch(() => undefined)));
+      return images
+        .filter((image) => image.naturalWidth > 0 && image.clientWidth > 0 && image.clientHeight > 0)
+        .filter((image) => !['cover', 'contain'].includes(getComputedStyle(image).objectFit))
+        .filter((image) => {
+          const shown = image.clientWidth / image.clientHeight;
+          const natural = image.naturalWidth / image.naturalHeight;
+          return Math.abs(shown - natural) / natural > 0.05;
+        })
+        .map((image) => image.src);
+    });
+    expect(stretched).toEqual([]);
+  });
+
   for (const [name, viewport] of [
     ['phone', PHONE],
     ['desktop', DESKTOP],

@@ -4,13 +4,14 @@
  *
  *   npm run lighthouse                   build into .data/lighthouse-build, then measure
  *   npm run lighthouse -- --skip-build   measure the build made last time
+ *   npm run lighthouse -- --reports DIR  also write each page's full Lighthouse report (JSON) into DIR
  *
  * Chromium: CHROME_PATH or CHROMIUM_PATH, else `chromium` on PATH (never a downloaded browser).
  * Each page is measured as a first visit: no service worker or cache of an earlier visit (Home keeps
  * only the sign-in, its cookie and saved state).
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -117,6 +118,12 @@ function failedAudits(result: Result): string[] {
     .map(([id, audit]) => `${id} (${Math.round((audit.score ?? 0) * 100)})`);
 }
 
+/** The folder given after `--reports`, if any. */
+function reportsDir(): string | undefined {
+  const at = process.argv.indexOf('--reports');
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 const METRICS = {
@@ -183,6 +190,11 @@ async function main(): Promise<void> {
       const outcome = await lighthouse(`${origin}${path}`, flags);
       if (!outcome) throw new Error(`Lighthouse gave no result for ${name}`);
       const result = outcome.lhr as unknown as Result;
+      const reports = reportsDir();
+      if (reports) {
+        mkdirSync(reports, { recursive: true });
+        writeFileSync(join(reports, `${path === '/' ? 'home' : path.slice(1)}.json`), JSON.stringify(result));
+      }
       const scores = CATEGORIES.map((id) => {
         const { title, score } = result.categories[id];
         return `${title} ${score === null ? '-' : Math.round(score * 100)}`;

@@ -6,7 +6,8 @@ function fakePlayer(failing: string[] = []) {
   const events: string[] = [];
   const player: SoundPlayer = {
     setPlaybackMode: async () => void events.push('mode'),
-    load(source, loadEvents) {
+    load(source, loadEvents, options) {
+      if (options?.onFirstPlay) events.push(`deferred ${String(source)}`);
       if (failing.includes(String(source))) loadEvents?.onError?.(new Error('bad file'));
       const sound: Sound = {
         play: () => void events.push(`play ${String(source)}`),
@@ -31,11 +32,16 @@ const sources = Object.fromEntries(Object.values(SOUNDS).map((file) => [file, fi
 const logger = () => ({ log: vi.fn(), warn: vi.fn(), error: vi.fn() });
 
 describe('sound effects', () => {
-  it('loads all eight, keeping one that fails to load', () => {
-    const { player } = fakePlayer([SOUNDS.SWIPE]);
+  it('loads all eight, each fetched on its first play, keeping one that fails to load', () => {
+    const { player, events } = fakePlayer([SOUNDS.SWIPE]);
     const log = logger();
     const table = initSounds(player, sources, log);
     expect(Object.keys(table).sort()).toEqual(Object.values(SOUNDS).sort());
+    expect(events.filter((event) => event.startsWith('deferred')).sort()).toEqual(
+      Object.values(SOUNDS)
+        .map((file) => `deferred ${file}`)
+        .sort(),
+    );
     expect(log.error).toHaveBeenCalledWith('Error loading sound', SOUNDS.SWIPE, expect.any(Error));
   });
 

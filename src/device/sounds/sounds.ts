@@ -19,8 +19,8 @@ export type SoundTable = Readonly<Record<string, Sound>>;
 export const EFFECT_VOLUME = 0.15;
 
 /**
- * Loads every effect once. A file that fails to load is logged and stays in the
- * table, silent.
+ * Loads every effect once (the browser fetches each file when it is first played). A file that
+ * fails to load is logged and stays in the table, silent.
  */
 export function initSounds(
   player: SoundPlayer,
@@ -30,9 +30,11 @@ export function initSounds(
   player.setPlaybackMode().catch((error: unknown) => logger.warn('Unable to set the audio mode', error));
   const table: Record<string, Sound> = {};
   for (const file of Object.values(SOUNDS)) {
-    table[file] = player.load(sources[file], {
-      onError: (error) => logger.error('Error loading sound', file, error),
-    });
+    table[file] = player.load(
+      sources[file],
+      { onError: (error) => logger.error('Error loading sound', file, error) },
+      { onFirstPlay: true },
+    );
   }
   return table;
 }

@@ -27,6 +27,7 @@ function PictureAt({ url, style, imageStyle, resizeMode = 'cover', fallback, tes
           onError={() => setState('failed')}
           accessibilityIgnoresInvertColors
           aria-hidden
+          {...fitData(resizeMode)}
         />
       )}
     </View>
@@ -40,6 +41,15 @@ function PictureAt({ url, style, imageStyle, resizeMode = 'cover', fallback, tes
 export function Picture(props: PictureProps) {
   // A new address starts loading afresh.
   return <PictureAt key={props.url} {...props} />;
+}
+
+/**
+ * react-native-web draws the picture as a background and keeps an invisible <img> of it beside
+ * (for saving and dragging); web/index.html fits that one as this attribute says, so that it is
+ * not stretched out of its shape. `dataSet` becomes data attributes; the phones' types lack it.
+ */
+function fitData(resizeMode: 'cover' | 'contain'): object {
+  return { dataSet: { fit: resizeMode } };
 }
 
 const styles = StyleSheet.create({ hidden: { opacity: 0 } });

@@ -1,13 +1,24 @@
-import { knownDuration, type Sound, type SoundLoadEvents, type SoundPlayer, type SoundSource } from './types';
+import {
+  knownDuration,
+  type Sound,
+  type SoundLoadEvents,
+  type SoundLoadOptions,
+  type SoundPlayer,
+  type SoundSource,
+} from './types';
 
 class WebSound implements Sound {
   private readonly audio: HTMLAudioElement;
   private onEnd: ((finished: boolean) => void) | undefined;
   private released = false;
+  /** The address still to be given to the element, for a sound fetched on its first play. */
+  private pendingSource: string | undefined;
 
-  constructor(source: SoundSource, events: SoundLoadEvents) {
-    this.audio = new Audio(String(source));
+  constructor(source: SoundSource, events: SoundLoadEvents, options: SoundLoadOptions) {
+    this.audio = new Audio();
     this.audio.preload = 'auto';
+    if (options.onFirstPlay) this.pendingSource = String(source);
+    else this.audio.src = String(source);
     this.audio.addEventListener('loadedmetadata', () => {
       const duration = knownDuration(this.audio.duration);
       if (duration !== undefined) events.onLoad?.(duration);
@@ -28,6 +39,10 @@ class WebSound implements Sound {
   play(onEnd?: (finished: boolean) => void): void {
     if (this.released) return;
     this.onEnd = onEnd;
+    if (this.pendingSource !== undefined) {
+      this.audio.src = this.pendingSource;
+      this.pendingSource = undefined;
+    }
     // Browsers refuse to play before the user has interacted with the page.
     this.audio.play()?.catch(() => this.finish(false));
   }
@@ -62,6 +77,7 @@ class WebSound implements Sound {
   release(): void {
     this.released = true;
     this.onEnd = undefined;
+    this.pendingSource = undefined;
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
@@ -69,7 +85,7 @@ class WebSound implements Sound {
 }
 
 export const soundPlayer = {
-  load: (source, events = {}) => new WebSound(source, events),
+  load: (source, events = {}, options = {}) => new WebSound(source, events, options),
   // Browsers mix page audio with other audio of their own accord.
   setPlaybackMode: async () => {},
 } satisfies SoundPlayer;

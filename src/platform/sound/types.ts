@@ -7,6 +7,14 @@ export interface SoundLoadEvents {
   onError?(error: Error): void;
 }
 
+export interface SoundLoadOptions {
+  /**
+   * Fetch the file only when it is first played. The browser then spends nothing on the sound
+   * while the first screen loads; players of files on the device load them at once anyway.
+   */
+  onFirstPlay?: boolean;
+}
+
 /** One loaded sound. Times are in seconds. */
 export interface Sound {
   /** Plays from the current position; `onEnd` runs when the end is reached (true) or playing fails (false). */
@@ -24,7 +32,7 @@ export interface Sound {
 }
 
 export interface SoundPlayer {
-  load(source: SoundSource, events?: SoundLoadEvents): Sound;
+  load(source: SoundSource, events?: SoundLoadEvents, options?: SoundLoadOptions): Sound;
   /** Lets the app's sounds play alongside other apps' audio, also in silent mode. */
   setPlaybackMode(): Promise<void>;
 }

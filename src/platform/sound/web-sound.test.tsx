@@ -49,6 +49,18 @@ describe('web sound player', () => {
     expect(audio().currentTime).toBe(0);
   });
 
+  it('fetches a sound loaded for its first play only when it is played, once', () => {
+    const audio = audioOf();
+    const sound = soundPlayer.load('https://example.org/a.mp3', {}, { onFirstPlay: true });
+    sound.stop();
+    expect(audio().hasAttribute('src')).toBe(false);
+    sound.play();
+    sound.stop();
+    sound.play();
+    expect(audio().src).toBe('https://example.org/a.mp3');
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(2);
+  });
+
   it('ends with false when the browser refuses to play', async () => {
     vi.mocked(HTMLMediaElement.prototype.play).mockRejectedValue(new Error('NotAllowedError'));
     const sound = soundPlayer.load('https://example.org/a.mp3');

@@ -1,19 +1,27 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
-import { lazyScreen, preloadScreens, warmUpWith } from './lazy-screen';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen, preloadScreens, WARM_UP_DELAY_MS, warmUpWith } from './lazy-screen';
 
 const location = { pathname: '/', search: '', hash: '', url: '/', query: {}, pathParams: {} };
 
 describe('lazy screens after the first one is shown', () => {
-  it('load the code of the others, so moving on needs no network', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('load the code of the others a while later, so moving on needs no network', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     const other = vi.fn(async () => () => <Text>other</Text>);
     const First = lazyScreen(async () => () => <Text>first</Text>, 'First');
     const Other = lazyScreen(other, 'Other');
     warmUpWith(() => void preloadScreens([Other]));
     render(<First location={location as never} />);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('first')).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(WARM_UP_DELAY_MS - 100));
     expect(other).not.toHaveBeenCalled();
-    expect(await screen.findByText('first')).toBeTruthy();
-    await vi.waitFor(() => expect(other).toHaveBeenCalledTimes(1));
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(other).toHaveBeenCalledTimes(1);
   });
 });

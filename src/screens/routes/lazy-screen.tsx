@@ -25,10 +25,14 @@ export function warmUpWith(load: () => void): void {
   warmUp = load;
 }
 
+/** How long after the first screen is drawn the rest of the code starts loading. */
+export const WARM_UP_DELAY_MS = 2000;
+
 /**
  * Once the first screen is on the page, the code of the other screens loads too, so that
  * the app can move from screen to screen without a network even where no service worker
- * keeps it. It starts after the next frame is drawn, so it never holds up the first one.
+ * keeps it. It starts a while after the next frame is drawn, so it never holds up the first
+ * one nor the pictures and data that screen fetches next.
  */
 function warmUpOnce(): void {
   if (warmedUp) return;
@@ -37,7 +41,7 @@ function warmUpOnce(): void {
     setTimeout(() => {
       firstScreenShown();
       warmUp();
-    }, 0);
+    }, WARM_UP_DELAY_MS);
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
   else later();
 }

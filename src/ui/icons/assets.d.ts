@@ -1,5 +1,5 @@
-declare module '*.ttf' {
-  /** The address of the font file in the web build (a module number on phones). */
+declare module '*.woff2' {
+  /** The address of the font file in the web build. */
   const source: string;
   export default source;
 }

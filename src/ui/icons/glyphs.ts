@@ -6,7 +6,8 @@ export const glyphs: Readonly<Record<string, number>> = glyphMap;
 /** The glyph name without the "fa-" that deck records may carry; unknown names become "question". */
 export function glyphName(name: string): string {
   const bare = name.startsWith('fa-') ? name.slice(3) : name;
-  return bare in glyphs ? bare : 'question';
+  // Own keys only: a name such as "constructor" is no glyph.
+  return Object.hasOwn(glyphs, bare) ? bare : 'question';
 }
 
 export interface IconProps {
