@@ -7,6 +7,10 @@ import { NativeModules } from 'react-native';
 import { appLog } from './app-log';
 import { installNativeModules, nativeDevice } from './native-modules';
 
+// These tests talk to a real server and start the whole app: on a busy machine a step can take
+// longer than Jest's 5 s default without anything being wrong.
+jest.setTimeout(30_000);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -55,6 +55,8 @@ describe('DeckRow', () => {
   });
 
   it('draws the tiles near where the row is scrolled to, and drops those far behind', () => {
+    // The scroll view's own scroll-end timer must not outlive the test's page.
+    vi.useFakeTimers();
     const decks = Array.from({ length: 1000 }, (_, index) => deck(`d${index}`));
     render(<DeckRow decks={decks} onSelect={() => {}} sidePadding={15} isTablet={false} testID="row" />);
     const row = screen.getByTestId('row');
@@ -65,6 +67,8 @@ describe('DeckRow', () => {
     expect(screen.getByRole('button', { name: 'Deck d140' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Deck d0' })).toBeNull();
     expect(screen.getAllByRole('button').length).toBeLessThan(60);
+    vi.runOnlyPendingTimers();
+    vi.useRealTimers();
   });
 
   it('shows the assessment mode only when the caller gives the trials', () => {
