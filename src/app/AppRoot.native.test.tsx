@@ -3,7 +3,7 @@
  * facilities (AsyncStorage, the keychain, React Native's XMLHttpRequest, expo-network ...),
  * talking over loopback HTTP to the development server.
  */
-import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
+import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
@@ -12,8 +12,10 @@ import { appLog } from './testing/app-log';
 import {
   cardSide,
   isFlipped,
+  INTERACTIVE_DELAY_MS,
   openDeckFromTile,
   queryCardSide,
+  SAFETY_DECK,
   swipeToCard,
   WELCOME_DECK,
 } from './testing/deck-screens';
@@ -24,6 +26,7 @@ import {
   launch,
   loadPhoneApp,
   meanwhile,
+  onFakeTimers,
   signInScreen,
   signInThroughForm,
   submitLoginForm,
@@ -204,6 +207,34 @@ describe('driving the deck screens on a phone', () => {
     expect(queryCardSide(title, 'back')).toBeNull();
   });
 
-  // Question cards still show a stand-in back with no answers to choose.
-  it.todo('answers a question card: the answer is marked, queued and on the server after the next sync');
+  it('answers a question card: the answer is marked, queued and on the server after the next sync', async () => {
+    const app = launch(AppRoot);
+    await signInThroughForm(server.demoUser);
+    await openDeckFromTile(app, SAFETY_DECK.id);
+    const { id, title, rightAnswer, rightAnswerId } = SAFETY_DECK.question;
+    await swipeToCard(app, id);
+    onFakeTimers((advance) => {
+      fireEvent.press(cardSide(title, 'front'));
+      // The answers take presses once the back has settled.
+      advance(INTERACTIVE_DELAY_MS);
+    });
+    const movedOn = jest.spyOn(app.actions, 'jumpToNextCard');
+
+    fireEvent.press(within(cardSide(title, 'back')).getByRole('button', { name: rightAnswer }));
+
+    const chosen = within(cardSide(title, 'back')).getByRole('button', { name: rightAnswer });
+    expect(chosen.props.accessibilityState).toMatchObject({ selected: true });
+    expect(within(chosen).getByTestId('answer-mark-check')).toBeTruthy();
+    const answered = [expect.objectContaining({ cardId: id, answerId: rightAnswerId, correct: true })];
+    expect(app.store.getState().quizResponsesByCardId[id]).toEqual(answered);
+    expect(Object.keys(app.store.getState().pendingOfflineActions)).toHaveLength(1);
+    // The assessment moves on to its next question.
+    await waitFor(() => expect(movedOn).toHaveBeenCalledTimes(1));
+
+    await act(() => app.actions.sync());
+
+    expect(app.store.getState().pendingOfflineActions).toEqual({});
+    const fromServer = await meanwhile(() => app.client.fetchCombined());
+    expect(fromServer?.quizResponses?.filter((response) => response.cardId === id)).toEqual(answered);
+  });
 });

@@ -6,16 +6,17 @@
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Image, Platform } from 'react-native';
-import { cardSide, openDeckFromTile, swipeToCard, WELCOME_DECK } from './testing/deck-screens';
+import {
+  cardSide,
+  INTERACTIVE_DELAY_MS,
+  openDeckFromTile,
+  swipeToCard,
+  WELCOME_DECK,
+} from './testing/deck-screens';
 import { launch, loadPhoneApp, onFakeTimers, signInThroughForm } from './testing/phone-app';
 import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
 
 const { videoCard } = WELCOME_DECK;
-/**
- * A card's back takes presses this long after it turned. Not imported: the app's modules load
- * with the build's configuration, after the server has started.
- */
-const INTERACTIVE_DELAY_MS = 800;
 
 let server: PhoneTestServer;
 let AppRoot: ReturnType<typeof loadPhoneApp>;
