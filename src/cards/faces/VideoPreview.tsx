@@ -4,7 +4,7 @@ import { getVideoPreview } from '../../content/assembly';
 import type { Card } from '../../content/records';
 import { CustomText, DimPressArea, PlatformContext } from '../../ui';
 import { resolveMediaUrl } from '../media/media-address';
-import { Icon } from '../icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 import { coverUrl } from './face-rules';
 import { CardPicture } from './CardPicture';

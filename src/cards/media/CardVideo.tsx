@@ -5,7 +5,7 @@ import type { Card, CardVideo as VideoRecord } from '../../content/records';
 import type { VideoViewHandle } from '../../platform/video/types';
 import { colors } from '../../theme';
 import { CustomText, PlatformContext, ProgressRing, type ScreenActions } from '../../ui';
-import { Icon } from '../icons';
+import { Icon } from '../../ui/icons';
 import { VideoPreview } from '../faces/VideoPreview';
 import { resolveMediaUrl } from './media-address';
 import { downloadVideo, removeVideo } from './video-download';

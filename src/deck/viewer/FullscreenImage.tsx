@@ -1,5 +1,5 @@
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 import { ZoomableImage } from './ZoomableImage';
 

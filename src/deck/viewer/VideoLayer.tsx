@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 import type { Card } from '../../content/records';
 import type { VideoStatus } from '../../actions/display-actions';
