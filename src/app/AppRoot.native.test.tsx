@@ -6,7 +6,7 @@
 import { afterAll, beforeAll, describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, Share } from 'react-native';
 import type { AppState } from '../core/state';
 import { appLog } from './testing/app-log';
 import {
@@ -35,13 +35,14 @@ import {
 import { startServerProcess, type PhoneTestServer } from './testing/server-harness';
 
 const SAVED_STATE_KEY = 'savedAppState';
+const CARD_LINK_BASE = 'https://app.bexo.example/';
 
 let server: PhoneTestServer;
 let AppRoot: ReturnType<typeof loadPhoneApp>;
 
 beforeAll(async () => {
   server = await startServerProcess();
-  AppRoot = loadPhoneApp({ API_URL: server.apiUrl });
+  AppRoot = loadPhoneApp({ API_URL: server.apiUrl, CARD_LINK_BASE_URL: CARD_LINK_BASE });
 });
 
 afterAll(() => server.stop());
@@ -170,6 +171,24 @@ describe('signed in on a phone', () => {
     await waitFor(() => expect(app.store.getState().pendingOfflineActions).toEqual({}), { timeout: 5000 });
     const fromServer = await meanwhile(() => app.client.fetchCombined());
     expect(fromServer?.favorites?.map((favorite) => favorite.cardId)).toContain(cardId);
+  });
+});
+
+describe('sharing on a phone', () => {
+  it('opens the share sheet with the card’s link under the build’s card-link base', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    const app = launch(AppRoot);
+    await signInThroughForm(server.demoUser);
+    const [cardId] = await openSomeDeck(app);
+
+    await act(() => app.actions.shareCard(cardId));
+
+    const link = `https://app.bexo.example/cards/${cardId}`;
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ url: link, message: `Tap the link to open this card in BEXO: ${link}` }),
+      expect.anything(),
+    );
+    share.mockRestore();
   });
 });
 
