@@ -1,12 +1,11 @@
 /** Flipping, favourites, tucking cards into the user's own decks, removing them, rating and sharing. */
 import type { Card, Deck, Id } from '../content/records';
 import { isCardTypeSavable } from '../content/rules';
+import { DEFAULT_CARD_LINK_BASE_URL } from '../core/config';
 import { ENDPOINTS } from '../net/catalogue';
 import { nowIso, queueChange, recordRef, sendAndSync, startSending } from './action-support';
 import type { ActionContext } from './context';
 
-/** Where "/cards/" and a card id open that card, unless the app root gives its own. */
-export const DEFAULT_CARD_LINK_BASE_URL = 'http://localhost:5000';
 export const SHARE_FAILED_TITLE = 'Shared Failed';
 export const SHARE_TINT_COLOR = '#2cacf1';
 

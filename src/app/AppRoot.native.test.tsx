@@ -3,17 +3,19 @@
  * facilities (AsyncStorage, the keychain, React Native's XMLHttpRequest, expo-network ...),
  * talking over loopback HTTP to the development server.
  */
-import { describe, expect, it } from '@jest/globals';
+import { describe, expect, it, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, Share } from 'react-native';
 import type { AppState } from '../core/state';
 import { appLog } from './testing/app-log';
 import {
   cardSide,
   isFlipped,
+  INTERACTIVE_DELAY_MS,
   openDeckFromTile,
   queryCardSide,
+  SAFETY_DECK,
   swipeToCard,
   WELCOME_DECK,
 } from './testing/deck-screens';
@@ -23,6 +25,7 @@ import {
   homeScreen,
   launch,
   meanwhile,
+  onFakeTimers,
   signInScreen,
   signInThroughForm,
   submitLoginForm,
@@ -31,8 +34,9 @@ import {
 import { phoneAppAgainstServer } from './testing/phone-suite';
 
 const SAVED_STATE_KEY = 'savedAppState';
+const CARD_LINK_BASE = 'https://app.bexo.example/';
 
-const suite = phoneAppAgainstServer();
+const suite = phoneAppAgainstServer({ environment: { CARD_LINK_BASE_URL: CARD_LINK_BASE } });
 
 async function savedState(): Promise<AppState> {
   const text = await meanwhile(() => AsyncStorage.getItem(SAVED_STATE_KEY));
@@ -161,6 +165,24 @@ describe('signed in on a phone', () => {
   });
 });
 
+describe('sharing on a phone', () => {
+  it('opens the share sheet with the card’s link under the build’s card-link base', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.dismissedAction });
+    const app = launch(suite.AppRoot);
+    await signInThroughForm(suite.server.demoUser);
+    const [cardId] = await openSomeDeck(app);
+
+    await act(() => app.actions.shareCard(cardId));
+
+    const link = `https://app.bexo.example/cards/${cardId}`;
+    expect(share).toHaveBeenCalledWith(
+      expect.objectContaining({ url: link, message: `Tap the link to open this card in BEXO: ${link}` }),
+      expect.anything(),
+    );
+    share.mockRestore();
+  });
+});
+
 describe('driving the deck screens on a phone', () => {
   it('opens a deck from its tile on Home: the route names the deck and the viewer shows its cards', async () => {
     const app = launch(suite.AppRoot);
@@ -195,6 +217,34 @@ describe('driving the deck screens on a phone', () => {
     expect(queryCardSide(title, 'back')).toBeNull();
   });
 
-  // Question cards still show a stand-in back with no answers to choose.
-  it.todo('answers a question card: the answer is marked, queued and on the server after the next sync');
+  it('answers a question card: the answer is marked, queued and on the server after the next sync', async () => {
+    const app = launch(suite.AppRoot);
+    await signInThroughForm(suite.server.demoUser);
+    await openDeckFromTile(app, SAFETY_DECK.id);
+    const { id, title, rightAnswer, rightAnswerId } = SAFETY_DECK.question;
+    await swipeToCard(app, id);
+    onFakeTimers((advance) => {
+      fireEvent.press(cardSide(title, 'front'));
+      // The answers take presses once the back has settled.
+      advance(INTERACTIVE_DELAY_MS);
+    });
+    const movedOn = jest.spyOn(app.actions, 'jumpToNextCard');
+
+    fireEvent.press(within(cardSide(title, 'back')).getByRole('button', { name: rightAnswer }));
+
+    const chosen = within(cardSide(title, 'back')).getByRole('button', { name: rightAnswer });
+    expect(chosen.props.accessibilityState).toMatchObject({ selected: true });
+    expect(within(chosen).getByTestId('answer-mark-check')).toBeTruthy();
+    const answered = [expect.objectContaining({ cardId: id, answerId: rightAnswerId, correct: true })];
+    expect(app.store.getState().quizResponsesByCardId[id]).toEqual(answered);
+    expect(Object.keys(app.store.getState().pendingOfflineActions)).toHaveLength(1);
+    // The assessment moves on to its next question.
+    await waitFor(() => expect(movedOn).toHaveBeenCalledTimes(1));
+
+    await act(() => app.actions.sync());
+
+    expect(app.store.getState().pendingOfflineActions).toEqual({});
+    const fromServer = await meanwhile(() => app.client.fetchCombined());
+    expect(fromServer?.quizResponses?.filter((response) => response.cardId === id)).toEqual(answered);
+  });
 });

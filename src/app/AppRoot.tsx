@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 // Each from its own module: the account screens' code loads apart, with their routes.
 import { MenuAddressesContext, menuAddressesOf } from '../account/environment';
+import { originOf } from '../cards/media/media-address';
 import type { NotificationBanner as Banner } from '../core/root';
 import { isDialogQueue } from '../platform/dialog/queue';
 import { PlatformContext, Provider, SafeAreaContainer } from '../ui';
@@ -40,7 +41,12 @@ export function AppRoot({ FIREBASE_DISABLED }: AppRootProps) {
     void objects.root.start();
     return () => objects.root.stop();
   }, [objects]);
-  const [uiPlatform] = useState(() => ({ ...platformServices, youtubeKey: objects.config.youtubeKey }));
+  const [uiPlatform] = useState(() => ({
+    ...platformServices,
+    youtubeKey: objects.config.youtubeKey,
+    // The phones have no page to resolve the content's relative media addresses: the API's origin serves them.
+    mediaOrigin: platformServices.device.isWeb ? null : originOf(objects.config.apiUrl),
+  }));
   const [menuAddresses] = useState(() => menuAddressesOf(objects.config));
   const registerBanner = useCallback(
     (banner: Banner | null) => {

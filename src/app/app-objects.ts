@@ -82,6 +82,7 @@ export function createAppObjects(
     share: platform.share,
     os: device.os,
     links: platform.links,
+    cardLinkBaseUrl: config.cardLinkBaseUrl,
     // On the web build the page's own host is the app too, wherever it is served from.
     webHosts: device.isWeb ? [config.webHost, window.location.host] : [config.webHost],
   });

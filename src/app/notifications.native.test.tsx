@@ -3,12 +3,12 @@
  * service (expo-notifications over its native modules) and shows what arrives in the foreground
  * in its banner.
  */
-import { describe, expect, it, jest } from '@jest/globals';
+import { describe, expect, it } from '@jest/globals';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Vibration } from 'react-native';
 import { appLog } from './testing/app-log';
 import { DEVICE_PUSH_TOKEN, nativeDevice } from './testing/native-modules';
-import { launch, signInThroughForm } from './testing/phone-app';
+import { launch, onFakeTimers, signInThroughForm } from './testing/phone-app';
 import { phoneAppAgainstServer } from './testing/phone-suite';
 
 const BANNER_ANIMATION_MS = 200;
@@ -25,19 +25,6 @@ async function signedInAndListening(): Promise<void> {
   // The device's token went to the server.
   const registration = nativeDevice.networking.sent.filter(({ url }) => url.endsWith('/user/notifications'));
   expect(registration.map(({ body }) => JSON.parse(body ?? 'null'))).toEqual([{ token: DEVICE_PUSH_TOKEN }]);
-}
-
-/**
- * Runs a step on fake timers, back on real ones before the app closes: timers the app set
- * before the switch are real and must be cleared by the real clearTimeout.
- */
-function onFakeTimers(step: (advance: (ms: number) => void) => void): void {
-  jest.useFakeTimers();
-  try {
-    step((ms) => act(() => jest.advanceTimersByTime(ms)));
-  } finally {
-    jest.useRealTimers();
-  }
 }
 
 describe('the push service', () => {

@@ -33,6 +33,14 @@ describe('createAppConfig', () => {
     expect(createAppConfig({ environment: {}, build }, os).codePushKey).toBe(expected);
   });
 
+  it.each([
+    [{}, 'http://localhost:5000'],
+    [{ CARD_LINK_BASE_URL: ' https://app.bexo.example/ ' }, 'https://app.bexo.example'],
+    [{ CARD_LINK_BASE_URL: '' }, 'http://localhost:5000'],
+  ])('takes the card-link base from %j: %s', (build, base) => {
+    expect(createAppConfig({ environment: {}, build }, 'android').cardLinkBaseUrl).toBe(base);
+  });
+
   it('switches on strict rules only for "strict"', () => {
     const mode = (value: string) =>
       createAppConfig({ environment: { SECURITY_MODE: value }, build: {} }, 'web').securityMode;

@@ -23,6 +23,8 @@ export interface AppConfig {
   readonly xapiHomePage: string;
   /** The product's web host (with a port where it has one): its addresses are links into the app. */
   readonly webHost: string;
+  /** The web address under which "/cards/" and a card id open that card (shared card links), without a trailing slash. */
+  readonly cardLinkBaseUrl: string;
   /** The support portal's page for a new request ("Report a Problem" in the menu). */
   readonly supportRequestUrl: string;
   /** The support portal's start page ("Help Center"). */
@@ -36,6 +38,7 @@ export const DEFAULT_API_URL = 'http://localhost:5000/api';
 export const DEFAULT_XAPI_IRI_BASE = 'http://localhost:5000/iri';
 export const DEFAULT_XAPI_HOME_PAGE = 'http://localhost:5000/';
 export const DEFAULT_WEB_HOST = 'localhost:5000';
+export const DEFAULT_CARD_LINK_BASE_URL = 'http://localhost:5000';
 export const DEFAULT_SUPPORT_REQUEST_URL = 'https://support.bexo.example/hc/requests/new';
 export const DEFAULT_SUPPORT_URL = 'https://support.bexo.example/hc';
 export const DEFAULT_PRIVACY_URL = 'https://www.bexo.example/privacy';
@@ -61,6 +64,7 @@ export function createAppConfig(source: ConfigSource, os: PlatformOS): AppConfig
     xapiIriBase: (read('XAPI_IRI_BASE') || DEFAULT_XAPI_IRI_BASE).replace(/\/+$/, ''),
     xapiHomePage: read('XAPI_HOME_PAGE') || DEFAULT_XAPI_HOME_PAGE,
     webHost: (read('WEB_HOST') || DEFAULT_WEB_HOST).trim().replace(/\/+$/, ''),
+    cardLinkBaseUrl: (read('CARD_LINK_BASE_URL') || DEFAULT_CARD_LINK_BASE_URL).trim().replace(/\/+$/, ''),
     supportRequestUrl: read('SUPPORT_REQUEST_URL') || DEFAULT_SUPPORT_REQUEST_URL,
     supportUrl: read('SUPPORT_URL') || DEFAULT_SUPPORT_URL,
     privacyUrl: read('PRIVACY_URL') || DEFAULT_PRIVACY_URL,

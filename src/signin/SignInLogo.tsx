@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { BexoLogo } from '../cards/icons';
+import { BexoLogo } from '../ui/icons';
 import type { Org } from '../content/records';
 import { LOGO_HEIGHT } from './look';
 import { signInTexts as texts } from './texts';

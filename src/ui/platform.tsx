@@ -27,6 +27,11 @@ export interface UiPlatform {
   chrome?: Pick<SystemChrome, 'lockPortrait' | 'allowAllOrientations'>;
   /** The configured YouTube key for the embedded player. */
   youtubeKey?: string;
+  /**
+   * The origin that relative media addresses of the content are resolved against: the API's,
+   * on the phones. Absent on the web build, whose page resolves them.
+   */
+  mediaOrigin?: string | null;
   /** The device; the window's inner size and its changes where the platform has a window (the print views). */
   device: Pick<DeviceInfo, 'isTablet'> &
     Partial<Pick<DeviceInfo, 'os' | 'hasNotch' | 'windowSize' | 'onWindowSizeChange'>>;

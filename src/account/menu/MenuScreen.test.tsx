@@ -11,16 +11,17 @@ const dana: User = { id: 'u1', name: 'Dana Demo', email: 'dana@x.example', prima
 
 function renderMenu(state: Partial<AppState> = {}) {
   const logout = vi.fn(async () => {});
+  const openURL = vi.fn((_url: string) => {});
   const setSoundEffectsEnabled = vi.fn((enabled: boolean) =>
     context.store.dispatch(patchState({ soundEffects: enabled })),
   );
   const context = makeTestContext({
     path: '/menu',
     state: { currentUser: dana, ...state },
-    actions: { logout, setSoundEffectsEnabled },
+    actions: { logout, setSoundEffectsEnabled, openURL },
   });
   render(<MenuScreen location={parseHistoryLocation(context.history)} />, { wrapper: context.wrapper });
-  return { ...context, logout, setSoundEffectsEnabled };
+  return { ...context, logout, setSoundEffectsEnabled, openURL };
 }
 
 describe('MenuScreen', () => {
@@ -42,12 +43,12 @@ describe('MenuScreen', () => {
     expect(screen.getByTestId('navigation-bar')).toBeTruthy();
   });
 
-  it('opens the support and privacy pages', () => {
-    const { platform } = renderMenu();
+  it('opens the support and privacy pages through the link operation', () => {
+    const { openURL } = renderMenu();
     for (const name of ['Report a Problem', 'Help Center', 'Privacy & Terms']) {
       fireEvent.click(screen.getByRole('link', { name }));
     }
-    expect(platform.openedInNewWindow).toEqual([
+    expect(openURL.mock.calls.map(([url]) => url)).toEqual([
       'https://support.bexo.example/hc/requests/new',
       'https://support.bexo.example/hc',
       'https://www.bexo.example/privacy',

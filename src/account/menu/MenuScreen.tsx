@@ -14,7 +14,6 @@ import {
 } from '../../screens/frame';
 import type { ScreenProps } from '../../screens/routes/types';
 import { useMenuAddresses } from '../environment';
-import { openAddress } from '../open-address';
 import { ssoImplementation } from '../../signin/sso/implementations';
 import { menuTexts as texts } from '../texts';
 import { MenuEntry } from './MenuEntry';
@@ -70,10 +69,11 @@ export function MenuScreen(_props: ScreenProps) {
 
 function MenuContent() {
   const { actions, history } = useAppContext();
-  const { links, dialogs, logger } = usePlatform();
+  const { dialogs, logger } = usePlatform();
   const addresses = useMenuAddresses();
   const { user, soundEffects } = useStoreSubscription(selectMenu);
-  const open = useCallback((url: string) => openAddress(actions, links, url), [actions, links]);
+  // `openURL` picks the in-app browser on the phones and a new window on the web.
+  const open = useCallback((url: string) => actions.openURL(url), [actions]);
   if (!user) throw new Error(texts.missingUser);
 
   const { title, subtitle } = accountSummary(user, localDate);

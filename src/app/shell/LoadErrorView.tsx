@@ -1,5 +1,5 @@
 import { Platform, StyleSheet } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 import { CustomText, MessagePage } from '../../ui';
 import { ShellButton } from './ShellButton';

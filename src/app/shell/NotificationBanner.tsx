@@ -9,7 +9,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { colors } from '../../theme';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import type { BannerRequest } from '../../core/notification-content';
 import type { NotificationBanner as Banner } from '../../core/root';
 import type { Vibration } from '../../platform/vibration/types';

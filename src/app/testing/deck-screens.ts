@@ -10,6 +10,23 @@ export const WELCOME_DECK = {
   videoCard: { id: 'c0000000-0000-4000-8000-000000000103', title: 'Northwind in three seconds' },
 };
 
+/** An assessment deck of the demo user's and one of its questions, with no variants and answers in order. */
+export const SAFETY_DECK = {
+  id: 'd0000000-0000-4000-8000-000000000003',
+  question: {
+    id: 'c0000000-0000-4000-8000-000000000302',
+    title: 'Meeting point',
+    rightAnswer: 'The marked assembly point',
+    rightAnswerId: 'a0000302-0000-4000-8000-000000000001',
+  },
+};
+
+/**
+ * A card's back takes presses this long after it turned. Not imported: the app's modules load
+ * with the build's configuration, after the test's server has started.
+ */
+export const INTERACTIVE_DELAY_MS = 800;
+
 const DECK_WAIT = { timeout: 5000 };
 
 /** Waits until the deck viewer has the deck open and shows its title banner. */

@@ -23,8 +23,8 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
-// expo-video's mock-free native player: a player that only records whether it should play, and a
-// plain view for the picture.
+// expo-video ships no mock: a player that only records its source and whether it should play, and
+// a plain view for the picture.
 jest.mock('expo-video', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const React = jest.requireActual<typeof import('react')>('react');
@@ -36,7 +36,9 @@ jest.mock('expo-video', () => {
       return React.createElement(View, this.props);
     }
   }
-  const newPlayer = () => ({
+  // The player keeps its source, for the tests to read what the native player would load.
+  const newPlayer = (source: unknown) => ({
+    source,
     playing: false,
     currentTime: 0,
     duration: 0,
@@ -47,7 +49,9 @@ jest.mock('expo-video', () => {
     pause() {
       this.playing = false;
     },
-    replace() {},
+    replace(next: unknown) {
+      this.source = next;
+    },
     release() {},
     addListener: () => ({ remove() {} }),
   });
@@ -55,10 +59,10 @@ jest.mock('expo-video', () => {
     __esModule: true,
     VideoView,
     createVideoPlayer: newPlayer,
-    useVideoPlayer: (_source: unknown, setup?: (player: ReturnType<typeof newPlayer>) => void) => {
+    useVideoPlayer: (source: unknown, setup?: (player: ReturnType<typeof newPlayer>) => void) => {
       const player = React.useRef<ReturnType<typeof newPlayer> | null>(null);
       if (!player.current) {
-        player.current = newPlayer();
+        player.current = newPlayer(source);
         setup?.(player.current);
       }
       return player.current;

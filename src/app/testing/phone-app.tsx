@@ -116,3 +116,16 @@ export function pressBackButton(): void {
   if (!BackHandler) throw new Error('React Native has no BackHandler');
   act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 }
+
+/**
+ * Runs a step on fake timers, back on real ones before the app closes: timers the app set
+ * before the switch are real and must be cleared by the real clearTimeout.
+ */
+export function onFakeTimers(step: (advance: (ms: number) => void) => void): void {
+  jest.useFakeTimers();
+  try {
+    step((ms) => act(() => jest.advanceTimersByTime(ms)));
+  } finally {
+    jest.useRealTimers();
+  }
+}

@@ -7,18 +7,20 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Org } from '../../content/records';
+import type { Card, Org } from '../../content/records';
 import { openStorage } from '../../../server/storage';
 import { startTestServer } from '../../../server/testing';
 
 export interface ServerProcessSettings {
   /** Changes to the demo organisations, by id, made before the server takes requests. */
   orgChanges?: Record<string, Partial<Org>>;
+  /** Changes to the demo cards, by id, likewise. */
+  cardChanges?: Record<string, Partial<Card>>;
 }
 
 async function main(): Promise<void> {
   const settings = JSON.parse(process.argv[2] ?? '{}') as ServerProcessSettings;
-  // A database file, so that the organisations can be changed through a second connection.
+  // A database file, so that the demo content can be changed through a second connection.
   const folder = mkdtempSync(join(tmpdir(), 'bexo-phone-tests-'));
   const databasePath = join(folder, 'bexo.sqlite');
   const server = await startTestServer({ databasePath });
@@ -27,6 +29,12 @@ async function main(): Promise<void> {
     const org = storage.content.getOrg(id);
     if (!org) throw new Error(`No organisation ${id} in the demo content`);
     storage.content.putOrg({ ...org, ...changes });
+  }
+  for (const [id, changes] of Object.entries(settings.cardChanges ?? {})) {
+    const card = storage.content.getCard(id);
+    if (!card) throw new Error(`No card ${id} in the demo content`);
+    // The demo's cards belong to no user.
+    storage.content.putCard({ ...card, ...changes }, null);
   }
   storage.close();
 

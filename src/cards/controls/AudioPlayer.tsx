@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Sound } from '../../platform/sound/types';
 import { CustomText, PressArea, usePlatform } from '../../ui';
 import { useCardTheme } from '../card-theme';
-import { Icon } from '../icons';
+import { Icon } from '../../ui/icons';
 import { useCardScale } from '../layout';
 import { colors, colorsForTheme, controlSizes } from '../../theme';
 import { formatElapsed } from './control-state';

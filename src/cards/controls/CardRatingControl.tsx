@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { AppState } from '../../core/state';
 import { CustomText, PressArea, useStoreSubscription } from '../../ui';
-import { Icon } from '../icons';
+import { Icon } from '../../ui/icons';
 import { useCardScale } from '../layout';
 import { colors, colorsForTheme, controlSizes, type CardTheme } from '../../theme';
 import { currentRating } from './control-state';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { DimPressArea } from '../../ui';
-import { Icon } from '../icons';
+import { Icon } from '../../ui/icons';
 import { useCardScale } from '../layout';
 import { colors } from '../../theme';
 import { linkIcon, type CardAction } from './face-rules';

@@ -2,7 +2,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { Card, Org, User } from '../../content/records';
 import { DimPressArea } from '../../ui';
 import { useCardTheme } from '../card-theme';
-import { Icon } from '../icons';
+import { Icon } from '../../ui/icons';
 import { getScrollbarSize } from '../layout';
 import { colors, colorsForTheme } from '../../theme';
 import type { CardContextValue } from './card-context';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type ViewStyle } from 'react-native';
-import { Icon } from '../icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 
 export interface CardPictureProps {

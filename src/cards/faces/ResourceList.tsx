@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { CustomText, DimPressArea } from '../../ui';
-import { Icon } from '../icons';
+import { Icon } from '../../ui/icons';
 import { useCardScale } from '../layout';
 import { colorsForTheme, fonts, type CardTheme } from '../../theme';
 import { linkIcon, resourceAddress, type Resource } from './face-rules';

@@ -1,8 +1,10 @@
+import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getVideoPreview } from '../../content/assembly';
 import type { Card } from '../../content/records';
-import { CustomText, DimPressArea } from '../../ui';
-import { Icon } from '../icons';
+import { CustomText, DimPressArea, PlatformContext } from '../../ui';
+import { resolveMediaUrl } from '../media/media-address';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 import { coverUrl } from './face-rules';
 import { CardPicture } from './CardPicture';
@@ -50,7 +52,8 @@ function spokenDuration(seconds: number): string {
 /** A video as a picture with its play badge, 0.625 of its width high. */
 export function VideoPreview({ card, width, onPlay, borderRadius = 5 }: VideoPreviewProps) {
   const height = 0.625 * width;
-  const url = previewPicture(card);
+  // Resolved as the video's own address is; a picture that names no file leaves the grey box.
+  const url = resolveMediaUrl(previewPicture(card), useContext(PlatformContext)?.mediaOrigin ?? null);
   const duration = Number(card.video?.duration);
   const timed = Number.isFinite(duration) && duration !== 0;
   const corners = { borderTopLeftRadius: borderRadius, borderTopRightRadius: borderRadius };

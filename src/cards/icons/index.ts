@@ -1,2 +1,2 @@
-// The icons are basic elements of every layer from the ui up; this path stays for the code that names it.
+// The icons live in src/ui/icons; the app frame's components still import them through this path.
 export * from '../../ui/icons';

@@ -7,8 +7,9 @@ import { colors } from '../../theme';
 import { CustomText, PlatformContext, type ScreenActions } from '../../ui';
 // Imported apart: the SVG library it draws with stays out of the code every screen loads.
 import { ProgressRing } from '../../ui/ProgressRing';
-import { Icon } from '../icons';
+import { Icon } from '../../ui/icons';
 import { VideoPreview } from '../faces/VideoPreview';
+import { resolveMediaUrl } from './media-address';
 import { downloadVideo, removeVideo } from './video-download';
 import { VideoReports } from './video-reports';
 import { videoFileAddress, videoOpening, videoUrlOf } from './video-rules';
@@ -59,10 +60,13 @@ export function CardVideo({
   const [playerIdentity, setPlayerIdentity] = useState(() => Date.now());
   const lastState = useRef('');
   const height = 0.625 * width;
+  // The content's address keys the downloaded copies; `source` is where the file loads from.
   const url = videoUrlOf(video);
+  const origin = platform?.mediaOrigin ?? null;
+  const source = resolveMediaUrl(url, origin);
 
   const open = () => {
-    const opening = videoOpening(video, os);
+    const opening = videoOpening(video, os, origin);
     switch (opening.kind) {
       case 'youtube':
         setYoutubeId(opening.videoId);
@@ -72,7 +76,7 @@ export function CardVideo({
         return;
       case 'fullscreen':
         actions.startVideoPlayback(
-          videoFileAddress(opening.url, cachedVideos, files?.documentsPath),
+          videoFileAddress(url ?? opening.url, cachedVideos, files?.documentsPath, opening.url),
           card.id,
         );
         return;
@@ -86,9 +90,9 @@ export function CardVideo({
   };
 
   const download = () => {
-    if (!url || !files) return;
+    if (!url || !source || !files) return;
     setShowing('downloading');
-    downloadVideo(files, url, newId, setDownloadProgress)
+    downloadVideo(files, source, newId, setDownloadProgress)
       .then((name) => actions.downloadedVideo(url, name))
       .catch(() =>
         platform?.dialogs.alert({
@@ -169,11 +173,11 @@ export function CardVideo({
   }
 
   const VideoView = platform?.video?.VideoView;
-  if (playable && showing === 'player' && url && VideoView) {
+  if (playable && showing === 'player' && url && source && VideoView) {
     return (
       <InCardPlayer
         VideoView={VideoView}
-        address={videoFileAddress(url, cachedVideos, files?.documentsPath)}
+        address={videoFileAddress(url, cachedVideos, files?.documentsPath, source)}
         width={width}
         height={height}
         playing={playing}
@@ -186,7 +190,7 @@ export function CardVideo({
 
   const downloaded = url !== undefined && cachedVideos?.[url] !== undefined;
   const withDownload =
-    playable && cachedVideos !== undefined && os !== 'web' && files !== null && url !== undefined;
+    playable && cachedVideos !== undefined && os !== 'web' && files !== null && source !== undefined;
   return (
     <View style={{ marginBottom: 14 * scale }}>
       <VideoPreview

@@ -29,20 +29,29 @@ function fakeVideo() {
 function fakeFiles() {
   const removed: string[] = [];
   const folders: string[] = [];
+  const downloads: string[] = [];
   let progress: (report: DownloadProgress) => void = () => {};
   let settle: { resolve(): void; reject(error: Error): void } | undefined;
   const files: FileSystem = {
     documentsPath: '/docs/',
     exists: async (path) => folders.includes(path),
     makeFolder: async (path) => void folders.push(path),
-    download: (_url, _path, onProgress) =>
+    download: (url, _path, onProgress) =>
       new Promise<void>((resolve, reject) => {
+        downloads.push(url);
         progress = onProgress;
         settle = { resolve, reject };
       }),
     remove: vi.fn(async (path: string) => void removed.push(path)),
   };
-  return { files, removed, folders, report: (p: DownloadProgress) => progress(p), settle: () => settle! };
+  return {
+    files,
+    removed,
+    folders,
+    downloads,
+    report: (p: DownloadProgress) => progress(p),
+    settle: () => settle!,
+  };
 }
 
 function show(
@@ -135,6 +144,18 @@ describe('a video card', () => {
     expect(drawn.video).toBeUndefined();
   });
 
+  it('plays nothing and offers no download for an address that names no file', () => {
+    const { actions, drawn } = show(
+      { url: 'javascript:alert(1)' },
+      { platform: { ...android, files: fakeFiles().files }, cachedVideos: {} },
+    );
+    play();
+    expect(actions.startVideoPlayback).not.toHaveBeenCalled();
+    expect(drawn.video).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'Play video Clip' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Download video' })).toBeNull();
+  });
+
   it('has no download button on the web build', () => {
     show({ url: FILE }, { cachedVideos: {} });
     expect(screen.queryByRole('button', { name: 'Download video' })).toBeNull();
@@ -156,6 +177,19 @@ describe('offline copies', () => {
     expect(fs.folders).toEqual(['/docs/videos']);
     expect(actions.downloadedVideo).toHaveBeenCalledWith(FILE, 'id.mp4');
     expect(screen.getByRole('button', { name: 'Download video' })).toBeTruthy();
+  });
+
+  it('downloads a relative address from the server and keeps the copy by the content’s address', async () => {
+    const fs = fakeFiles();
+    const { actions } = show(
+      { url: '/media/v.webm' },
+      { platform: { ...android, files: fs.files, mediaOrigin: 'http://s.example' }, cachedVideos: {} },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Download video' }));
+    await act(async () => {});
+    await act(async () => fs.settle().resolve());
+    expect(fs.downloads).toEqual(['http://s.example/media/v.webm']);
+    expect(actions.downloadedVideo).toHaveBeenCalledWith('/media/v.webm', 'id.webm');
   });
 
   it('returns to the preview after a download that fails halfway, records nothing and leaves no partial file', async () => {

@@ -15,6 +15,14 @@ describe('video rules', () => {
     const cached = { 'https://m.example/v.mp4': 'id.mp4' };
     expect(videoFileAddress('https://m.example/v.mp4', cached, '/docs/')).toBe('file:///docs/videos/id.mp4');
     expect(videoFileAddress('https://m.example/w.mp4', cached, '/docs/')).toBe('https://m.example/w.mp4');
+    // The copy is found by the content's own address, whatever address the file loads from.
+    const relative = { '/media/v.mp4': 'id.mp4' };
+    expect(videoFileAddress('/media/v.mp4', relative, '/docs/', 'http://s.example/media/v.mp4')).toBe(
+      'file:///docs/videos/id.mp4',
+    );
+    expect(videoFileAddress('/media/w.mp4', relative, '/docs/', 'http://s.example/media/w.mp4')).toBe(
+      'http://s.example/media/w.mp4',
+    );
   });
 
   it.each([
@@ -40,5 +48,15 @@ describe('video rules', () => {
     [{}, 'web', { kind: 'none' }],
   ] as const)('opens %j on %s as %j', (video, os, opening) => {
     expect(videoOpening(video, os)).toEqual(opening);
+  });
+
+  it.each([
+    [{ url: '/media/v.webm' }, 'android', { kind: 'fullscreen', url: 'http://s.example/media/v.webm' }],
+    [{ url: '/media/v.webm' }, 'ios', { kind: 'inline' }],
+    // An address that names no file plays nothing, not even a hosted page.
+    [{ url: 'javascript:alert(1)', source: 'vimeo', sourceId: '42' }, 'android', { kind: 'none' }],
+    [{ url: 'http://' }, 'ios', { kind: 'none' }],
+  ] as const)('opens %j on %s, against the server, as %j', (video, os, opening) => {
+    expect(videoOpening(video, os, 'http://s.example')).toEqual(opening);
   });
 });

@@ -1,6 +1,7 @@
 /** Which player a video card uses, and where its file is. */
 import { getVideoPreview } from '../../content/assembly';
 import type { CardVideo as VideoRecord } from '../../content/records';
+import { resolveMediaUrl } from './media-address';
 
 /** The folder inside the documents folder that holds downloaded videos. */
 export const VIDEOS_FOLDER = 'videos';
@@ -15,14 +16,18 @@ export function youtubeWatchId(href: string): string | undefined {
 export const videoUrlOf = (video: VideoRecord | null | undefined): string | undefined =>
   typeof video?.url === 'string' && video.url !== '' ? video.url : undefined;
 
-/** The downloaded copy's "file://" address when there is one, else the video's own address. */
+/**
+ * The downloaded copy's "file://" address when there is one (copies are kept by the video's own
+ * `url`), else `source`: the address the file loads from, by default that `url`.
+ */
 export function videoFileAddress(
   url: string,
   cachedVideos: Readonly<Record<string, string>> | undefined,
   documentsPath: string | undefined,
+  source: string = url,
 ): string {
   const name = cachedVideos?.[url];
-  if (!name || documentsPath === undefined) return url;
+  if (!name || documentsPath === undefined) return source;
   return `file://${documentsPath}${VIDEOS_FOLDER}/${name}`;
 }
 
@@ -41,8 +46,15 @@ export type VideoOpening =
   | { kind: 'inline' }
   | { kind: 'none' };
 
-/** What a press on a playable preview does. */
-export function videoOpening(video: VideoRecord, os: 'ios' | 'android' | 'web'): VideoOpening {
+/**
+ * What a press on a playable preview does. A file's address is resolved against `origin` (the
+ * server's, on the phones); one that names no loadable file plays nothing.
+ */
+export function videoOpening(
+  video: VideoRecord,
+  os: 'ios' | 'android' | 'web',
+  origin: string | null = null,
+): VideoOpening {
   const url = videoUrlOf(video);
   if (!url) {
     const { href } = getVideoPreview(video);
@@ -50,5 +62,7 @@ export function videoOpening(video: VideoRecord, os: 'ios' | 'android' | 'web'):
     const videoId = youtubeWatchId(href);
     return videoId ? { kind: 'youtube', videoId } : { kind: 'page', url: href };
   }
-  return os === 'android' ? { kind: 'fullscreen', url } : { kind: 'inline' };
+  const source = resolveMediaUrl(url, origin);
+  if (!source) return { kind: 'none' };
+  return os === 'android' ? { kind: 'fullscreen', url: source } : { kind: 'inline' };
 }

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { useState } from 'react';
 import type { Org, User } from '../../content/records';
-import { BexoLogo } from '../icons';
+import { BexoLogo } from '../../ui/icons';
 import { colors } from '../../theme';
 import { orgLogoPicture } from './logo-size';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import type { CardList as RegisteredCardList } from '../../actions/context';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { useCardGeometry } from '../../cards/layout';
 import { colors } from '../../theme';
 import type { AppState, CardState } from '../../core/state';

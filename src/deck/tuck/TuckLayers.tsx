@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { TUCK_RESIZE_FACTOR } from '../../interactive/carousel';
 import { colors } from '../../theme';
 import { PressArea } from '../../ui';

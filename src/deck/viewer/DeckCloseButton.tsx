@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 
 /** The round cross that closes the deck. */

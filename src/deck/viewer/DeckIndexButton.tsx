@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 import type { Deck } from '../../content/records';
 import { CustomText } from '../../ui';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { titleMarkup } from '../../cards/faces';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { MarkupView } from '../../cards/markup';
 import { colors, fonts } from '../../theme';
 import { getQuizMode, type QuizMode } from '../../content/assembly';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import type { Deck } from '../../content/records';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { Picture } from './Picture';
 import { tileColors } from './tile-colors';
 import { deckGlyph, uploadedIconUrl } from './tile-content';

@@ -5,7 +5,7 @@ import type { AppState } from '../../core/state';
 import { useCardTheme } from '../../cards/card-theme';
 import { useCardFace, type CardContextValue } from '../../cards/faces/card-context';
 import { CardPressSurface } from '../../cards/faces/CardPressSurface';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { useCardScale } from '../../cards/layout';
 import { MarkupView } from '../../cards/markup';
 import { SOUNDS } from '../../device/sounds/sounds';

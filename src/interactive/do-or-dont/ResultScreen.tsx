@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { MarkupView } from '../../cards/markup';
 import { colors, fonts } from '../../theme';
 import { CustomText } from '../../ui';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { useCardScale } from '../../cards/layout';
 import { colors, colorsForTheme, type CardTheme } from '../../theme';
 import { CustomText, PressArea } from '../../ui';

@@ -4,7 +4,7 @@ import { useCardTheme } from '../../cards/card-theme';
 import { useCardFace } from '../../cards/faces/card-context';
 import { openCardLink } from '../../cards/faces/card-links';
 import { CardPressSurface } from '../../cards/faces/CardPressSurface';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { useCardScale } from '../../cards/layout';
 import { MarkupView } from '../../cards/markup';
 import type { Card } from '../../content/records';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { shadeColor } from '../../theme/shade-color';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors, colorsForTheme } from '../../theme';
 import type { AppState } from '../../core/state';
 import { CustomText, useAppContext, useStoreSubscription } from '../../ui';

@@ -4,7 +4,7 @@ import { parseCardMarkup } from '../../content/markup/parse';
 import { CustomText, StoreContext } from '../../ui';
 import { ItemList, type ItemListHandle, type ItemRenderInfo } from '../../interactive/carousel';
 import { CardThemeContext } from '../../cards/card-theme';
-import { BexoLogo } from '../../cards/icons';
+import { BexoLogo } from '../../ui/icons';
 import { CardScaleProvider, computeCardScale, useCardGeometry } from '../../cards/layout';
 import { MarkupView } from '../../cards/markup';
 import { colors, colorsForTheme, type CardTheme } from '../../theme';

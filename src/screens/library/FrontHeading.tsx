@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { StyleSheet, View, type Text } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors, fonts } from '../../theme';
 import { CustomText, DimPressArea, useAppContext } from '../../ui';
 import { libraryTexts } from './texts';

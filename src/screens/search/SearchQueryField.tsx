@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors, fonts } from '../../theme';
 import { CustomText, PRESSED_OPACITY } from '../../ui';
 import { MAX_QUERY_LENGTH } from './search-address';

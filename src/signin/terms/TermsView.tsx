@@ -1,5 +1,5 @@
 import { Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 import { CustomText, PressArea } from '../../ui';
 import { modalName } from '../../ui/modal-name';
