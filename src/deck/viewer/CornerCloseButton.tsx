@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 
 export interface CornerCloseButtonProps {

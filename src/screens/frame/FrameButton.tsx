@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors, fonts } from '../../theme';
 import { CustomText, DimPressArea } from '../../ui';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 import { CustomText, PRESSED_OPACITY, useAppContext, useHistoryLocation } from '../../ui';
 import { currentMark } from './current-mark';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 import type { Promo } from '../../content/records';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 import { currentMark } from './current-mark';
 import { PageDot, PromoScrollView, usePromoScroll } from './promo-scroll';

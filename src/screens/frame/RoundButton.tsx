@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors } from '../../theme';
 import { DimPressArea } from '../../ui';
 

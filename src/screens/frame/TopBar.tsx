@@ -1,5 +1,5 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { Icon } from '../../cards/icons';
+import { Icon } from '../../ui/icons';
 import { colors, fonts } from '../../theme';
 import { CustomText, DimPressArea, useAppContext, type AppContextValue } from '../../ui';
 import { useScreenInsets } from './insets';
