@@ -1,6 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
+import { activityObjects } from './activity-objects';
 import { AppActions } from '../actions/app-actions';
-import { createActivityOperations } from '../actions/activity';
 import { createAppConfig, type AppConfig } from '../core/config';
 import { createMessageHandler } from '../core/messages';
 import { RootController } from '../core/root';
@@ -8,7 +8,6 @@ import { getInitialState } from '../core/state';
 import { AppStore } from '../core/store';
 import { initSounds, type SoundTable } from '../device/sounds/sounds';
 import { SOUND_SOURCES } from '../device/sounds/sound-files';
-import { XapiClient } from '../net/activity/xapi-client';
 import { ApiClient } from '../net/api-client';
 import { apiBaseUrl } from '../net/api-base';
 import type { NavigationHistory } from '../platform/history/types';
@@ -65,14 +64,7 @@ export function createAppObjects(
   );
   const sounds = initSounds(platform.sounds, SOUND_SOURCES, logger);
   const history = platform.navigation.createHistory();
-  const activity = createActivityOperations({
-    store,
-    client,
-    xapi: new XapiClient(platform.http, config, logger),
-    xapiSettings: { iriBase: config.xapiIriBase, homePage: config.xapiHomePage },
-    environment: { platform: device.os, userAgent: device.userAgent, now: () => clock.now(), uuid: uuidv4 },
-    logger,
-  });
+  const activity = activityObjects(store, client, config, platform);
   const actions = new AppActions(store, client, history, sounds, {
     dialogs: platform.dialogs,
     clock,

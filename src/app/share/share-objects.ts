@@ -1,11 +1,10 @@
 import { v4 as uuidv4 } from 'uuid';
+import { activityObjects } from '../activity-objects';
 import { AppActions } from '../../actions/app-actions';
-import { createActivityOperations } from '../../actions/activity';
 import { createAppConfig } from '../../core/config';
 import { createMessageHandler } from '../../core/messages';
 import { getInitialState } from '../../core/state';
 import { AppStore } from '../../core/store';
-import { XapiClient } from '../../net/activity/xapi-client';
 import { ApiClient } from '../../net/api-client';
 import { apiBaseUrl } from '../../net/api-base';
 import type { Clock } from '../../platform/clock/types';
@@ -62,14 +61,7 @@ export function createShareObjects(
     getInitialState(),
     { storage: keepNothing, logger, now: () => clock.now(), keepsContentWhenSaving: false },
   );
-  const activity = createActivityOperations({
-    store,
-    client,
-    xapi: new XapiClient(platform.http, config, logger),
-    xapiSettings: { iriBase: config.xapiIriBase, homePage: config.xapiHomePage },
-    environment: { platform: device.os, userAgent: device.userAgent, now: () => clock.now(), uuid: uuidv4 },
-    logger,
-  });
+  const activity = activityObjects(store, client, config, platform);
   const actions = new AppActions(store, client, null, null, {
     dialogs: platform.dialogs,
     clock,
