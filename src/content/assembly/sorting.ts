@@ -33,15 +33,17 @@ export function sortDecks(decks: Deck[], order?: readonly Id[] | null): void {
   const places = order ? new Map(order.map((id, index) => [id, index])) : null;
   const rank = (deck: Deck): number =>
     places ? (places.get(deck.id) ?? Number.MAX_SAFE_INTEGER) : (deck.position ?? 0);
-  decks.sort((a, b) => {
-    const aUser = isUserDeck(a);
-    const bUser = isUserDeck(b);
-    if (aUser !== bUser) return aUser ? -1 : 1;
-    const byWeight = deckWeight(a) - deckWeight(b);
-    if (byWeight !== 0) return byWeight;
-    if (aUser) return timeOf(a.createdAt) - timeOf(b.createdAt);
-    return rank(a) - rank(b);
+  // Each deck's key is worked out once rather than in every comparison: a thousand decks
+  // would otherwise parse their creation times some twenty thousand times.
+  const keyed = decks.map((deck) => {
+    const user = isUserDeck(deck);
+    return { deck, user, weight: deckWeight(deck), last: user ? timeOf(deck.createdAt) : rank(deck) };
   });
+  keyed.sort((a, b) => {
+    if (a.user !== b.user) return a.user ? -1 : 1;
+    return a.weight - b.weight || a.last - b.last;
+  });
+  for (let index = 0; index < keyed.length; index++) decks[index] = keyed[index].deck;
 }
 
 const categoryWeight = (category: Category): number => CATEGORY_TYPE_WEIGHTS[category.type ?? 'normal'] ?? 0;
