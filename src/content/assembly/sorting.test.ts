@@ -33,10 +33,10 @@ describe('sortDecks', () => {
       ['a', 'c', 'b', 'd'],
     ],
     [
-      'published decks by their place in the order, those missing from it last',
-      [deck('x'), deck('y'), deck('z', { type: 'awards' })],
+      'published decks by their place in the order, those missing from it last; unknown types weigh nothing',
+      [deck('x'), deck('y'), deck('z', { type: 'awards' }), deck('odd', { type: 'constructor' })],
       ['y', 'x'],
-      ['z', 'y', 'x'],
+      ['odd', 'z', 'y', 'x'],
     ],
     [
       'published decks by position without an order',
