@@ -10,34 +10,19 @@
  */
 import { chromium, type Browser } from '@playwright/test';
 import { benchServer, chromiumPath, signInDemo, storedSignIn, summary } from './browser';
+import { homeDecks } from './fixtures/home-decks';
 import { printRatio, printResults, type BenchResult } from './harness';
 
 const SIZES = [20, 1000] as const;
 const RUNS = 9;
 const WARMUP = 2;
 const VIEWPORT = { width: 390, height: 844 };
-const COLOURS = ['#1f6feb', '#2e7d32', '#c62828', '#6a1b9a', '#f2994a', '#00695c', '#283593', '#ad1457'];
 const HOME_PATHS = [
   '/user/library',
   '/user/session-sync',
   '/user/decks/recently-opened',
   '/user/decks/trending',
 ];
-
-function decks(count: number, owner: Record<string, string> | null, prefix: string) {
-  return Array.from({ length: count }, (_, index) => ({
-    id: `${prefix}-${String(index).padStart(4, '0')}`,
-    type: index % 10 === 0 ? 'quiz' : 'standard',
-    title: `${prefix === 'own' ? 'My deck' : 'Trending deck'} number ${index + 1}`,
-    background: COLOURS[index % COLOURS.length],
-    icon: ['star', 'book', 'flag', 'trophy'][index % 4],
-    uploadedIcon: null,
-    coverImage: null,
-    owner: owner ?? undefined,
-    createdAt: new Date(Date.UTC(2026, 0, 1) + index * 60_000).toISOString(),
-    updatedAt: new Date(Date.UTC(2026, 0, 1) + index * 60_000).toISOString(),
-  }));
-}
 
 const reply = (type: string, data: unknown) => ({ status: 'ok', payloads: [{ type, data }] });
 
@@ -82,9 +67,9 @@ async function measure(
   const owner = { type: 'user', id: userId, name: 'Dana Demo' };
   const answers: Record<string, unknown> = {
     '/user/library': reply('LibraryBundle', { categories: [], promos: [] }),
-    '/user/session-sync': reply('SessionBundle', { userDecks: decks(count, owner, 'own') }),
+    '/user/session-sync': reply('SessionBundle', { userDecks: homeDecks(count, owner, 'own') }),
     '/user/decks/recently-opened': reply('Deck', []),
-    '/user/decks/trending': reply('Deck', decks(count, null, 'trending')),
+    '/user/decks/trending': reply('Deck', homeDecks(count, null, 'trending')),
   };
   for (const path of HOME_PATHS) {
     await page.route(`**/api${path}`, (route) => route.fulfill({ json: answers[path] }));

@@ -31,11 +31,13 @@ export function computeInitialCardFlipped(states: readonly CardState[]): Record<
 
 const NOT_USER_DECK_TYPES: ReadonlySet<string> = new Set(['search', 'categorySearch', 'newest']);
 
+/** Whether a deck is the user's own: owned by a user, and no search or What's New deck. */
+export const isUserDeck = (deck: Deck): boolean =>
+  deck.owner?.type === 'user' && !NOT_USER_DECK_TYPES.has(deck.type);
+
 /** Decks owned by a user, without the search and What's New decks. */
 export function getUserDecks(decksById: ById<Deck>): Deck[] {
-  return Object.values(decksById).filter(
-    (deck) => deck.owner?.type === 'user' && !NOT_USER_DECK_TYPES.has(deck.type),
-  );
+  return Object.values(decksById).filter(isUserDeck);
 }
 
 export interface CardProps {

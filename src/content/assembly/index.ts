@@ -14,6 +14,7 @@ export {
   computeInitialCardFlipped,
   getCardProps,
   getUserDecks,
+  isUserDeck,
   getVideoPreview,
   getVisibleCardStates,
   getVisibleDecks,

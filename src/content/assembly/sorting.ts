@@ -12,7 +12,9 @@ const DECK_TYPE_WEIGHTS: Readonly<Record<string, number>> = {
 
 const CATEGORY_TYPE_WEIGHTS: Readonly<Record<string, number>> = { user: 1, normal: 2, leftover: 3 };
 
-const deckWeight = (deck: Deck): number => DECK_TYPE_WEIGHTS[deck.type] ?? 0;
+// Own members only: a type named like an object's built-in member weighs nothing too.
+const deckWeight = (deck: Deck): number =>
+  Object.prototype.hasOwnProperty.call(DECK_TYPE_WEIGHTS, deck.type) ? DECK_TYPE_WEIGHTS[deck.type] : 0;
 const isUserDeck = (deck: Deck): boolean => deck.owner?.type === 'user';
 
 function timeOf(value: unknown): number {
@@ -33,15 +35,23 @@ export function sortDecks(decks: Deck[], order?: readonly Id[] | null): void {
   const places = order ? new Map(order.map((id, index) => [id, index])) : null;
   const rank = (deck: Deck): number =>
     places ? (places.get(deck.id) ?? Number.MAX_SAFE_INTEGER) : (deck.position ?? 0);
-  decks.sort((a, b) => {
-    const aUser = isUserDeck(a);
-    const bUser = isUserDeck(b);
-    if (aUser !== bUser) return aUser ? -1 : 1;
-    const byWeight = deckWeight(a) - deckWeight(b);
-    if (byWeight !== 0) return byWeight;
-    if (aUser) return timeOf(a.createdAt) - timeOf(b.createdAt);
-    return rank(a) - rank(b);
-  });
+  // Each deck's keys are worked out once rather than in every comparison: a thousand decks
+  // would otherwise parse their creation times some twenty thousand times.
+  const count = decks.length;
+  const groups = new Float64Array(count);
+  const lasts = new Float64Array(count);
+  const held = decks.slice();
+  const indexes: number[] = [];
+  for (let index = 0; index < count; index++) {
+    const deck = held[index];
+    const user = isUserDeck(deck);
+    // The user's decks first (a weight is never above 7), then by type weight.
+    groups[index] = (user ? 0 : 8) + deckWeight(deck);
+    lasts[index] = user ? timeOf(deck.createdAt) : rank(deck);
+    indexes.push(index);
+  }
+  indexes.sort((a, b) => groups[a] - groups[b] || lasts[a] - lasts[b]);
+  for (let index = 0; index < count; index++) decks[index] = held[indexes[index]];
 }
 
 const categoryWeight = (category: Category): number => CATEGORY_TYPE_WEIGHTS[category.type ?? 'normal'] ?? 0;

@@ -1,5 +1,6 @@
 /** What each kind of received record must have for the merge to use it. */
 import {
+  isAbsent,
   isNonEmptyText,
   isOptionalList,
   isOptionalMarkup,
@@ -62,7 +63,7 @@ export const checkCard: Check = recordCheck(
   (card) => (MARKUP_CONTENT_CARD_TYPES.has(card.type as string) ? markupMember('content')(card) : null),
 );
 
-export const checkDeck: Check = recordCheck(
+const deckProblem: Check = recordCheck(
   requiredText('id'),
   requiredText('type'),
   timeMember('updatedAt'),
@@ -71,6 +72,24 @@ export const checkDeck: Check = recordCheck(
   optional('quiz', isOptionalRecord, 'a record'),
   (deck) => (isRecord(deck.quiz) ? markupMember('assessmentInstructions')(deck.quiz) : null),
 );
+
+/**
+ * Whether a deck plainly passes every member check above, tested in one go: bundles bring a
+ * thousand decks, and the first screen waits for them. Any other deck gets the member checks.
+ */
+function isPlainDeck(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  return (
+    isNonEmptyText(value.id) &&
+    isNonEmptyText(value.type) &&
+    isOptionalTime(value.updatedAt) &&
+    isOptionalMarkup(value.titleHtml) &&
+    isOptionalList(value.sections) &&
+    isAbsent(value.quiz)
+  );
+}
+
+export const checkDeck: Check = (value) => (isPlainDeck(value) ? null : deckProblem(value));
 
 export const checkCategory: Check = recordCheck(
   requiredText('id'),

@@ -82,6 +82,8 @@ describe('addDeckToState', () => {
 
   it.each([
     ['no id', { type: 'standard' }, 'id is missing'],
+    ['an empty type', { id: 'd1', type: '' }, 'type is empty'],
+    ['an update time that is no time', deck('d1', { updatedAt: 5 as unknown as string }), 'updatedAt'],
     ['a list', [deck('d1')], 'expected a record, got a list'],
     ['a markup title that is not text', deck('d1', { titleHtml: 5 as unknown as string }), 'titleHtml'],
     ['sections that are not a list', deck('d1', { sections: {} as unknown as [] }), 'sections'],

@@ -32,6 +32,11 @@ export function prepareCardMarkup(card: Card, options: ResolvedMergeOptions): Ca
 
 /** A copy of a received deck without its cards, with its title and assessment instructions parsed. */
 export function prepareDeckForStorage(deck: Deck, options: ResolvedMergeOptions): Deck {
+  // Most decks arrive without cards, title markup or assessment: they are stored as received,
+  // sparing a copy of each of a thousand decks.
+  if (!('cards' in deck) && !deck.quiz && !(options.parsesMarkup && typeof deck.titleHtml === 'string')) {
+    return deck;
+  }
   const { cards: _cards, ...prepared } = deck;
   if (options.parsesMarkup && typeof prepared.titleHtml === 'string') {
     prepared.titleHtml = parse(prepared.titleHtml, options.logger);

@@ -49,6 +49,11 @@ describe('My Decks', () => {
   ])('%s, never deleted or published decks', (_name, favorites, ids) => {
     expect(myDecks(decksById, favorites).map((deck) => deck.id)).toEqual(ids);
   });
+
+  it('skips a held entry that is no deck', () => {
+    const held = { ...decksById, broken: null as never, noId: { ...userDeck(''), id: '' } };
+    expect(myDecks(held, {}).map((deck) => deck.id)).toEqual(['mine']);
+  });
 });
 
 describe('home sections', () => {

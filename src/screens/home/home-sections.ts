@@ -1,5 +1,5 @@
 /** What Home shows, chosen from the app state. Pure. */
-import { getUserDecks, sortDecks } from '../../content/assembly';
+import { isUserDeck, sortDecks } from '../../content/assembly';
 import { isRecord } from '../../content/is-record';
 import type { Deck, Favorite, Id, Promo } from '../../content/records';
 import { homeTexts } from './texts';
@@ -37,12 +37,27 @@ export function myDecks(
   decksById: HomeInputs['decksById'],
   favoritesByCardId: HomeInputs['favoritesByCardId'],
 ): Deck[] {
-  const hasFavoriteRecords = Object.keys(favoritesByCardId).length > 0;
-  const decks = getUserDecks(decksById).filter(
-    (deck) => isDeck(deck) && !deck.deletedAt && (hasFavoriteRecords || deck.type !== 'favorite'),
-  );
+  const hasFavoriteRecords = hasAnyKey(favoritesByCardId);
+  // One pass over the held decks (a thousand of them or more), an entry that is no deck skipped first.
+  const decks: Deck[] = [];
+  for (const id in decksById) {
+    const deck = decksById[id];
+    if (
+      isDeck(deck) &&
+      isUserDeck(deck) &&
+      !deck.deletedAt &&
+      (hasFavoriteRecords || deck.type !== 'favorite')
+    )
+      decks.push(deck);
+  }
   sortDecks(decks);
   return decks;
+}
+
+/** Whether a map has a member, without listing all of them. */
+function hasAnyKey(map: object): boolean {
+  for (const _key in map) return true;
+  return false;
 }
 
 /** A list as received, without entries that are no deck. */
