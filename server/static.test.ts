@@ -49,6 +49,14 @@ describe('the web build beside the API', () => {
     expect(reply.headers.get('location')).toBe(sharePage);
   });
 
+  it.each(['//share-target', '/%2F%2Fother.example/share-target'])(
+    'a share posted to %s is never sent to another host',
+    async (path) => {
+      const reply = await fetch(`${server.origin}${path}`, { method: 'POST', body: 'x', redirect: 'manual' });
+      expect(reply.headers.get('location') ?? '').not.toMatch(/^\/\/|%2F/i);
+    },
+  );
+
   it('unknown API paths still get the error envelope', async () => {
     const reply = await fetch(`${server.apiUrl}/user/unknown`);
     expect(await reply.json()).toMatchObject({

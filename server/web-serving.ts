@@ -54,9 +54,15 @@ export async function shareTargetFallback(app: FastifyInstance): Promise<void> {
     body.on('end', () => done(null, null));
     body.resume();
   });
-  const toSharePage = async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0].replace(/\/+$/, '');
-    return reply.redirect(`${path.slice(0, -'share-target'.length)}share`, 303);
+  // The address is made from the folder's name alone: a path such as "//share-target" must not
+  // become a redirect to another host.
+  const toSharePage = async (
+    request: FastifyRequest<{ Params: { folder?: string } }>,
+    reply: FastifyReply,
+  ) => {
+    const { folder } = request.params;
+    if (folder !== undefined && !/^[\w-]+$/.test(folder)) return reply.code(404).send();
+    return reply.redirect(folder === undefined ? '/share' : `/${folder}/share`, 303);
   };
   // The root build, and builds served from a folder of their own (such as "/wl/").
   app.post('/share-target', toSharePage);
