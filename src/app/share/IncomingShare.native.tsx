@@ -1,4 +1,4 @@
-import { Modal } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet } from 'react-native';
 import { shareHost } from '../../platform/share-host';
 import { useIncomingShare } from '../../platform/share-host/incoming.native';
 import { ShareRoot } from './ShareRoot';
@@ -19,7 +19,12 @@ export function IncomingShare() {
       onRequestClose={shareHost.close}
       testID="incoming-share"
     >
-      <ShareRoot key={share.key} />
+      {/* The login form stays above the keyboard (Android's window resizes by itself). */}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ShareRoot key={share.key} />
+      </KeyboardAvoidingView>
     </Modal>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
