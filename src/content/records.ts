@@ -68,7 +68,8 @@ export interface CardVideo {
   source?: 'vimeo' | 'youtube' | string;
   sourceId?: string;
   sourceMetadata?: Record<string, unknown> | null;
-  previewImage?: string | null;
+  /** A picture record with `url`; a bare address is taken too. */
+  previewImage?: { url?: string } | string | null;
   [key: string]: unknown;
 }
 

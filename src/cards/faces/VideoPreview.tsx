@@ -20,8 +20,8 @@ export function formatDuration(seconds: number): string {
 
 function previewPicture(card: Card): string | undefined {
   const video = card.video;
-  const own = video?.previewImage as unknown;
-  const ownUrl = typeof own === 'string' ? own : (own as { url?: unknown } | null)?.url;
+  const own = video?.previewImage;
+  const ownUrl: unknown = typeof own === 'string' ? own : own?.url;
   if (typeof ownUrl === 'string' && ownUrl !== '') return ownUrl;
   return coverUrl(card) ?? getVideoPreview(video).src;
 }
