@@ -1,6 +1,4 @@
 /** What the browser benchmarks share: Debian's Chromium, a free port, the demo sign-in, medians of samples. */
-import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { APIRequestContext } from '@playwright/test';
 import { buildServer } from '../server/app';
@@ -8,21 +6,9 @@ import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
 import { ROOT, buildWebApp } from '../server/web-build';
 import type { BenchResult } from './harness';
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+import { freePort } from '../scripts/local-tools';
 
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
+export { chromiumPath, freePort } from '../scripts/local-tools';
 
 export interface DemoSignIn {
   sessionId: string;

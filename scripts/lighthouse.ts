@@ -10,14 +10,13 @@
  * Each page is measured as a first visit: no service worker or cache of an earlier visit (Home keeps
  * only the sign-in, its cookie and saved state).
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
 import { ROOT, buildWebApp } from '../server/web-build';
+import { chromiumPath, freePort } from './local-tools';
 
 const BUILD_DIR = join(ROOT, '.data', 'lighthouse-build');
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -34,23 +33,6 @@ interface Result {
     string,
     { score: number | null; title: string; displayValue?: string; details?: { items?: unknown[] } }
   >;
-}
-
-function chromePath(): string {
-  const named = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH;
-  if (named) return named;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** The scripts of the build that the page loaded, each with its gzip size as the build holds it. */
@@ -159,7 +141,7 @@ async function main(): Promise<void> {
   const chromeLauncher = await import('chrome-launcher');
   const puppeteer = await import('puppeteer-core');
   const chrome = await chromeLauncher.launch({
-    chromePath: chromePath(),
+    chromePath: chromiumPath(),
     chromeFlags: [
       '--headless=new',
       '--no-sandbox',
@@ -249,7 +231,7 @@ async function main(): Promise<void> {
     await chrome.kill();
     await server.close();
   }
-  console.log(`\nLighthouse, mobile preset, on ${origin} (Chromium at ${chromePath()}):`);
+  console.log(`\nLighthouse, mobile preset, on ${origin} (Chromium at ${chromiumPath()}):`);
   for (const row of rows) console.log(row);
 }
 

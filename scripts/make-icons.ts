@@ -1,9 +1,9 @@
 // Draws the web app's icons from the product's mark (web/public/favicon.svg) into web/public/icons/.
 // Run by hand when the mark changes: `tsx scripts/make-icons.ts` (uses Chromium, as the browser tests do).
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './local-tools';
 
 const ROOT = join(__dirname, '..');
 const mark = readFileSync(join(ROOT, 'web/public/favicon.svg'), 'utf8');
@@ -17,11 +17,6 @@ const ICONS = [
   { file: 'maskable-512.png', size: 512, markShare: 0.56 },
   { file: 'apple-touch-icon-180.png', size: 180, markShare: 0.76 },
 ];
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -1,25 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { freePort } from '../../scripts/local-tools';
 import { offlineBuildDir } from '../../scripts/offline-builds';
 
 const ROOT = join(__dirname, '../..');
 const E2E_PORT = Number(process.env.E2E_PORT ?? 5055);
 
 export type BuildVariant = 'first' | 'next';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The address of a build's entry chunk, as its page names it. */
 export function entryChunkOf(variant: BuildVariant): string {
