@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
 import { OwnServer } from './support/own-server';
+import { controlled } from './web-app-manifest';
 
 const WELCOME_DECK = 'd0000000-0000-4000-8000-000000000001';
 
@@ -58,7 +59,7 @@ test('after one visit the app starts with the server stopped, and a favourite ma
       },
       { email: DEMO_USER_EMAIL, password: DEFAULT_DEMO_USER_PASSWORD, deckId: WELCOME_DECK },
     );
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await controlled(page);
 
     // The server stops: the reload comes from the service worker, and the app shows Home from the saved state.
     await server.stop();

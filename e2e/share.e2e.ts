@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { settled, shot } from './card-strip';
 import { VIEWPORTS } from './deck-helpers';
 import { demoSession, start } from './session';
+import { appManifest, controlled } from './web-app-manifest';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -13,8 +14,6 @@ import {
 
 // The app's own service worker takes the share target's POST.
 test.use({ serviceWorkers: 'allow' });
-
-const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
 interface SharedPicture {
   name: string;
@@ -179,12 +178,7 @@ test('the manifest offers the web app as a share target for pictures, at "/share
 }) => {
   await page.goto('/');
   await controlled(page);
-  const cdp = await page.context().newCDPSession(page);
-  const manifest = (await cdp.send('Page.getAppManifest')) as {
-    url: string;
-    errors: unknown[];
-    data: string;
-  };
+  const { manifest } = await appManifest(page);
   expect(manifest.errors).toEqual([]);
   const { share_target: target } = JSON.parse(manifest.data) as {
     share_target: { action: string; method: string; enctype: string; params: Record<string, unknown> };

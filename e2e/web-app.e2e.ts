@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { OwnServer, entryChunkOf } from './support/own-server';
+import { appManifest, controlled } from './web-app-manifest';
 
 // The app's own service worker runs in these tests.
 test.use({ serviceWorkers: 'allow' });
-
-const controlled = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
 /** The entry chunk the page runs, or null while it loads again. */
 const runningEntry = (page: Page) =>
@@ -21,12 +20,7 @@ function collectErrors(page: Page): string[] {
 test('the manifest and the service worker make the app installable', async ({ page }) => {
   await page.goto('/');
   await controlled(page);
-  const cdp = await page.context().newCDPSession(page);
-  const manifest = (await cdp.send('Page.getAppManifest')) as {
-    url: string;
-    errors: unknown[];
-    data: string;
-  };
+  const { manifest, cdp } = await appManifest(page);
   expect(manifest.url).toMatch(/\/manifest\.webmanifest$/);
   expect(manifest.errors).toEqual([]);
   const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
