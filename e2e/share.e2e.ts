@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settled, shot } from './card-strip';
 import { VIEWPORTS } from './deck-helpers';
+import { tabTo } from './screens';
 import { demoSession, start } from './session';
 import { appManifest, controlled } from './web-app-manifest';
 import {
@@ -169,6 +170,30 @@ for (const viewport of VIEWPORTS) {
       await shot(page, info, `share-too-large-${viewport.name}`);
       await box.getByRole('button', { name: 'Cancel' }).click();
       await expect(page).toHaveURL(/\/$/);
+    });
+
+    test('works by keyboard: Escape leaves for the app, Tab reaches "Save as Card" and Enter saves', async ({
+      page,
+    }) => {
+      await start(page, '/', await demoSession(page));
+      await controlled(page);
+      const picture: SharedPicture = {
+        name: `keyboard-${viewport.name}.png`,
+        type: 'image/png',
+        width: 40,
+        height: 30,
+      };
+      await sharePicture(page, picture);
+      const box = sheet(page);
+      await expect(box.getByRole('button', { name: 'Save as Card' })).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(page).toHaveURL(/\/$/);
+
+      await sharePicture(page, picture);
+      await expect(box.getByRole('button', { name: 'Save as Card' })).toBeVisible();
+      expect(await tabTo(page, 'Save as Card', 6)).toBe('Save as Card');
+      await page.keyboard.press('Enter');
+      await expect(box.getByText('Saved!')).toBeVisible({ timeout: 15_000 });
     });
   });
 }
