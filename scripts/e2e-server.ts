@@ -106,6 +106,8 @@ async function main(): Promise<void> {
     loadDemo: true,
     staticDir: outDir,
     logger: { level: 'warn' },
+    // Every browser test makes accounts of its own, all from this machine's one address.
+    rateLimits: { registrationsPerAddress: Number.MAX_SAFE_INTEGER },
   });
   await addE2eUsers(serverContext(app), [
     // The server asks these for a new password, as an administrator's mark would.

@@ -42,6 +42,9 @@ export interface RateLimits {
   contentCodeLookupsPerUser: number;
   contentCodeLookupsPerAddress: number;
   contentCodeWindowMinutes: number;
+  /** Accounts one address may try to create in a window (the single-sign-on stand-in's new accounts included). */
+  registrationsPerAddress: number;
+  registrationWindowMinutes: number;
 }
 
 export const DEMO_USER_EMAIL = 'demo@bexo.example';
@@ -58,4 +61,6 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   contentCodeLookupsPerUser: 60,
   contentCodeLookupsPerAddress: 60,
   contentCodeWindowMinutes: 1,
+  registrationsPerAddress: 20,
+  registrationWindowMinutes: 60,
 };

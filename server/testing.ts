@@ -22,7 +22,10 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-/** A development server on a random loopback port with an in-memory database and the demo content. */
+/**
+ * A development server on a random loopback port with an in-memory database and the demo content. Every test
+ * client comes from the one loopback address, so new accounts are not limited unless a test asks for a limit.
+ */
 export async function startTestServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
   const options: ServerOptions = {
     databasePath: ':memory:',
@@ -35,6 +38,7 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
     demoUserPassword: DEFAULT_DEMO_USER_PASSWORD,
     adminPassword: DEFAULT_ADMIN_PASSWORD,
     ...overrides,
+    rateLimits: { registrationsPerAddress: Number.MAX_SAFE_INTEGER, ...overrides.rateLimits },
   };
   const app = await buildServer(options);
   await app.listen({ host: '127.0.0.1', port: 0 });

@@ -1,7 +1,7 @@
 import { ApiFailure } from '../envelope';
 import type { RateLimits } from '../options';
 import type { UserRow } from '../storage/user-store';
-import { AttemptLimiter } from './attempt-limiter';
+import { MemoryAttemptLimiter, takeAll, type AttemptLimiter, type Reservation } from './attempt-limiter';
 
 const MINUTE_MS = 60_000;
 
@@ -15,14 +15,23 @@ export function tooManyAttempts(what: string, waitMs: number): ApiFailure {
   );
 }
 
-function refuseWhileLimited(what: string, ...waits: number[]): void {
-  const waitMs = Math.max(0, ...waits);
-  if (waitMs > 0) throw tooManyAttempts(what, waitMs);
+/** Counts one attempt against all the given limits, or refuses it (counting nothing) at the limit of any. */
+function reserve(what: string, entries: readonly (readonly [AttemptLimiter, string])[]): Reservation[] {
+  const taken = takeAll(entries);
+  if ('waitMs' in taken) throw tooManyAttempts(what, taken.waitMs);
+  return taken.reservations;
+}
+
+/** A password check counted before it runs; a wrong password needs nothing more, as it stays counted. */
+export interface PasswordCheck {
+  /** The password was right: the account's count is cleared and this attempt does not count for the address. */
+  passed(): void;
 }
 
 /**
- * Wrong passwords, counted per account and per address: at the limit of either, sign-ins stop (before any
- * password is checked) until the window has passed. A correct password clears the account's count.
+ * Password checks, counted per account and per address before the password is hashed: at the limit of either,
+ * checks are refused until the window has passed, however many arrive at once. A right password clears the
+ * account's count, so only wrong passwords add up.
  */
 export class PasswordGuard {
   private readonly byAccount: AttemptLimiter;
@@ -30,21 +39,22 @@ export class PasswordGuard {
 
   constructor(limits: RateLimits, now: () => number) {
     const windowMs = limits.passwordWindowMinutes * MINUTE_MS;
-    this.byAccount = new AttemptLimiter(limits.passwordFailuresPerAccount, windowMs, now);
-    this.byAddress = new AttemptLimiter(limits.passwordFailuresPerAddress, windowMs, now);
+    this.byAccount = new MemoryAttemptLimiter(limits.passwordFailuresPerAccount, windowMs, now);
+    this.byAddress = new MemoryAttemptLimiter(limits.passwordFailuresPerAddress, windowMs, now);
   }
 
-  check(account: string, address: string): void {
-    refuseWhileLimited('failed sign-ins', this.byAccount.waitMs(account), this.byAddress.waitMs(address));
-  }
-
-  failed(account: string, address: string): void {
-    this.byAccount.hit(account);
-    this.byAddress.hit(address);
-  }
-
-  passed(account: string): void {
-    this.byAccount.reset(account);
+  /** Counts a check of the account's password from the address, or refuses it with the time to wait. */
+  begin(account: string, address: string): PasswordCheck {
+    const [, fromAddress] = reserve('failed sign-ins', [
+      [this.byAccount, account],
+      [this.byAddress, address],
+    ]);
+    return {
+      passed: () => {
+        this.byAccount.reset(account);
+        this.byAddress.giveBack(fromAddress);
+      },
+    };
   }
 }
 
@@ -55,14 +65,32 @@ export class LookupGuard {
 
   constructor(limits: RateLimits, now: () => number) {
     const windowMs = limits.contentCodeWindowMinutes * MINUTE_MS;
-    this.byUser = new AttemptLimiter(limits.contentCodeLookupsPerUser, windowMs, now);
-    this.byAddress = new AttemptLimiter(limits.contentCodeLookupsPerAddress, windowMs, now);
+    this.byUser = new MemoryAttemptLimiter(limits.contentCodeLookupsPerUser, windowMs, now);
+    this.byAddress = new MemoryAttemptLimiter(limits.contentCodeLookupsPerAddress, windowMs, now);
   }
 
   count(userId: string, address: string): void {
-    refuseWhileLimited('content code lookups', this.byUser.waitMs(userId), this.byAddress.waitMs(address));
-    this.byUser.hit(userId);
-    this.byAddress.hit(address);
+    reserve('content code lookups', [
+      [this.byUser, userId],
+      [this.byAddress, address],
+    ]);
+  }
+}
+
+/** New accounts, counted per address (each attempt that gets as far as making one); a refused one does not count. */
+export class RegistrationGuard {
+  private readonly byAddress: AttemptLimiter;
+
+  constructor(limits: RateLimits, now: () => number) {
+    this.byAddress = new MemoryAttemptLimiter(
+      limits.registrationsPerAddress,
+      limits.registrationWindowMinutes * MINUTE_MS,
+      now,
+    );
+  }
+
+  count(address: string): void {
+    reserve('new accounts', [[this.byAddress, address]]);
   }
 }
 
@@ -70,10 +98,15 @@ export class LookupGuard {
 export interface Guards {
   passwords: PasswordGuard;
   contentCodes: LookupGuard;
+  registrations: RegistrationGuard;
 }
 
 export function createGuards(limits: RateLimits, now: () => number): Guards {
-  return { passwords: new PasswordGuard(limits, now), contentCodes: new LookupGuard(limits, now) };
+  return {
+    passwords: new PasswordGuard(limits, now),
+    contentCodes: new LookupGuard(limits, now),
+    registrations: new RegistrationGuard(limits, now),
+  };
 }
 
 /** The key that counts wrong passwords: the account when it exists, else the address as typed. */

@@ -76,12 +76,11 @@ export function accountRoutes(app: TypedApp, ctx: ServerContext): void {
       if (needsOldPassword) {
         // Guessing the old password through an open session counts like guessing it at sign-in.
         const account = accountKey(user, user.email ?? '');
-        ctx.guards.passwords.check(account, request.ip);
+        const check = ctx.guards.passwords.begin(account, request.ip);
         if (!(await verifyPassword(body.oldPassword ?? '', user.passwordHash))) {
-          ctx.guards.passwords.failed(account, request.ip);
           throw new ApiFailure(403, 'The old password is not correct', 'account');
         }
-        ctx.guards.passwords.passed(account);
+        check.passed();
       }
       if (body.primaryOrgId) {
         const orgIds = ctx.storage.content

@@ -42,13 +42,12 @@ export function registrationRoutes(app: TypedApp, ctx: ServerContext): void {
         const known = ctx.storage.users.byEmail(sso.username);
         if (known) {
           const account = accountKey(known, sso.username);
-          ctx.guards.passwords.check(account, request.ip);
+          const check = ctx.guards.passwords.begin(account, request.ip);
           const valid = await verifyPassword(sso.password, known.passwordHash);
-          if (!valid) ctx.guards.passwords.failed(account, request.ip);
+          if (valid) check.passed();
           if (!valid || !known.active) {
             throw new ApiFailure(401, 'Username or password is incorrect', 'register');
           }
-          ctx.guards.passwords.passed(account);
           const session = await openSession(ctx, known.id);
           setSessionCookie(reply, session.sessionId);
           return ok(payload('Session', [session]));
@@ -56,14 +55,17 @@ export function registrationRoutes(app: TypedApp, ctx: ServerContext): void {
       }
       const email = sso ? sso.username.trim() : body.email?.trim() || null;
       if (email && !sso && !isEmailAddress(email)) throw badRequest('Please enter a valid email');
+      const password = sso ? sso.password : body.password;
+      if (email && !password) throw badRequest('A password is required');
       const emailTaken = () => {
         if (email && ctx.storage.users.byEmail(email)) {
           throw new ApiFailure(409, 'An account with this email address already exists', 'register');
         }
       };
+      // Counted before the address is looked up and the password hashed: requests sent at once cannot all get
+      // through, and a taken address (which tells that it has an account) counts too.
+      ctx.guards.registrations.count(request.ip);
       emailTaken();
-      const password = sso ? sso.password : body.password;
-      if (email && !password) throw badRequest('A password is required');
       const userId = newId();
       const passwordHash = password ? await hashPassword(password) : null;
       const now = ctx.nowIso();

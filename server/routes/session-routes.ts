@@ -22,13 +22,10 @@ export function sessionRoutes(app: TypedApp, ctx: ServerContext): void {
       const body = request.body;
       const user = ctx.storage.users.byEmail(body.email);
       const account = accountKey(user, body.email);
-      ctx.guards.passwords.check(account, request.ip);
+      const check = ctx.guards.passwords.begin(account, request.ip);
       const valid = await verifyPassword(body.password, user?.passwordHash ?? null);
-      if (!user || !valid) {
-        ctx.guards.passwords.failed(account, request.ip);
-        throw new ApiFailure(401, 'Incorrect email or password', 'login');
-      }
-      ctx.guards.passwords.passed(account);
+      if (!user || !valid) throw new ApiFailure(401, 'Incorrect email or password', 'login');
+      check.passed();
       if (!user.active) throw new ApiFailure(403, 'This account is not active', 'login');
       const session = await openSession(ctx, user.id);
       setSessionCookie(reply, session.sessionId);
