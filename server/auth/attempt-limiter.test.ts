@@ -46,9 +46,19 @@ describe('attempt limiter', () => {
     let now = 0;
     const wide = new MemoryAttemptLimiter(3, 1000, () => now);
     const narrow = new MemoryAttemptLimiter(1, 5000, () => now);
-    expect(takeAll([[wide, 'x'], [narrow, 'y']])).toHaveProperty('reservations');
+    expect(
+      takeAll([
+        [wide, 'x'],
+        [narrow, 'y'],
+      ]),
+    ).toHaveProperty('reservations');
     now = 100;
-    expect(takeAll([[wide, 'x'], [narrow, 'y']])).toEqual({ waitMs: 4900 });
+    expect(
+      takeAll([
+        [wide, 'x'],
+        [narrow, 'y'],
+      ]),
+    ).toEqual({ waitMs: 4900 });
     // The refused attempt was given back to the first limit: two more fit there.
     expect('reservation' in wide.take('x') && 'reservation' in wide.take('x')).toBe(true);
     expect(wide.waitMs('x')).toBe(900);

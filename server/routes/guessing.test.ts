@@ -38,15 +38,18 @@ describe('passwords guessed at once', () => {
   it.each([
     ['sign-in', login],
     ['the single-sign-on stand-in', ssoLogin],
-  ])('at %s: 10 of 200 for one account are checked; the right one sent late is refused too', async (_name, send) => {
-    const { email } = await newAccount();
-    const replies = await burst(200, (index) => send(email, index === 194 ? 'pw' : `wrong-${index}`));
-    expect(replies.filter((reply) => !limited(reply))).toHaveLength(10);
-    expect(replies[194].body.message).toBe('Too many failed sign-ins: try again in 15 minutes');
-    expect(limited(await send(email, 'pw'))).toBe(true);
-    now += 15 * MINUTE;
-    expect((await send(email, 'pw')).body.status).toBe('ok');
-  });
+  ])(
+    'at %s: 10 of 200 for one account are checked; the right one sent late is refused too',
+    async (_name, send) => {
+      const { email } = await newAccount();
+      const replies = await burst(200, (index) => send(email, index === 194 ? 'pw' : `wrong-${index}`));
+      expect(replies.filter((reply) => !limited(reply))).toHaveLength(10);
+      expect(replies[194].body.message).toBe('Too many failed sign-ins: try again in 15 minutes');
+      expect(limited(await send(email, 'pw'))).toBe(true);
+      now += 15 * MINUTE;
+      expect((await send(email, 'pw')).body.status).toBe('ok');
+    },
+  );
 
   it('a right password among guesses within the allowance signs in', async () => {
     const { email } = await newAccount();
