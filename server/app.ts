@@ -2,14 +2,21 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { createGuards } from './auth/guards';
 import { TokenSigner } from './auth/tokens';
 import type { ServerContext } from './context';
 import { loadDemoContent } from './demo/load-demo';
-import { ApiFailure, type Envelope } from './envelope';
+import { ApiFailure, errorEnvelope, type Envelope } from './envelope';
 import { TooDeepError, jsonTextTooDeep } from './json-depth';
 import { lrsRoutes } from './lrs/lrs-routes';
 import { absolutizeMediaUrls } from './media-urls';
@@ -55,31 +62,45 @@ function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['l
 /** Turns every failure into the reply envelope with a clear message. */
 function errorReply(error: FastifyError | ApiFailure): { status: number; body: Envelope } {
   if (error instanceof ApiFailure) {
-    return {
-      status: error.httpStatus,
-      body: { status: 'error', message: error.message, errorType: error.errorType },
-    };
+    return { status: error.httpStatus, body: errorEnvelope(error.message, error.errorType) };
   }
   if (error.validation) {
-    return {
-      status: 400,
-      body: { status: 'error', message: `Invalid request: ${error.message}`, errorType: 'invalid' },
-    };
+    return { status: 400, body: errorEnvelope(`Invalid request: ${error.message}`, 'invalid') };
   }
   const known: Record<string, string> = {
     FST_ERR_CTP_BODY_TOO_LARGE: 'Request body is too large',
     FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Unsupported content type',
     FST_ERR_CTP_EMPTY_JSON_BODY: 'Invalid request: the JSON body is empty',
     FST_ERR_CTP_INVALID_JSON_BODY: 'Invalid request: the body is not valid JSON',
+    FST_ERR_BAD_URL: 'Invalid request: the address is malformed',
   };
   const code = error.code ?? '';
   if (known[code] || (error.statusCode && error.statusCode < 500)) {
     const message =
       known[code] ??
       (error instanceof SyntaxError ? 'Invalid request: the body is not valid JSON' : error.message);
-    return { status: error.statusCode ?? 400, body: { status: 'error', message, errorType: 'invalid' } };
+    return { status: error.statusCode ?? 400, body: errorEnvelope(message, 'invalid') };
   }
-  return { status: 500, body: { status: 'error', message: 'Internal server error', errorType: 'server' } };
+  return { status: 500, body: errorEnvelope('Internal server error', 'server') };
+}
+
+/** Failures Node's HTTP parser finds before any route runs, answered with the reply envelope too. */
+function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request headers are too large']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'The request took too long to arrive']
+        : [400, 'Invalid request: the request is malformed'];
+  const body = JSON.stringify(errorEnvelope(message, 'invalid'));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -93,6 +114,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false, allowUnionTypes: true },
     },
     routerOptions: { ignoreTrailingSlash: true },
+    // Errors met before routing (a malformed address, a parse failure of the request itself) get the
+    // envelope like every other reply.
+    frameworkErrors: (error, _request, reply) => {
+      const { status, body } = errorReply(error);
+      void (reply as FastifyReply).status(status).send(body);
+    },
+    clientErrorHandler: clientErrorReply,
   });
   const storage = openStorage(options.databasePath);
   app.addHook('onClose', async () => storage.close());
@@ -179,9 +207,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (hasIndex && isPageNavigation(request)) {
       return reply.type('text/html').sendFile('index.html', staticDir as string);
     }
-    return reply
-      .status(404)
-      .send({ status: 'error', message: `Not found: ${request.method} ${path}`, errorType: 'notFound' });
+    return reply.status(404).send(errorEnvelope(`Not found: ${request.method} ${path}`, 'notFound'));
   });
 
   return app;

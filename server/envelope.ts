@@ -15,6 +15,11 @@ export function ok(...payloads: Payload[]): Envelope {
   return { status: 'ok', payloads };
 }
 
+/** The envelope of a refusal: no payloads, so a reader that walks them finds none. */
+export function errorEnvelope(message: string, errorType: string): Envelope {
+  return { status: 'error', message, errorType, payloads: [] };
+}
+
 export function payload(type: string, data: unknown): Payload {
   return { type, data };
 }

@@ -1,5 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -133,10 +134,61 @@ describe('malformed requests', () => {
       cases.map(([name]) => ({
         name,
         clientError: true,
-        body: { status: 'error', message: expect.stringMatching(/^Invalid request/), errorType: 'invalid' },
+        body: {
+          status: 'error',
+          message: expect.stringMatching(/^Invalid request/),
+          errorType: 'invalid',
+          payloads: [],
+        },
       })),
     );
     expect(await holdings()).toBe(before);
+  });
+});
+
+/** Sends a request text as it is over a socket of its own; gives the HTTP status and the parsed body. */
+function rawRequest(text: string): Promise<{ status: number; body: unknown }> {
+  return new Promise((resolve, reject) => {
+    const { hostname, port } = new URL(server.origin);
+    const socket = connect(Number(port), hostname, () => socket.end(text));
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const reply = Buffer.concat(chunks).toString();
+      const [head, ...rest] = reply.split('\r\n\r\n');
+      resolve({ status: Number(head.split(' ')[1]), body: JSON.parse(rest.join('\r\n\r\n')) });
+    });
+  });
+}
+
+describe('requests the framework refuses before any route', () => {
+  it.each([
+    [
+      'a malformed address',
+      'GET /api/user/decks/%ff HTTP/1.1',
+      400,
+      'Invalid request: the address is malformed',
+    ],
+    [
+      'headers too large',
+      `GET /api/user/library HTTP/1.1\r\nX-Big: ${'a'.repeat(20_000)}`,
+      431,
+      'Request headers are too large',
+    ],
+    ['a request line that is not HTTP', 'GARBAGE', 400, 'Invalid request: the request is malformed'],
+    [
+      'an unknown address',
+      'GET /api/user/nothing-here HTTP/1.1',
+      404,
+      'Not found: GET /api/user/nothing-here',
+    ],
+  ])('get the reply envelope: %s', async (_name, head, status, message) => {
+    const reply = await rawRequest(`${head}\r\nHost: localhost\r\nConnection: close\r\n\r\n`);
+    expect(reply).toEqual({
+      status,
+      body: { status: 'error', message, errorType: expect.any(String), payloads: [] },
+    });
   });
 });
 

@@ -182,6 +182,7 @@ describe('state-changing requests that only a page of this app can send', () => 
       status: 'error',
       message: 'Forbidden: changes must be sent as JSON or with the session header',
       errorType: 'forbidden',
+      payloads: [],
     });
     expect(await stored(client)).toBe(before);
     expect(await signedIn()).toBe(true);

@@ -38,6 +38,7 @@ const PAUSED = {
   status: 'error',
   message: 'Too many failed sign-ins: try again in 15 minutes',
   errorType: 'rateLimited',
+  payloads: [],
 };
 
 describe('wrong passwords', () => {
@@ -88,6 +89,7 @@ describe('content-code lookups', () => {
       status: 'error',
       message: 'Too many content code lookups: try again in 1 minute',
       errorType: 'rateLimited',
+      payloads: [],
     });
     expect((await lookUp(second, 'LEAD-2026')).status).toBe('ok');
     expect((await lookUp(second, 'NOPE-3')).message).toBe('Content code not found');
