@@ -12,14 +12,22 @@ export interface SignedIn {
   sessionId: string;
 }
 
-/** The session id a request names: the header first, then (for the loose mode) the query, then the cookie. */
+/**
+ * Route option of the one address to which the app may send the session id in the query (the sync, in the
+ * loose security mode). Nowhere else is it taken from there, as addresses end up in logs and histories.
+ */
+export const SESSION_IN_QUERY = { sessionInQuery: true } as const;
+
+/** The session id a request names: the header first, then (where the route allows it) the query, then the cookie. */
 export function requestedSessionId(request: FastifyRequest): string | null {
   const header = request.headers[SESSION_HEADER];
   if (typeof header === 'string' && header !== '') return header;
-  const query: unknown = request.query;
-  const fromQuery =
-    typeof query === 'object' && query !== null && 'sessionId' in query ? query.sessionId : null;
-  if (typeof fromQuery === 'string' && fromQuery !== '') return fromQuery;
+  if ((request.routeOptions.config as { sessionInQuery?: boolean } | undefined)?.sessionInQuery) {
+    const query: unknown = request.query;
+    const fromQuery =
+      typeof query === 'object' && query !== null && 'sessionId' in query ? query.sessionId : null;
+    if (typeof fromQuery === 'string' && fromQuery !== '') return fromQuery;
+  }
   const cookie = request.cookies?.[SESSION_COOKIE];
   return cookie ? cookie : null;
 }

@@ -105,6 +105,23 @@ describe('single sign-on stand-in', () => {
   });
 });
 
+describe('the session id in the query', () => {
+  it('is taken by the sync alone; every other address ignores it', async () => {
+    const owner = new TestClient(server);
+    await owner.login();
+    const query = `sessionId=${owner.sessionId}`;
+    // A client of its own: no cookie, no session header.
+    const stranger = new TestClient(server);
+    const sync = await stranger.get(`/user/data-sync2?${query}`);
+    expect(TestClient.records(sync, 'EndUser')).toHaveLength(1);
+    for (const path of ['/user/library', '/user/decks/trending', '/user/favorites']) {
+      expect((await stranger.get(`${path}?${query}`)).body.message).toMatch(/unauthorized/);
+    }
+    await stranger.post(`/user/logout?${query}`, {});
+    expect(TestClient.records(await owner.get('/user/data-sync2'), 'EndUser')).toHaveLength(1);
+  });
+});
+
 describe('token re-login', () => {
   it('re-opens a lapsed session under its old id', async () => {
     const client = new TestClient(server);

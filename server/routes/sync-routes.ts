@@ -1,4 +1,4 @@
-import { optionalUser } from '../auth/sessions';
+import { SESSION_IN_QUERY, optionalUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { ok, payload, type Payload } from '../envelope';
 import type { TypedApp } from '../typed-app';
@@ -10,6 +10,7 @@ export function syncRoutes(app: TypedApp, ctx: ServerContext): void {
   app.get(
     '/user/data-sync2',
     {
+      config: SESSION_IN_QUERY,
       schema: {
         querystring: object({
           orgId: text(200),
