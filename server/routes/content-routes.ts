@@ -72,7 +72,7 @@ export function contentRoutes(app: TypedApp, ctx: ServerContext): void {
     const { user } = requireUser(ctx, request);
     const visible = visibleDeckIds(ctx, user.id).filter((id) => content.getDeck(id)?.ownerUserId === null);
     const since = new Date(ctx.now() - 30 * DAY_MS).toISOString();
-    const opened = learning.trendingDeckIds(since, 100).filter((id) => visible.includes(id));
+    const opened = learning.trendingDeckIds(since, ctx.nowIso(), 100).filter((id) => visible.includes(id));
     // With little activity yet, the published order fills the row.
     const ids = [...new Set([...opened, ...visible])].slice(0, LIST_LIMIT);
     return ok(payload('Deck', content.getDecks(ids)));

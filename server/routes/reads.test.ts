@@ -157,6 +157,35 @@ describe('reads', () => {
     expect(recent.map((deck) => deck.id)).toEqual([WELCOME]);
   });
 
+  it('trending: decks opened by the most users; repeats and times after now count for nothing', async () => {
+    const [a, b, c] = await Promise.all(
+      ['a', 'b', 'c'].map((name) => TestClient.registered(server, `trend-${name}@bexo.example`)),
+    );
+    const trending = async () =>
+      TestClient.records<{ id: string }>(await a.get('/user/decks/trending'), 'Deck').map((deck) => deck.id);
+    // Three decks from the end of the row, so only the counts can bring one of them first.
+    const [repeated, future, byTwo] = (await trending()).slice(-3);
+    const opened = (client: TestClient, deckId: string, count: number, happenedAt: string) =>
+      client.post('/user/track', {
+        items: Array.from({ length: count }, () => ({
+          id: crypto.randomUUID(),
+          event: 'openedDeck',
+          objectType: 'Deck',
+          objectId: deckId,
+          happenedAt,
+        })),
+      });
+    const now = new Date().toISOString();
+    const later = '9999-12-31T23:59:59.999Z';
+    await opened(a, repeated, 500, now);
+    for (const client of [a, b, c]) await opened(client, future, 300, later);
+    for (const client of [b, c]) await opened(client, byTwo, 1, now);
+    const row = await trending();
+    expect(row[0]).toBe(byTwo);
+    expect(row.indexOf(repeated)).toBeGreaterThan(0);
+    expect(row.indexOf(future)).toBeGreaterThan(0);
+  });
+
   it('favourites bundle holds the cards of the live favourites', async () => {
     await client.post('/user/favorites', { cardId: LISTEN_CARD });
     const bundle = TestClient.first<{ cards: { id: string }[] }>(await client.get('/user/favorites'));

@@ -345,15 +345,18 @@ export class LearningStore {
     return rows.map((row) => row.object_id);
   }
 
-  /** Decks opened most often by anyone since the given time. */
-  trendingDeckIds(since: string, limit: number): string[] {
+  /**
+   * Decks opened by the most users between the two times: each user counts once per deck, and a record
+   * dated after `until` (the server's now) counts not at all, so no one user can pin a deck to the top.
+   */
+  trendingDeckIds(since: string, until: string, limit: number): string[] {
     const rows = this.db
       .prepare(
-        `SELECT object_id, COUNT(*) AS opened FROM activity
-         WHERE event = 'openedDeck' AND object_id IS NOT NULL AND happened_at >= ?
+        `SELECT object_id, COUNT(DISTINCT user_id) AS opened FROM activity
+         WHERE event = 'openedDeck' AND object_id IS NOT NULL AND happened_at >= ? AND happened_at <= ?
          GROUP BY object_id ORDER BY opened DESC, object_id LIMIT ?`,
       )
-      .all(since, limit) as { object_id: string }[];
+      .all(since, until, limit) as { object_id: string }[];
     return rows.map((row) => row.object_id);
   }
 
