@@ -102,6 +102,7 @@ async function main(): Promise<void> {
     lrsPassword: LRS_PASSWORD,
     lrsReaderUsername: LRS_READER_USERNAME,
     lrsReaderPassword: LRS_READER_PASSWORD,
+    publicUrl: origin,
     allowedOrigins: [origin],
     loadDemo: true,
     staticDir: outDir,

@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     lrsPassword: 'own-server-lrs-password',
     lrsReaderUsername: 'own-server-lrs-reader',
     lrsReaderPassword: 'own-server-lrs-reader-password',
+    publicUrl: origin,
     allowedOrigins: [origin],
     loadDemo: true,
     staticDir,

@@ -95,6 +95,7 @@ async function main(): Promise<void> {
     lrsPassword: lrsPassword.value,
     lrsReaderUsername: lrsReaderUsername.value,
     lrsReaderPassword: lrsReaderPassword.value,
+    publicUrl,
     allowedOrigins: [...new Set([publicUrl, ...allowedOrigins])],
     loadDemo: true,
     staticDir,

@@ -103,6 +103,19 @@ function clientErrorReply(error: NodeJS.ErrnoException, socket: Socket): void {
   socket.destroy(error);
 }
 
+/** The origin of the listening address: an address of every interface stands for this machine. */
+function listeningOrigin(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') return 'http://localhost';
+  const host =
+    address.address === '0.0.0.0' || address.address === '::'
+      ? 'localhost'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+  return `http://${host}:${address.port}`;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   if (options.lrsReaderUsername === options.lrsUsername) {
     throw new Error('The LRS reader and writer accounts need different user names');
@@ -126,11 +139,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => storage.close());
 
   const now = options.now ?? Date.now;
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const ctx: ServerContext = {
     storage,
     tokens: new TokenSigner(options.jwtSecret || randomBytes(32).toString('hex')),
     now,
     nowIso: () => new Date(now()).toISOString(),
+    publicOrigin: () => publicUrl ?? listeningOrigin(app),
     sessionIdleMs: (options.sessionIdleMinutes ?? DEFAULT_SESSION_IDLE_MINUTES) * 60_000,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
     guards: createGuards({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, now),
@@ -184,10 +199,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.status(status).send(body);
   });
 
-  // Local media addresses in replies become full addresses on the host that was asked.
+  // Local media addresses in replies become full addresses on this server's public address.
   app.addHook('preSerialization', async (request, _reply, body) => {
     if (!request.url.startsWith('/api/')) return body;
-    return absolutizeMediaUrls(body, `${request.protocol}://${request.host}`);
+    return absolutizeMediaUrls(body, ctx.publicOrigin());
   });
 
   await app.register(async (api) => registerApiRoutes(api, ctx), { prefix: '/api' });

@@ -10,6 +10,8 @@ export interface ServerContext {
   /** Milliseconds since the epoch; injectable so tests can move time. */
   now(): number;
   nowIso(): string;
+  /** The server's own origin (`http://host:port`, no trailing slash) for the addresses it hands out. */
+  publicOrigin(): string;
   sessionIdleMs: number;
   uploadLimitBytes: number;
   /** Rate limits against guessing passwords and content codes. */

@@ -1,6 +1,6 @@
 /**
  * Content refers to the server's own files as "/media/…" and "/api/uploads/…"; replies turn these into full
- * addresses on the host the request came to, so phones (which have no page origin) can load them.
+ * addresses on the server's public address, so phones (which have no page origin) can load them.
  */
 const LOCAL_PATH = /(^|["'(=\s])\/(media|api\/uploads)\//g;
 

@@ -13,6 +13,12 @@ export interface ServerOptions {
   lrsPassword: string;
   lrsReaderUsername: string;
   lrsReaderPassword: string;
+  /**
+   * The address clients reach this server at (`http://host:port`), from which every address it hands out is
+   * built (upload addresses, media in replies); the listening address when absent. Request headers (`Host`)
+   * are never trusted for this.
+   */
+  publicUrl?: string;
   /** Origins that may call the API from a browser page on another origin. */
   allowedOrigins: string[];
   /** Load the demo content at the first start of an empty database. */

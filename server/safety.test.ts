@@ -1,7 +1,9 @@
+import { request as httpRequest } from 'node:http';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestClient } from './test-client';
 import { startTestServer, type TestServer } from './testing';
+import type { Envelope } from './envelope';
 
 const ALLOWED = 'http://localhost:5173';
 let logged = '';
@@ -92,5 +94,57 @@ describe('malformed requests', () => {
     await client.login();
     const reply = await client.request('DELETE', '/user/favorites/c0000000-0000-4000-8000-000000000101');
     expect(reply.body.status).toBe('ok');
+  });
+});
+
+/** A JSON request to the API with the given Host header (fetch will not send one of the caller's). */
+function withHost(
+  on: TestServer,
+  host: string,
+  sessionId: string,
+  method: string,
+  path: string,
+  body?: unknown,
+) {
+  return new Promise<Envelope>((resolve, reject) => {
+    const request = httpRequest(
+      `${on.apiUrl}${path}`,
+      { method, headers: { host, 'x-bexo-session-id': sessionId, 'content-type': 'application/json' } },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += String(chunk)));
+        response.on('end', () => resolve(JSON.parse(text) as Envelope));
+      },
+    );
+    request.on('error', reject);
+    request.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+describe('addresses the server hands out', () => {
+  it.each([
+    ['the listening address', undefined],
+    ['the configured public address', 'https://bexo.example/'],
+  ])('are on %s, whatever Host a request names', async (_name, publicUrl) => {
+    const on = publicUrl ? await startTestServer({ publicUrl }) : server;
+    const origin = publicUrl ? 'https://bexo.example' : server.origin;
+    try {
+      const client = new TestClient(on);
+      await client.login();
+      const sessionId = client.sessionId as string;
+      const upload = await withHost(on, 'evil.example', sessionId, 'POST', '/user/upload-request', {
+        filename: 'a.png',
+        contentType: 'image/png',
+      });
+      const sync = JSON.stringify(
+        await withHost(on, 'evil.example:8080', sessionId, 'GET', '/user/data-sync2'),
+      );
+      const [request] = (upload.payloads?.[0]?.data ?? []) as { putUrl: string }[];
+      expect(request.putUrl.startsWith(`${origin}/api/uploads/`)).toBe(true);
+      expect(sync).toContain(`${origin}/media/`);
+      expect(sync).not.toContain('evil.example');
+    } finally {
+      if (publicUrl) await on.stop();
+    }
   });
 });

@@ -26,7 +26,7 @@ export function uploadRoutes(app: TypedApp, ctx: ServerContext): void {
       const uploadId = newId();
       learning.createUpload({ id: uploadId, userId: user.id, ...body, now: ctx.nowIso() });
       const token = await ctx.tokens.signUpload(uploadId, ctx.now());
-      const putUrl = `${request.protocol}://${request.host}/api/uploads/${uploadId}?token=${token}`;
+      const putUrl = `${ctx.publicOrigin()}/api/uploads/${uploadId}?token=${token}`;
       return ok(payload('UploadRequest', [{ id: uploadId, putUrl }]));
     },
   );
