@@ -141,9 +141,14 @@ for (const viewport of VIEWPORTS) {
       await page.getByRole('button', { name: 'Saved Cards', exact: true }).click();
       await expect(page.getByTestId('deck-title-banner')).toContainText('Saved Cards');
       await settled(page.getByTestId('item-list'));
-      await expect(
-        page.getByRole('group', { name: `${name.replace(/\.png$/, '.jpg')}, front` }),
-      ).toBeAttached();
+      const front = page.getByRole('group', { name: `${name.replace(/\.png$/, '.jpg')}, front` });
+      await expect(front).toBeAttached();
+      // The picture is the upload, which the server gives only to a session that may see it: the page's
+      // picture request carries the session cookie.
+      const picture = front.locator('img[src*="/api/uploads/"]').first();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)))
+        .toBeGreaterThan(0);
       await shot(page, info, `share-card-in-app-${viewport.name}`);
       expect(errors).toEqual([]);
     });

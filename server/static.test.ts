@@ -76,7 +76,10 @@ describe('the web build beside the API', () => {
     );
     const reply = await fetch(upload.putUrl, { method: 'PUT', body: Buffer.alloc(4096) });
     expect(await reply.json()).toMatchObject({ status: 'error', message: 'Request body is too large' });
-    expect((await fetch(`${server.apiUrl}/uploads/${upload.id}`)).status).toBe(404);
+    const served = await fetch(`${server.apiUrl}/uploads/${upload.id}`, {
+      headers: { 'x-bexo-session-id': client.sessionId as string },
+    });
+    expect(served.status).toBe(404);
   });
 });
 

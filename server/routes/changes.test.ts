@@ -470,7 +470,8 @@ describe('uploads and shared cards', () => {
     );
     const again = TestClient.records<{ id: string }>(await client.post('/user/cards', body), 'Card');
     expect(again[0].id).toBe(first[0].id);
-    const stored = await fetch(first[0].coverImage.url);
+    // As a picture in the app loads it: with the session cookie alone.
+    const stored = await fetch(first[0].coverImage.url, { headers: { cookie: client.cookie as string } });
     expect(Buffer.from(await stored.arrayBuffer())).toEqual(bytes);
     const [saved] = TestClient.first<{ userDecks: { id: string }[] }>(
       await client.get('/user/session-sync'),
@@ -489,10 +490,42 @@ describe('uploads and shared cards', () => {
       headers: { 'content-type': 'text/html' },
       body: '<script>1</script>',
     });
-    const served = await fetch(`${server.apiUrl}/uploads/${request.id}`);
+    const served = await fetch(`${server.apiUrl}/uploads/${request.id}`, {
+      headers: { cookie: client.cookie as string },
+    });
     expect(served.headers.get('content-type')).toBe('application/octet-stream');
     expect(served.headers.get('content-disposition')).toBe('attachment');
     expect(served.headers.get('content-security-policy')).toContain('sandbox');
+  });
+
+  it('an upload is read only with a session that may see it: its owner, by cookie or header', async () => {
+    const [request] = TestClient.first<{ id: string; putUrl: string }[]>(
+      await client.post('/user/upload-request', { filename: 'q.png', contentType: 'image/png' }),
+    );
+    await fetch(request.putUrl, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: 'png' });
+    const [card] = TestClient.records<{ coverImage: { url: string } }>(
+      await client.post('/user/cards', { contentData: { id: request.id } }),
+      'Card',
+    );
+    const other = await TestClient.registered(server, `t${++accounts}@bexo.example`);
+    const readers: [string, Record<string, string>, number][] = [
+      ['nobody', {}, 401],
+      ['another user', { cookie: other.cookie as string }, 404],
+      ['the owner by cookie', { cookie: client.cookie as string }, 200],
+      ['the owner by header', { 'x-bexo-session-id': client.sessionId as string }, 200],
+    ];
+    const outcomes = [];
+    for (const [name, headers] of readers) {
+      const reply = await fetch(card.coverImage.url, { headers });
+      outcomes.push([
+        name,
+        reply.status,
+        reply.status === 200 ? await reply.text() : (await reply.json()).status,
+      ]);
+    }
+    expect(outcomes).toEqual(
+      readers.map(([name, , status]) => [name, status, status === 200 ? 'png' : 'error']),
+    );
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { requireUser } from '../auth/sessions';
 import type { ServerContext } from '../context';
 import { badRequest, notFound, ok, payload, unauthorized } from '../envelope';
 import { typedApp, type TypedApp } from '../typed-app';
-import { newId } from '../views';
+import { canReadCard, newId } from '../views';
 import { id, nonEmptyText, object, text } from './schemas';
 
 /** Files shared into the app: an upload address that takes one PUT, and the stored file read back. */
@@ -64,17 +64,26 @@ export function uploadRoutes(app: TypedApp, ctx: ServerContext): void {
     );
   });
 
+  // An upload is read with the session like every other record (pictures in the app send its cookie, on the
+  // web and on the phones alike), by whoever may see it: its owner, and the readers of a card made from it.
   app.get(
     '/uploads/:uploadId',
     { schema: { params: object({ uploadId: id }, ['uploadId']) } },
     async (request, reply) => {
+      const { user } = requireUser(ctx, request);
       const upload = learning.upload(request.params.uploadId);
-      if (!upload?.body) throw notFound('Upload');
+      const mayRead =
+        upload !== null &&
+        (upload.userId === user.id || (upload.cardId !== null && canReadCard(ctx, user.id, upload.cardId)));
+      // Someone else's upload is not found, so its address tells nothing.
+      if (!upload?.body || !mayRead) throw notFound('Upload');
       // Users choose what they upload: only plain pictures are shown in place; anything else (pages, scripts,
       // SVG) is handed out as a download, and nothing served from here may run script on this origin.
       const type = upload.contentType.split(';')[0].trim().toLowerCase();
       const picture = /^image\/(png|jpeg|gif|webp|heic|heif)$/.test(type);
       reply.header('X-Content-Type-Options', 'nosniff');
+      // Kept by this browser only, never by a shared cache.
+      reply.header('Cache-Control', 'private, max-age=3600');
       reply.header('Content-Security-Policy', "default-src 'none'; sandbox");
       if (!picture) reply.header('Content-Disposition', 'attachment');
       return reply.type(picture ? type : 'application/octet-stream').send(upload.body);
