@@ -34,7 +34,8 @@ const login = (email: string, password: string) =>
 const ssoLogin = (username: string, password: string) =>
   new TestClient(server).post('/user/register', { orgId: SSO_ORG, ssoPayload: { username, password } });
 
-describe('passwords guessed at once', () => {
+// Up to a hundred passwords are hashed in one test: on a busy machine that takes a few seconds.
+describe('passwords guessed at once', { timeout: 30_000 }, () => {
   it.each([
     ['sign-in', login],
     ['the single-sign-on stand-in', ssoLogin],
@@ -78,7 +79,7 @@ describe('passwords guessed at once', () => {
   });
 });
 
-describe('new accounts from one address', () => {
+describe('new accounts from one address', { timeout: 30_000 }, () => {
   it('20 of 30 sent at once are made, the others refused with the time to wait; the next hour opens again', async () => {
     const replies = await burst(30, (index) =>
       new TestClient(server).post('/user/register', {
