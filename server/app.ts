@@ -12,6 +12,7 @@ import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { memoryLimiters } from './auth/attempt-limiter';
 import { createGuards } from './auth/guards';
 import { TokenSigner } from './auth/tokens';
 import type { ServerContext } from './context';
@@ -148,7 +149,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     publicOrigin: () => publicUrl ?? listeningOrigin(app),
     sessionIdleMs: (options.sessionIdleMinutes ?? DEFAULT_SESSION_IDLE_MINUTES) * 60_000,
     uploadLimitBytes: options.uploadLimitBytes ?? DEFAULT_UPLOAD_LIMIT_BYTES,
-    guards: createGuards({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, now),
+    guards: createGuards({ ...DEFAULT_RATE_LIMITS, ...options.rateLimits }, memoryLimiters(now)),
     log: app.log,
   };
 

@@ -26,6 +26,18 @@ export interface AttemptLimiter {
   reset(key: string): void;
 }
 
+/**
+ * Makes the limiter of one kind of attempt (`name` keeps kinds apart where several share one store): the seam
+ * at which the counts can move from this process's memory into a store shared by several processes.
+ */
+export type OpenLimiter = (name: string, limit: number, windowMs: number) => AttemptLimiter;
+
+/** Limiters in this process's memory, on the given clock. */
+export const memoryLimiters =
+  (now: () => number): OpenLimiter =>
+  (_name, limit, windowMs) =>
+    new MemoryAttemptLimiter(limit, windowMs, now);
+
 interface Window {
   id: number;
   startedAt: number;

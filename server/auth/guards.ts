@@ -1,7 +1,7 @@
 import { ApiFailure } from '../envelope';
 import type { RateLimits } from '../options';
 import type { UserRow } from '../storage/user-store';
-import { MemoryAttemptLimiter, takeAll, type AttemptLimiter, type Reservation } from './attempt-limiter';
+import { takeAll, type AttemptLimiter, type OpenLimiter, type Reservation } from './attempt-limiter';
 
 const MINUTE_MS = 60_000;
 
@@ -37,10 +37,10 @@ export class PasswordGuard {
   private readonly byAccount: AttemptLimiter;
   private readonly byAddress: AttemptLimiter;
 
-  constructor(limits: RateLimits, now: () => number) {
+  constructor(limits: RateLimits, open: OpenLimiter) {
     const windowMs = limits.passwordWindowMinutes * MINUTE_MS;
-    this.byAccount = new MemoryAttemptLimiter(limits.passwordFailuresPerAccount, windowMs, now);
-    this.byAddress = new MemoryAttemptLimiter(limits.passwordFailuresPerAddress, windowMs, now);
+    this.byAccount = open('password-account', limits.passwordFailuresPerAccount, windowMs);
+    this.byAddress = open('password-address', limits.passwordFailuresPerAddress, windowMs);
   }
 
   /** Counts a check of the account's password from the address, or refuses it with the time to wait. */
@@ -63,10 +63,10 @@ export class LookupGuard {
   private readonly byUser: AttemptLimiter;
   private readonly byAddress: AttemptLimiter;
 
-  constructor(limits: RateLimits, now: () => number) {
+  constructor(limits: RateLimits, open: OpenLimiter) {
     const windowMs = limits.contentCodeWindowMinutes * MINUTE_MS;
-    this.byUser = new MemoryAttemptLimiter(limits.contentCodeLookupsPerUser, windowMs, now);
-    this.byAddress = new MemoryAttemptLimiter(limits.contentCodeLookupsPerAddress, windowMs, now);
+    this.byUser = open('content-code-user', limits.contentCodeLookupsPerUser, windowMs);
+    this.byAddress = open('content-code-address', limits.contentCodeLookupsPerAddress, windowMs);
   }
 
   count(userId: string, address: string): void {
@@ -81,12 +81,9 @@ export class LookupGuard {
 export class RegistrationGuard {
   private readonly byAddress: AttemptLimiter;
 
-  constructor(limits: RateLimits, now: () => number) {
-    this.byAddress = new MemoryAttemptLimiter(
-      limits.registrationsPerAddress,
-      limits.registrationWindowMinutes * MINUTE_MS,
-      now,
-    );
+  constructor(limits: RateLimits, open: OpenLimiter) {
+    const windowMs = limits.registrationWindowMinutes * MINUTE_MS;
+    this.byAddress = open('registration-address', limits.registrationsPerAddress, windowMs);
   }
 
   count(address: string): void {
@@ -101,11 +98,11 @@ export interface Guards {
   registrations: RegistrationGuard;
 }
 
-export function createGuards(limits: RateLimits, now: () => number): Guards {
+export function createGuards(limits: RateLimits, open: OpenLimiter): Guards {
   return {
-    passwords: new PasswordGuard(limits, now),
-    contentCodes: new LookupGuard(limits, now),
-    registrations: new RegistrationGuard(limits, now),
+    passwords: new PasswordGuard(limits, open),
+    contentCodes: new LookupGuard(limits, open),
+    registrations: new RegistrationGuard(limits, open),
   };
 }
 
