@@ -54,7 +54,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.BEXO_PORT ?? 5000);
   const host = process.env.BEXO_HOST ?? 'localhost';
   const publicUrl = (process.env.BEXO_PUBLIC_URL ?? `http://localhost:${port}`).replace(/\/$/, '');
-  if (host !== 'localhost' && !process.env.BEXO_PUBLIC_URL) {
+  if (!['localhost', '127.0.0.1', '::1'].includes(host) && !process.env.BEXO_PUBLIC_URL) {
     // Addresses in replies (pictures, uploads) are built on the public address, never on the Host header.
     console.warn(
       `BEXO_PUBLIC_URL is not set: replies name ${publicUrl}, which phones on the network cannot reach.`,
