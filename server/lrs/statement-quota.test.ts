@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { memoryQuota } from './statement-quota';
+
+describe('the writers’ statement quota kept in memory', () => {
+  it('counts a sliding minute and says when a refused batch would fit', () => {
+    let clock = 0;
+    const quota = memoryQuota(
+      { statementsPerMinutePerAccount: 10, statementsPerMinutePerActor: 5 },
+      () => clock,
+    );
+    const batch = (...counts: [string, number][]) => quota.take('writer', new Map(counts));
+    const steps: [at: number, batch: [string, number][], retryAfter: number | null][] = [
+      [0, [['a', 3]], null],
+      [30_000, [['a', 2]], null],
+      [40_000, [['a', 1]], 20], // the three of 0 s leave the window at 60 s
+      [40_000, [['b', 5]], null], // another actor; the account now holds 10
+      [45_000, [['c', 1]], 15],
+      [60_001, [['a', 3]], null],
+      [60_001, [['d', 6]], 60], // larger than an actor's whole minute
+    ];
+    const answers = steps.map(([at, counts]) => {
+      clock = at;
+      return batch(...counts)?.retryAfterSeconds ?? null;
+    });
+    expect(answers).toEqual(steps.map(([, , retryAfter]) => retryAfter));
+  });
+});
