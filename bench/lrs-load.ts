@@ -9,7 +9,8 @@
  * every batch is checked and stored (the worst case), and with the quota as by default, which a visitor meets.
  *
  * Run with `npm run bench:lrs` (`-- --seconds 5 --rounds 3` are the defaults; `-- --memory` keeps the database
- * in memory, which leaves out the time the disk takes to confirm each commit).
+ * in memory, which leaves out the time the disk takes to confirm each commit; `-- --lifted` or `-- --default`
+ * runs one of the two).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
@@ -252,8 +253,13 @@ async function main(): Promise<void> {
   console.log(
     `Node ${process.version}; /user/data-sync2 at ${CONCURRENCY} in flight, ${seconds} s per phase; database ${inMemory ? 'in memory' : 'in a file'}`,
   );
-  await measureConfiguration('lifted', inMemory, seconds, rounds);
-  await measureConfiguration('default', inMemory, seconds, rounds);
+  const only = process.argv.includes('--lifted')
+    ? 'lifted'
+    : process.argv.includes('--default')
+      ? 'default'
+      : null;
+  if (only !== 'default') await measureConfiguration('lifted', inMemory, seconds, rounds);
+  if (only !== 'lifted') await measureConfiguration('default', inMemory, seconds, rounds);
 }
 
 const [role, first, second, third] = process.argv.slice(2);
