@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { ApiFailure } from '../envelope';
@@ -13,6 +14,8 @@ export interface StatementChecker {
 }
 
 const WORKER_FILE = fileURLToPath(new URL('./statement-worker.ts', import.meta.url));
+/** Found from here, so that the worker starts whatever the working folder. */
+const TSX_HOOK = createRequire(import.meta.url).resolve('tsx/cjs');
 
 /**
  * Checks statements on one worker thread, started at the first batch. The server runs its TypeScript through
@@ -32,9 +35,12 @@ export function workerChecker(): StatementChecker {
   };
 
   const start = (): Worker => {
-    const started = new Worker(`require('tsx/cjs'); require(${JSON.stringify(WORKER_FILE)});`, {
-      eval: true,
-    });
+    const started = new Worker(
+      `require(${JSON.stringify(TSX_HOOK)}); require(${JSON.stringify(WORKER_FILE)});`,
+      {
+        eval: true,
+      },
+    );
     started.unref();
     started.on('message', ({ job, outcome }: WorkerAnswer) => {
       waiting.get(job)?.resolve(outcome);

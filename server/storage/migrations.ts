@@ -10,6 +10,9 @@ export type Migration = string | ((db: Database) => void);
 // the agents and activities it names. A statement's canonical text, kept to tell a repeat from a conflict,
 // gives way to its digest (half the writing for every statement).
 export function xapiStatementFilters(db: Database): void {
+  // Already applied to a database whose version was wound back (as tests do to replay an earlier step).
+  const columns = db.pragma('table_info(xapi_statements)') as { name: string }[];
+  if (columns.some((column) => column.name === 'digest')) return;
   db.exec(`
     ALTER TABLE xapi_statements RENAME COLUMN canonical TO digest;
     ALTER TABLE xapi_statements ADD COLUMN stored TEXT NOT NULL DEFAULT '';
