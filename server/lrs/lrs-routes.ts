@@ -8,7 +8,7 @@ import type { NewStatement } from '../storage/lrs-store';
 import type { CheckedStatement } from './statement-check';
 import { workerChecker } from './statement-checker';
 import { QueryError, moreLink, statementsRequest } from './statement-query';
-import { DEFAULT_QUOTA_LIMITS, memoryQuota } from './statement-quota';
+import { DEFAULT_QUOTA_LIMITS, memoryQuota, type QuotaRefusal } from './statement-quota';
 
 const LRS_VERSION = '1.0.3';
 /** The versions this LRS answers, newest first, as the About resource lists them. */
@@ -139,8 +139,16 @@ export function lrsRoutes(instance: FastifyInstance, ctx: ServerContext, options
       }
     });
 
+  const refuseForQuota = (refusal: QuotaRefusal, reply: FastifyReply): never => {
+    reply.header('Retry-After', String(refusal.retryAfterSeconds));
+    throw new ApiFailure(429, refusal.message, 'rateLimited');
+  };
+
   /** Checks a body away from the event loop, takes it from the writer's quota, and stores it. */
   const receive = async (body: unknown, reply: FastifyReply, statementId?: string): Promise<string[]> => {
+    // A writer out of allowance is answered before its batch costs any checking.
+    const exhausted = quota.exhausted(options.lrsUsername);
+    if (exhausted) refuseForQuota(exhausted, reply);
     const outcome = await checker.check({
       body: typeof body === 'string' ? body : '',
       statementId,
@@ -154,10 +162,7 @@ export function lrsRoutes(instance: FastifyInstance, ctx: ServerContext, options
     const byActor = new Map<string, number>();
     for (const item of outcome.statements) byActor.set(item.actor, (byActor.get(item.actor) ?? 0) + 1);
     const refusal = quota.take(options.lrsUsername, byActor);
-    if (refusal) {
-      reply.header('Retry-After', String(refusal.retryAfterSeconds));
-      throw new ApiFailure(429, refusal.message, 'rateLimited');
-    }
+    if (refusal) refuseForQuota(refusal, reply);
     await store(outcome.statements);
     return outcome.ids;
   };

@@ -467,6 +467,11 @@ describe('the writer quota', () => {
         200,
       ],
       ['a sixth for the account', () => [statement(actor('c'))], 429],
+      [
+        'an invalid batch once the account is spent (answered before any checking)',
+        () => [{ verb: 'x' }],
+        429,
+      ],
     ];
     const outcomes = [];
     const refused: string[] = [];
@@ -474,7 +479,7 @@ describe('the writer quota', () => {
       const items = make() as { id: string }[];
       const reply = await post(items);
       outcomes.push({ name, status: reply.status, retryAfter: reply.headers.get('retry-after') !== null });
-      if (expected === 429) refused.push(...items.map((item) => item.id));
+      if (expected === 429) refused.push(...items.flatMap((item) => (item.id ? [item.id] : [])));
     }
     expect(outcomes).toEqual(steps.map(([name, , status]) => ({ name, status, retryAfter: status === 429 })));
     for (const id of refused) {

@@ -24,4 +24,28 @@ describe('the writers’ statement quota kept in memory', () => {
     });
     expect(answers).toEqual(steps.map(([, , retryAfter]) => retryAfter));
   });
+
+  it('keeps the account from spending its minute in one burst, yet a full batch always fits a sixth', () => {
+    let clock = 0;
+    const quota = memoryQuota(
+      { statementsPerMinutePerAccount: 12_000, statementsPerMinutePerActor: 12_000 },
+      () => clock,
+    );
+    const steps: [at: number, count: number, retryAfter: number | null][] = [
+      [0, 1000, null],
+      [1_000, 1000, null],
+      [2_000, 1000, 8], // 2,000 per 10 s
+      [10_001, 1000, null],
+    ];
+    const answers = steps.map(([at, count]) => {
+      clock = at;
+      return quota.take('writer', new Map([['a', count]]))?.retryAfterSeconds ?? null;
+    });
+    expect(answers).toEqual(steps.map(([, , retryAfter]) => retryAfter));
+    const small = memoryQuota(
+      { statementsPerMinutePerAccount: 3000, statementsPerMinutePerActor: 3000 },
+      () => clock,
+    );
+    expect(small.take('writer', new Map([['a', 1000]]))).toBeNull();
+  });
 });
