@@ -367,7 +367,7 @@ describe('records stored before nesting was bounded', () => {
     db.prepare(
       'UPDATE users SET seen_cards = ?, preferences = ? WHERE id = (SELECT user_id FROM sessions WHERE id = ?)',
     ).run(`{"c1":${nested(4000)}}`, `{"hiddenRoles":${nested(4000)}}`, author.sessionId);
-    db.prepare('INSERT INTO xapi_statements (id, canonical, record) VALUES (?, ?, ?)').run(
+    db.prepare('INSERT INTO xapi_statements (id, digest, record) VALUES (?, ?, ?)').run(
       's-deep',
       '{}',
       nested(4000),

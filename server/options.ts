@@ -1,4 +1,5 @@
 import type { FastifyServerOptions } from 'fastify';
+import type { QuotaLimits } from './lrs/statement-quota';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for tests. */
@@ -19,6 +20,8 @@ export interface ServerOptions {
    * are never trusted for this.
    */
   publicUrl?: string;
+  /** Statements the LRS writer may send per minute (in all, and per actor); each member left out keeps its default. */
+  lrsQuota?: Partial<QuotaLimits>;
   /** Origins that may call the API from a browser page on another origin. */
   allowedOrigins: string[];
   /** Load the demo content at the first start of an empty database. */

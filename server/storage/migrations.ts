@@ -1,9 +1,65 @@
 import type { Database } from 'better-sqlite3';
+import { statementDigest, statementIndex } from '../lrs/statement-index';
 import { cardSearchText } from '../search-text';
 import { fromJson } from './json';
 
 /** A schema change: SQL, or a step that also rewrites rows (work SQL alone cannot do). */
-type Migration = string | ((db: Database) => void);
+export type Migration = string | ((db: Database) => void);
+
+// What statement queries filter on, beside each statement: its stored time, verb, registration, voiding, and
+// the agents and activities it names. A statement's canonical text, kept to tell a repeat from a conflict,
+// gives way to its digest (half the writing for every statement).
+export function xapiStatementFilters(db: Database): void {
+  // Already applied to a database whose version was wound back (as tests do to replay an earlier step).
+  const columns = db.pragma('table_info(xapi_statements)') as { name: string }[];
+  if (columns.some((column) => column.name === 'digest')) return;
+  db.exec(`
+    ALTER TABLE xapi_statements RENAME COLUMN canonical TO digest;
+    ALTER TABLE xapi_statements ADD COLUMN stored TEXT NOT NULL DEFAULT '';
+    ALTER TABLE xapi_statements ADD COLUMN verb TEXT;
+    ALTER TABLE xapi_statements ADD COLUMN registration TEXT;
+    ALTER TABLE xapi_statements ADD COLUMN voids TEXT;
+    ALTER TABLE xapi_statements ADD COLUMN voided INTEGER NOT NULL DEFAULT 0;
+    CREATE INDEX xapi_statements_stored ON xapi_statements (stored);
+    CREATE INDEX xapi_statements_verb ON xapi_statements (verb);
+    CREATE INDEX xapi_statements_registration ON xapi_statements (registration);
+    CREATE INDEX xapi_statements_voids ON xapi_statements (voids) WHERE voids IS NOT NULL;
+    CREATE TABLE xapi_statement_agents (
+      seq INTEGER NOT NULL REFERENCES xapi_statements (seq),
+      agent TEXT NOT NULL,
+      related INTEGER NOT NULL,
+      PRIMARY KEY (agent, seq)
+    ) WITHOUT ROWID;
+    CREATE TABLE xapi_statement_activities (
+      seq INTEGER NOT NULL REFERENCES xapi_statements (seq),
+      activity TEXT NOT NULL,
+      related INTEGER NOT NULL,
+      PRIMARY KEY (activity, seq)
+    ) WITHOUT ROWID;
+  `);
+  const update = db.prepare(
+    'UPDATE xapi_statements SET digest = ?, stored = ?, verb = ?, registration = ?, voids = ? WHERE seq = ?',
+  );
+  const agent = db.prepare('INSERT INTO xapi_statement_agents (seq, agent, related) VALUES (?, ?, ?)');
+  const activity = db.prepare(
+    'INSERT INTO xapi_statement_activities (seq, activity, related) VALUES (?, ?, ?)',
+  );
+  const rows = db.prepare('SELECT seq, digest, record FROM xapi_statements').all() as {
+    seq: number;
+    digest: string;
+    record: string;
+  }[];
+  for (const row of rows) {
+    const statement = fromJson<Record<string, unknown>>(row.record);
+    const index = statementIndex(statement);
+    const stored = typeof statement.stored === 'string' ? statement.stored : '';
+    update.run(statementDigest(row.digest), stored, index.verb, index.registration, index.voids, row.seq);
+    for (const entry of index.agents) agent.run(row.seq, entry.key, entry.related ? 1 : 0);
+    for (const entry of index.activities) activity.run(row.seq, entry.key, entry.related ? 1 : 0);
+  }
+  db.exec(`UPDATE xapi_statements SET voided = 1
+    WHERE voids IS NULL AND id IN (SELECT voids FROM xapi_statements WHERE voids IS NOT NULL)`);
+}
 
 /**
  * Schema changes in order; `PRAGMA user_version` records how many are applied.
@@ -177,12 +233,14 @@ const MIGRATIONS: readonly Migration[] = [
     const rows = db.prepare('SELECT id, record FROM cards').all() as { id: string; record: string }[];
     for (const row of rows) update.run(cardSearchText(fromJson(row.record)), row.id);
   },
+  xapiStatementFilters,
 ];
 
-/** Applies every migration not yet applied, each in its own transaction. */
-export function migrate(db: Database): void {
+/** Applies every migration not yet applied (those before `until` only, when given), each in its own transaction. */
+export function migrate(db: Database, until?: Migration): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
-  for (let index = applied; index < MIGRATIONS.length; index++) {
+  const end = until === undefined ? MIGRATIONS.length : MIGRATIONS.indexOf(until);
+  for (let index = applied; index < end; index++) {
     db.transaction(() => {
       const migration = MIGRATIONS[index];
       if (typeof migration === 'string') db.exec(migration);
