@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { cardSearchText } from '../search-text';
 import { fromJson } from './json';
+import { addSyncVersions } from './sync-versions';
 
 /** A schema change: SQL, or a step that also rewrites rows (work SQL alone cannot do). */
 type Migration = string | ((db: Database) => void);
@@ -176,6 +177,17 @@ const MIGRATIONS: readonly Migration[] = [
     const update = db.prepare('UPDATE cards SET search_text = ? WHERE id = ?');
     const rows = db.prepare('SELECT id, record FROM cards').all() as { id: string; record: string }[];
     for (const row of rows) update.run(cardSearchText(fromJson(row.record)), row.id);
+  },
+  // A version per user and one of the content, counted by triggers, from which a sync's validator is made;
+  // and the indexes that let a sync read the relationships and triggers of many decks at once.
+  (db) => {
+    addSyncVersions(db);
+    db.exec(`
+      CREATE INDEX IF NOT EXISTS card_rels_child ON card_rels (child_id);
+      CREATE INDEX IF NOT EXISTS triggers_card ON triggers (card_id);
+      CREATE INDEX IF NOT EXISTS user_roles_role ON user_roles (role_id);
+      CREATE INDEX IF NOT EXISTS role_decks_deck ON role_decks (deck_id);
+    `);
   },
 ];
 
