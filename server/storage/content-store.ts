@@ -15,6 +15,7 @@ import type {
 import { cardSearchText } from '../search-text';
 import { jsonTextTooDeep } from '../json-depth';
 import { fromJson, toJson } from './json';
+import { CardSearchIndex, INDEXED_WORD_LENGTH } from './card-search';
 import { CONTENT_SCOPE, userScope } from './sync-versions';
 
 type RecordRow = { record: string };
@@ -35,6 +36,29 @@ const VISIBLE_DECK_ROWS = `
 const VISIBLE_ORDER = 'part, place, created, id';
 const VISIBLE_DECKS = `SELECT id, record FROM (${VISIBLE_DECK_ROWS}) ORDER BY ${VISIBLE_ORDER}`;
 const VISIBLE_DECK_IDS = `SELECT id FROM (${VISIBLE_DECK_ROWS}) ORDER BY ${VISIBLE_ORDER}`;
+/** Up to this many cards found by the index, a search reads just those; beyond, it reads decks in order. */
+const FEW_CANDIDATES = 2000;
+/** How many decks a search in deck order reads first. */
+const FIRST_DECKS = 2;
+/**
+ * A word is common when the first decks hold at least this share of a full answer (one in eight): the next
+ * decks, read in order, then finish it sooner than the index would.
+ */
+const COMMON_SHARE = 8;
+
+/** Each card once, with its first deck, in the order given, at most `limit`. */
+function firstOfEach<Row extends { cardId: string; deckId: string }>(
+  rows: readonly Row[],
+  limit: number,
+): { cardId: string; deckId: string }[] {
+  const found = new Map<string, { cardId: string; deckId: string }>();
+  for (const row of rows) {
+    if (found.size >= limit) break;
+    if (!found.has(row.cardId)) found.set(row.cardId, { cardId: row.cardId, deckId: row.deckId });
+  }
+  return [...found.values()];
+}
+
 /** The versions a sync validator is made of; 0 for what never changed. */
 export interface SyncVersions {
   /** New with every opening of the database: versions counted before (or in another copy) never match. */
@@ -46,8 +70,11 @@ export interface SyncVersions {
 /** Published and user-made content: orgs, roles, decks, cards, categories, promos, notices, triggers. */
 export class ContentStore {
   private readonly epoch = randomBytes(12).toString('base64url');
+  private readonly search: CardSearchIndex;
 
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: Database) {
+    this.search = new CardSearchIndex(db);
+  }
 
   getMeta(key: string): string | null {
     const row = this.db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
@@ -255,20 +282,29 @@ export class ContentStore {
     return rows.map((row) => fromJson<Deck>(row.record));
   }
 
+  /** Stores a card, and its searched text in the search index when that text changed. */
   putCard(card: Card, ownerUserId: string | null): void {
-    this.db
-      .prepare(
-        `INSERT INTO cards (id, owner_user_id, updated_at, record, search_text) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (id) DO UPDATE SET owner_user_id = excluded.owner_user_id,
-           updated_at = excluded.updated_at, record = excluded.record, search_text = excluded.search_text`,
-      )
-      .run(card.id, ownerUserId, card.updatedAt ?? '', toJson(card), cardSearchText(card));
+    const text = cardSearchText(card);
+    this.db.transaction(() => {
+      const held = this.db.prepare('SELECT search_text FROM cards WHERE id = ?').get(card.id) as
+        { search_text: string } | undefined;
+      this.db
+        .prepare(
+          `INSERT INTO cards (id, owner_user_id, updated_at, record, search_text) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (id) DO UPDATE SET owner_user_id = excluded.owner_user_id,
+             updated_at = excluded.updated_at, record = excluded.record, search_text = excluded.search_text`,
+        )
+        .run(card.id, ownerUserId, card.updatedAt ?? '', toJson(card), text);
+      if (held?.search_text !== text) this.search.put(card.id, text);
+    })();
   }
 
   /**
    * The cards of the given decks whose searched text holds every word (lower-case), each card once
    * with the first deck that holds it: in the order of the decks given, then of the cards in each
-   * deck, at most `limit` of them.
+   * deck, at most `limit` of them. The index gives the cards that hold the words of three or more
+   * characters; when it gives few, only those are read, and when it gives many, the decks are read in
+   * order, a few at a time, until enough are found. Shorter words are looked for in the texts.
    */
   searchDeckCards(
     deckIds: readonly string[],
@@ -276,23 +312,80 @@ export class ContentStore {
     limit: number,
   ): { cardId: string; deckId: string }[] {
     if (deckIds.length === 0 || words.length === 0 || limit <= 0) return [];
-    const holds = words.map(() => 'instr(c.search_text, ?) > 0').join(' AND ');
+    const indexed = words.filter((word) => [...word].length >= INDEXED_WORD_LENGTH);
+    const short = words.filter((word) => !indexed.includes(word));
+    // The first decks are read as they are: a common word is found there (and then in the next few
+    // decks), a rare one costs little; a rare one is then looked up in the index.
+    const first = this.searchInDeckOrder(deckIds, words, limit, 0, FIRST_DECKS, []);
+    if (first.found.length >= limit || first.next >= deckIds.length) return first.found;
+    const common = first.found.length * COMMON_SHARE >= limit;
+    if (indexed.length > 0 && !common) {
+      const candidates = this.search.cardsWithWords(indexed, FEW_CANDIDATES + 1);
+      if (candidates.length === 0) return [];
+      if (candidates.length <= FEW_CANDIDATES) return this.searchAmong(deckIds, candidates, short, limit);
+    }
+    return this.searchInDeckOrder(deckIds, words, limit, first.next, deckIds.length, first.rows).found;
+  }
+
+  /** The search among known candidate cards: their places in the decks, put in deck order here. */
+  private searchAmong(
+    deckIds: readonly string[],
+    cardIds: readonly string[],
+    short: readonly string[],
+    limit: number,
+  ): { cardId: string; deckId: string }[] {
+    const holds = short.map(() => ' AND instr(c.search_text, ?) > 0').join('');
     const rows = this.db
       .prepare(
-        `SELECT dc.card_id AS cardId, dc.deck_id AS deckId
-         FROM json_each(?) AS scope
-         JOIN deck_cards dc ON dc.deck_id = scope.value
-         JOIN cards c ON c.id = dc.card_id
-         WHERE ${holds}
-         ORDER BY scope.key, dc.position`,
+        `SELECT dc.card_id AS cardId, dc.deck_id AS deckId, dc.position AS position
+         FROM deck_cards dc JOIN cards c ON c.id = dc.card_id
+         WHERE dc.card_id IN (SELECT value FROM json_each(?))${holds}`,
       )
-      .iterate(JSON.stringify(deckIds), ...words) as IterableIterator<{ cardId: string; deckId: string }>;
-    const found = new Map<string, { cardId: string; deckId: string }>();
-    for (const row of rows) {
-      if (!found.has(row.cardId)) found.set(row.cardId, row);
-      if (found.size >= limit) break;
+      .all(JSON.stringify(cardIds), ...short) as { cardId: string; deckId: string; position: number }[];
+    const order = new Map(deckIds.map((id, index) => [id, index] as const));
+    const placed = rows
+      .filter((row) => order.has(row.deckId))
+      .map((row) => ({ ...row, deckOrder: order.get(row.deckId) as number }))
+      .sort((a, b) => a.deckOrder - b.deckOrder || a.position - b.position);
+    return firstOfEach(placed, limit);
+  }
+
+  /**
+   * The search that reads the decks in order from `from`, a few at a time, after the rows found before it,
+   * and stops once it found enough or reached `upTo`; `next` is the first deck it did not read.
+   */
+  private searchInDeckOrder(
+    deckIds: readonly string[],
+    words: readonly string[],
+    limit: number,
+    from: number,
+    upTo: number,
+    before: readonly { cardId: string; deckId: string }[],
+  ): {
+    found: { cardId: string; deckId: string }[];
+    rows: { cardId: string; deckId: string }[];
+    next: number;
+  } {
+    const holds = words.map(() => 'instr(c.search_text, ?) > 0').join(' AND ');
+    const statement = this.db.prepare(
+      `SELECT dc.card_id AS cardId, dc.deck_id AS deckId
+       FROM json_each(?) AS scope
+       JOIN deck_cards dc ON dc.deck_id = scope.value
+       JOIN cards c ON c.id = dc.card_id
+       WHERE ${holds}
+       ORDER BY scope.key, dc.position`,
+    );
+    const rows = [...before];
+    const end = Math.min(upTo, deckIds.length);
+    let start = from;
+    // A few decks first, then twice as many each time.
+    for (let count = FIRST_DECKS; start < end; count *= 2) {
+      const stop = Math.min(start + count, end);
+      rows.push(...(statement.all(JSON.stringify(deckIds.slice(start, stop)), ...words) as typeof rows));
+      start = stop;
+      if (firstOfEach(rows, limit).length >= limit) break;
     }
-    return [...found.values()];
+    return { found: firstOfEach(rows, limit), rows, next: start };
   }
 
   getCard(id: string): Card | null {

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { cardSearchText } from '../search-text';
 import { fromJson } from './json';
+import { rebuildCardSearch } from './card-search';
 import { addSyncVersions } from './sync-versions';
 
 /** A schema change: SQL, or a step that also rewrites rows (work SQL alone cannot do). */
@@ -188,6 +189,12 @@ const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX IF NOT EXISTS user_roles_role ON user_roles (role_id);
       CREATE INDEX IF NOT EXISTS role_decks_deck ON role_decks (deck_id);
     `);
+  },
+  // A full-text index of the searched texts, and the cards of each deck in their order, so a search reads
+  // the cards it finds rather than every card in its scope.
+  (db) => {
+    rebuildCardSearch(db);
+    db.exec('CREATE INDEX IF NOT EXISTS deck_cards_order ON deck_cards (deck_id, position)');
   },
 ];
 
