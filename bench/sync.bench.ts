@@ -8,12 +8,19 @@
  * - An unchanged sync (a 304 to the tag of the last payload) with the demo user's records and with
  *   10,000 records of the user's own (favourites, answers, ratings) beside 1,000 decks.
  *
+ * - In the app, one sync with 1,000 decks and 20,000 cards held: the server answering 304 (nothing merged)
+ *   against the server sending a payload equal to what the state holds (merged, to no change).
+ *
  * Run with `npm run bench -- sync`; prints medians, min and max over the runs.
  */
 import type { FastifyInstance } from 'fastify';
 import { buildServer, serverContext } from '../server/app';
 import type { Card, Deck } from '../src/content/records';
-import { bench, printRatio, printResults } from './harness';
+import { buildApp } from '../src/actions/testing/harness';
+import type { CombinedPayload } from '../src/net/reply';
+import type { HttpRequest } from '../src/platform/http/types';
+import { combinedPayloadFor, generateState } from './fixtures/state';
+import { bench, printRatio, printResults, type BenchResult } from './harness';
 
 const LEARNER_ROLE = '5a1e0000-0000-4000-8000-000000000001';
 const DEMO_EMAIL = 'demo@bexo.example';
@@ -115,6 +122,57 @@ async function sync(setup: Setup, tag?: string): Promise<{ status: number; tag: 
   return { status: reply.statusCode, tag: String(reply.headers.etag ?? ''), bytes: reply.rawPayload.length };
 }
 
+/** The reply envelope the server would send for a combined payload. */
+function replyOf(payload: CombinedPayload): string {
+  const types: [keyof CombinedPayload, string, boolean][] = [
+    ['user', 'EndUser', true],
+    ['favorites', 'Favorite', false],
+    ['quizResponses', 'QuizResponse', false],
+    ['quizTrials', 'DeckQuizTrial', false],
+    ['cardRels', 'CardRelationship', false],
+    ['triggers', 'Trigger', false],
+    ['whitelabelOrg', 'Org', true],
+    ['settings', 'AdminSettings', false],
+    ['seenCards', 'SeenCards', false],
+    ['notices', 'SpecialNotice', false],
+    ['cardRatings', 'CardRating', false],
+  ];
+  const payloads = types
+    .filter(([member]) => payload[member] != null)
+    .map(([member, type, one]) => ({ type, data: one ? [payload[member]] : payload[member] }));
+  return JSON.stringify({ status: 'ok', payloads });
+}
+
+/** One sync of the app against a server that answers 304 to the tag, or sends the equal payload again. */
+async function appSyncs(): Promise<BenchResult[]> {
+  const state = generateState();
+  const body = replyOf(combinedPayloadFor(state));
+  const results: BenchResult[] = [];
+  for (const answersUnchanged of [true, false]) {
+    const http = {
+      async send(request: HttpRequest) {
+        const named = request.headers?.['If-None-Match'] === '"v1"';
+        return {
+          kind: 'load' as const,
+          request:
+            named && answersUnchanged
+              ? { status: 304, responseText: '', responseURL: request.url, etag: '"v1"' }
+              : { status: 200, responseText: body, responseURL: request.url, etag: '"v1"' },
+        };
+      },
+    };
+    const app = buildApp({ http, state: { ...state, loadState: 'synced', loginState: 'loggedIn' } });
+    await app.actions.sync();
+    const result = await bench(
+      answersUnchanged ? 'in the app: a sync answered 304' : 'in the app: a sync with an equal payload',
+      () => app.actions.sync(),
+      { runs: 20, warmup: 5 },
+    );
+    results.push(result);
+  }
+  return results;
+}
+
 export default async function run(): Promise<void> {
   const small = await setupForProfile(20, 0);
   const many = await setupForProfile(1000, 0);
@@ -156,4 +214,8 @@ export default async function run(): Promise<void> {
   const worst = Math.max(unchangedSmall.medianMs, unchangedHeavy.medianMs);
   console.log(`304 median ${worst.toFixed(3)} ms (target ≤ 1 ms: ${worst <= 1 ? 'met' : 'MISSED'})`);
   await Promise.all([small.app.close(), many.app.close(), heavy.app.close()]);
+
+  const [unchangedInApp, equalInApp] = await appSyncs();
+  printResults('one sync in the app, 1,000 decks and 20,000 cards held', [unchangedInApp, equalInApp]);
+  printRatio('in the app: 304 ÷ equal payload', unchangedInApp, equalInApp);
 }
