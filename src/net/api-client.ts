@@ -246,7 +246,7 @@ export class ApiClient {
   }
 
   /**
-   * The combined fetch, naming by `tag` the payload the caller holds (none: any payload is new to
+   * The combined fetch, naming by its tag the payload the caller holds (none: any payload is new to
    * it). The server answers "unchanged" when that payload is still its own; otherwise as
    * `fetchCombined`, with the new payload's tag.
    */
