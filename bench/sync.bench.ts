@@ -35,7 +35,7 @@ interface Setup {
 }
 
 /** A server with `decks` more decks open to the demo user and `records` more records of the user's. */
-export async function setupForProfile(decks: number, records: number): Promise<Setup> {
+async function syncServer(decks: number, records: number): Promise<Setup> {
   const app = await buildServer({
     databasePath: ':memory:',
     lrsUsername: 'bench',
@@ -174,9 +174,9 @@ async function appSyncs(): Promise<BenchResult[]> {
 }
 
 export default async function run(): Promise<void> {
-  const small = await setupForProfile(20, 0);
-  const many = await setupForProfile(1000, 0);
-  const heavy = await setupForProfile(1000, 10_000);
+  const small = await syncServer(20, 0);
+  const many = await syncServer(1000, 0);
+  const heavy = await syncServer(1000, 10_000);
   const described = async (name: string, target: Setup) => {
     const first = await sync(target);
     return `${name}: ${(first.bytes / 1024).toFixed(0)} kB`;
