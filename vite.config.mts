@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressedBuild } from './server/web-precompress.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // The configuration names, as the phone build reads them (a test keeps the list equal to the app's).
@@ -32,6 +33,16 @@ function environmentConfiguration(): Record<string, string> {
     if (value !== undefined) values[name] = value;
   }
   return values;
+}
+
+/** Modules of the development galleries (card gallery, tile gallery): their chunks go into a folder of their own. */
+const GALLERY_MODULE = /\/(?:src\/screens\/gallery|web\/gallery)\/|\/TileGallery\.[jt]sx?$/;
+const GALLERY_ASSETS = 'assets/gallery';
+
+/** Where a chunk of the build goes: the galleries' chunks apart, so the service worker can leave them out. */
+function chunkFileName(chunk: { facadeModuleId: string | null }): string {
+  const gallery = chunk.facadeModuleId !== null && GALLERY_MODULE.test(chunk.facadeModuleId);
+  return `${gallery ? GALLERY_ASSETS : 'assets'}/[name]-[hash].js`;
 }
 
 /** The product's colours, as the theme names them (bexoBlue, white). */
@@ -82,6 +93,8 @@ function offlineApp(): PluginOption {
       // Takes the share target's POST before the precache's routes (web/public/share-target-sw.js).
       importScripts: ['share-target-sw.js'],
       globPatterns: ['**/*.{js,css,html,ttf,woff,woff2,mp3,svg,png,ico,txt,webmanifest}'],
+      // The development galleries are no part of the app a user runs offline.
+      globIgnores: [`${GALLERY_ASSETS}/**`],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/xapi(\/|$)/, /^\/media\//],
       cleanupOutdatedCaches: true,
@@ -107,7 +120,7 @@ function offlineApp(): PluginOption {
 export default defineConfig(({ mode, command }) => ({
   root: `${root}web`,
   publicDir: `${root}web/public`,
-  plugins: [react(), command === 'build' ? offlineApp() : null],
+  plugins: [react(), command === 'build' ? offlineApp() : null, precompressedBuild()],
   define: {
     global: 'globalThis',
     __DEV__: JSON.stringify(mode !== 'production'),
@@ -135,6 +148,7 @@ export default defineConfig(({ mode, command }) => ({
     // Sounds and the icon font's parts are files of their own (precached, fetched when wanted),
     // not text inside the first chunk.
     assetsInlineLimit: (file: string) => (/\.(mp3|woff2)$/.test(file) ? false : undefined),
+    rolldownOptions: { output: { chunkFileNames: chunkFileName } },
   },
   server: { port: 5173 },
 }));

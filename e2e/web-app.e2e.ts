@@ -87,3 +87,28 @@ test.describe('a newer build', () => {
     expect([...errors, ...nextErrors]).toEqual([]);
   });
 });
+
+test('the service worker keeps the app for offline use, the development galleries left out', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await controlled(page);
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  expect(kept.some((path) => /^\/assets\/DeckViewer-[\w-]+\.js$/.test(path))).toBe(true);
+  expect(kept.filter((path) => path.startsWith('/assets/gallery/'))).toEqual([]);
+});
+
+test("the app's code goes out as the brotli copy made at build", async ({ page, request }) => {
+  await page.goto('/');
+  const entry = await runningEntry(page);
+  expect(entry).toMatch(/^\/assets\/index-[\w-]+\.js$/);
+  const reply = await request.get(entry as string, { headers: { 'accept-encoding': 'br' } });
+  expect(reply.headers()['content-encoding']).toBe('br');
+  expect(reply.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+});

@@ -190,8 +190,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       'X-BEXO-Org-ID',
       'X-BEXO-Request-ID',
       'X-Experience-API-Version',
+      'If-None-Match',
     ],
-    exposedHeaders: ['X-Experience-API-Version'],
+    exposedHeaders: ['X-Experience-API-Version', 'ETag'],
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

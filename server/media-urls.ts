@@ -22,3 +22,19 @@ function walk(value: unknown, origin: string): unknown {
   }
   return value;
 }
+
+/** `LOCAL_PATH` as it reads in JSON text: a blank inside a string may stand there as an escape. */
+const LOCAL_PATH_IN_JSON = /(["'(=\s]|\\[nrt])\/(media|api\/uploads)\//g;
+
+/**
+ * `absolutizeMediaUrls` over a record's JSON text, without parsing it: a text kept as JSON goes out as it
+ * is stored, with only its local addresses made full.
+ */
+export function absolutizeMediaUrlsInJson(json: string, origin: string): string {
+  if (!json.includes('/media/') && !json.includes('/api/uploads/')) return json;
+  const escaped = JSON.stringify(origin).slice(1, -1);
+  return json.replace(
+    LOCAL_PATH_IN_JSON,
+    (_match, before: string, path: string) => `${before}${escaped}/${path}/`,
+  );
+}

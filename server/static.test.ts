@@ -2,13 +2,16 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestClient } from './test-client';
 import { startTestServer, type TestServer } from './testing';
 
 const HASHED_SCRIPT = '/assets/index-Cvkr6hvO.js';
 const SCRIPT = 'console.log("a line of the app");\n'.repeat(400);
+/** A script whose compressed copies were made at build; they hold another text, to tell them apart. */
+const PREBUILT_SCRIPT = '/assets/home-Ab12Cd34.js';
+const PREBUILT_COPY = 'console.log("the copy made at build");\n'.repeat(400);
 
 let dir: string;
 let server: TestServer;
@@ -18,6 +21,9 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(join(dir, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(join(dir, HASHED_SCRIPT), SCRIPT);
+  writeFileSync(join(dir, PREBUILT_SCRIPT), SCRIPT);
+  writeFileSync(join(dir, `${PREBUILT_SCRIPT}.br`), brotliCompressSync(PREBUILT_COPY));
+  writeFileSync(join(dir, `${PREBUILT_SCRIPT}.gz`), gzipSync(PREBUILT_COPY));
   server = await startTestServer({ staticDir: dir, uploadLimitBytes: 1024 });
 });
 afterAll(async () => {
@@ -111,6 +117,20 @@ describe('compression and caching', () => {
       expect(reply.headers['content-encoding']).toBe(encoding);
       expect(reply.body.length).toBeLessThan(SCRIPT.length / 4);
       expect(DECODE[encoding](reply.body).toString()).toBe(SCRIPT);
+    },
+  );
+
+  it.each(['br', 'gzip'])(
+    'the %s copy made at build goes out as it is, cached as its file',
+    async (encoding) => {
+      const reply = await get(PREBUILT_SCRIPT, { 'accept-encoding': `${encoding}, identity` });
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers['content-type']).toContain('javascript');
+      expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(reply.headers.vary?.toLowerCase()).toContain('accept-encoding');
+      expect(DECODE[encoding](reply.body).toString()).toBe(PREBUILT_COPY);
+      // Without compression, the file itself.
+      expect((await get(PREBUILT_SCRIPT)).body.toString()).toBe(SCRIPT);
     },
   );
 

@@ -34,7 +34,8 @@ export class TestClient {
     const setCookie = response.headers.get('set-cookie');
     if (setCookie) this.cookie = setCookie.split(';')[0];
     const text = await response.text();
-    return { httpStatus: response.status, body: JSON.parse(text), headers: response.headers };
+    // A 304 (an unchanged sync) has no body.
+    return { httpStatus: response.status, body: text ? JSON.parse(text) : {}, headers: response.headers };
   }
 
   get = (path: string, headers?: Record<string, string>) => this.request('GET', path, undefined, headers);

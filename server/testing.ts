@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { buildServer, serverContext, type ServerOptions } from './app';
+import type { ServerContext } from './context';
 import { ADMIN_EMAIL, DEFAULT_ADMIN_PASSWORD, DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from './options';
 
 export interface TestServer {
@@ -19,6 +20,8 @@ export interface TestServer {
   admin: { email: string; password: string };
   /** Lets one session (or all) lapse as if unused for longer than the idle limit. */
   lapseSessions(sessionId?: string): void;
+  /** The server's own stores, for content that reaches it other than through the API (a content load). */
+  storage: ServerContext['storage'];
   stop(): Promise<void>;
 }
 
@@ -60,6 +63,7 @@ export async function startTestServer(overrides: Partial<ServerOptions> = {}): P
         new Date(ctx.now() - ctx.sessionIdleMs - 60_000).toISOString(),
         sessionId,
       ),
+    storage: ctx.storage,
     stop: () => app.close(),
   };
 }

@@ -7,8 +7,8 @@ import type { UserRow } from './storage/user-store';
 /** The user record of replies: the account with its roles, primary org and this sign-in's session id. */
 export function userRecord(ctx: ServerContext, row: UserRow, sessionId: string | null): User {
   const roles = ctx.storage.content
-    .getRoles(ctx.storage.users.roleIds(row.id))
-    .map((role) => withOrgName(ctx, publicRole(role)));
+    .rolesOfUser(row.id)
+    .map(({ role, org }) => namedOrg(publicRole(role), org));
   const primaryOrg = row.primaryOrgId ? ctx.storage.content.getOrg(row.primaryOrgId) : null;
   return {
     id: row.id,
@@ -36,7 +36,10 @@ export function publicRole(role: Role): Role {
 
 /** Roles name their organisation, so the account screen can offer the user's organisations by name. */
 export function withOrgName(ctx: ServerContext, role: Role): Role {
-  const org = ctx.storage.content.getOrg(role.org.id);
+  return namedOrg(role, ctx.storage.content.getOrg(role.org.id));
+}
+
+function namedOrg(role: Role, org: Org | null): Role {
   return org ? { ...role, org: { ...role.org, name: org.name } } : role;
 }
 
@@ -53,14 +56,7 @@ export function visibleDeckIds(
   userId: string,
   hiddenRoleIds: readonly string[] = [],
 ): string[] {
-  const hidden = new Set(hiddenRoleIds);
-  const roleIds = ctx.storage.users.roleIds(userId).filter((id) => !hidden.has(id));
-  const published = ctx.storage.content.deckIdsOfRoles(roleIds);
-  const own = ctx.storage.content
-    .userDecks(userId)
-    .filter((deck) => !deck.deletedAt)
-    .map((deck) => deck.id);
-  return [...published, ...own];
+  return ctx.storage.content.visibleDeckIds(userId, hiddenRoleIds);
 }
 
 /** Whether the user may open a deck: own decks and decks of any role held (hidden or not). */
@@ -68,7 +64,7 @@ export function canReadDeck(ctx: ServerContext, userId: string, deckId: string):
   const found = ctx.storage.content.getDeck(deckId);
   if (!found) return false;
   if (found.ownerUserId !== null) return found.ownerUserId === userId && !found.deck.deletedAt;
-  return ctx.storage.content.deckIdsOfRoles(ctx.storage.users.roleIds(userId)).includes(deckId);
+  return ctx.storage.content.roleOpensDeck(userId, deckId);
 }
 
 /** Whether the user may see a card: it stands in a deck the user may open. */
@@ -78,13 +74,6 @@ export function canReadCard(ctx: ServerContext, userId: string, cardId: string):
 
 export function deckCards(ctx: ServerContext, deckId: string): Card[] {
   return ctx.storage.content.getCards(ctx.storage.content.deckCardIds(deckId));
-}
-
-/** Card ids of the given decks, each once. */
-export function cardIdsOfDecks(ctx: ServerContext, deckIds: readonly string[]): Set<string> {
-  const ids = new Set<string>();
-  for (const deckId of deckIds) for (const cardId of ctx.storage.content.deckCardIds(deckId)) ids.add(cardId);
-  return ids;
 }
 
 /**
@@ -101,6 +90,13 @@ export function visibleCategories(ctx: ServerContext, deckIds: readonly string[]
       deckIds: (category.deckIds ?? []).filter((id) => visible.has(id)),
     });
   }
+  const children = new Map<string, Category[]>();
+  for (const category of all) {
+    if (category.parentId == null) continue;
+    const siblings = children.get(category.parentId);
+    if (siblings) siblings.push(category);
+    else children.set(category.parentId, [category]);
+  }
   const keep = new Set<string>();
   const holds = (id: string, seen: Set<string>): boolean => {
     if (keep.has(id)) return true;
@@ -108,10 +104,9 @@ export function visibleCategories(ctx: ServerContext, deckIds: readonly string[]
     seen.add(id);
     const category = narrowed.get(id);
     if (!category) return false;
-    const children = all.filter((other) => other.parentId === id);
     const result =
       (category.deckIds ?? []).length > 0 ||
-      children.some((child) => holds(child.id, seen)) ||
+      (children.get(id) ?? []).some((child) => holds(child.id, seen)) ||
       category.derived === true;
     if (result) keep.add(id);
     return result;

@@ -10,9 +10,16 @@ const REVALIDATE = 'no-cache';
 const HASHED_ASSET = /^assets\/(?:[^/]+\/)*[^/]+-[\w-]{8}\.\w+$/;
 const NOT_THE_APP = /^\/(?:api|xapi|media|assets)(?:\/|$)/;
 
-/** How long a browser may keep a file of the web build: hashed assets for good, anything else only if unchanged. */
+/** The compressed copies the build writes beside its files, which go out as they are. */
+const COMPRESSED_COPY = /\.(?:br|gz)$/;
+
+/**
+ * How long a browser may keep a file of the web build (or its compressed copy): hashed assets for good,
+ * anything else only if unchanged.
+ */
 function cacheControlOf(pathInBuild: string): string {
-  return HASHED_ASSET.test(pathInBuild.split(sep).join('/')) ? IMMUTABLE : REVALIDATE;
+  const file = pathInBuild.split(sep).join('/').replace(COMPRESSED_COPY, '');
+  return HASHED_ASSET.test(file) ? IMMUTABLE : REVALIDATE;
 }
 
 /**
@@ -30,11 +37,22 @@ export function isPageNavigation(request: FastifyRequest): boolean {
 
 /** Serves the web build at `/`; returns whether it has an app page to answer page navigations with. */
 export async function serveWebBuild(app: FastifyInstance, staticDir: string): Promise<boolean> {
+  // A compressed copy differs by what the browser accepts: caches on the way must keep them apart.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const encoding = reply.getHeader('content-encoding');
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (encoding && encoding !== 'identity' && !/accept-encoding/i.test(vary)) {
+      reply.header('vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+    }
+    return payload;
+  });
   await app.register(fastifyStatic, {
     root: staticDir,
     prefix: '/',
     wildcard: false,
     decorateReply: true,
+    // The brotli or gzip copy made at build, when the browser takes it (else the file, compressed on the way).
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (response, path) =>
       response.setHeader('Cache-Control', cacheControlOf(relative(staticDir, path))),

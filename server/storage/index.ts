@@ -2,6 +2,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { ContentStore } from './content-store';
+import { keepPreparedStatements } from './kept-statements';
 import { LearningStore } from './learning-store';
 import { LrsStore } from './lrs-store';
 import { migrate } from './migrations';
@@ -20,7 +21,7 @@ export interface Storage {
 
 export function openStorage(databasePath: string): Storage {
   if (databasePath !== ':memory:') mkdirSync(dirname(databasePath), { recursive: true });
-  const db = new BetterSqlite3(databasePath);
+  const db = keepPreparedStatements(new BetterSqlite3(databasePath));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);

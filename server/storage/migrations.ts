@@ -2,6 +2,8 @@ import type { Database } from 'better-sqlite3';
 import { statementDigest, statementIndex } from '../lrs/statement-index';
 import { cardSearchText } from '../search-text';
 import { fromJson } from './json';
+import { rebuildCardSearch } from './card-search';
+import { addSyncVersions } from './sync-versions';
 
 /** A schema change: SQL, or a step that also rewrites rows (work SQL alone cannot do). */
 export type Migration = string | ((db: Database) => void);
@@ -234,6 +236,23 @@ const MIGRATIONS: readonly Migration[] = [
     for (const row of rows) update.run(cardSearchText(fromJson(row.record)), row.id);
   },
   xapiStatementFilters,
+  // A version per user and one of the content, counted by triggers, from which a sync's validator is made;
+  // and the indexes that let a sync read the relationships and triggers of many decks at once.
+  (db) => {
+    addSyncVersions(db);
+    db.exec(`
+      CREATE INDEX IF NOT EXISTS card_rels_child ON card_rels (child_id);
+      CREATE INDEX IF NOT EXISTS triggers_card ON triggers (card_id);
+      CREATE INDEX IF NOT EXISTS user_roles_role ON user_roles (role_id);
+      CREATE INDEX IF NOT EXISTS role_decks_deck ON role_decks (deck_id);
+    `);
+  },
+  // A full-text index of the searched texts, and the cards of each deck in their order, so a search reads
+  // the cards it finds rather than every card in its scope.
+  (db) => {
+    rebuildCardSearch(db);
+    db.exec('CREATE INDEX IF NOT EXISTS deck_cards_order ON deck_cards (deck_id, position)');
+  },
 ];
 
 /** Applies every migration not yet applied (those before `until` only, when given), each in its own transaction. */

@@ -1,7 +1,7 @@
 import type { TrackedActivity } from '../core/root-actions';
 import type { OfflineAction } from '../core/state';
 import type { AppStore } from '../core/store';
-import type { Id } from '../content/records';
+import type { Id, User } from '../content/records';
 import type { SoundTable } from '../device/sounds/sounds';
 import type { ApiClient } from '../net/api-client';
 import type { Clock, TimerHandle } from '../platform/clock/types';
@@ -100,6 +100,20 @@ export interface WorkingFlags {
   saveScheduled: boolean;
   /** The registered card list of the open deck. */
   cardList: CardList | null;
+  /** The tag of the last combined payload merged, while the state still holds all it brought. */
+  heldCombined: HeldCombined | null;
+}
+
+/**
+ * A merged combined payload, by the tag the server gave it: a sync in the same session names it, and
+ * the server answers "unchanged" while it is still the server's. Forgotten once the device sent
+ * changes of its own: the next payload then comes whole and is merged as usual.
+ */
+export interface HeldCombined {
+  tag: string;
+  /** Who was signed in, and in which session, when it was merged. */
+  session: string;
+  user: User;
 }
 
 /** The platform services and settings `AppActions` is given by the app root. */
@@ -151,6 +165,7 @@ export function createWorkingFlags(): WorkingFlags {
     seenCardTimeout: null,
     saveScheduled: false,
     cardList: null,
+    heldCombined: null,
   };
 }
 

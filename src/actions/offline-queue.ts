@@ -98,6 +98,9 @@ export async function sendPendingOfflineActions(context: ActionContext): Promise
     if (highFailure && !lowFailure && low.length > 0) reportOnce(context, highFailure);
   } finally {
     if (sent.length > 0) {
+      // A change sent or dropped may leave the state apart from the payload it last merged:
+      // the next sync takes the whole payload again.
+      flags.heldCombined = null;
       store.dispatch({ type: 'CLEAR_PENDING_OFFLINE_ACTIONS', ids: sent });
       // The queue outlives restarts only through the saved state: a confirmed change must
       // not come back from an older saved copy and be sent a second time.

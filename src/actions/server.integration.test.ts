@@ -281,6 +281,27 @@ describe('the logout record against the server', () => {
   });
 });
 
+describe('sync against the server', () => {
+  it('an unchanged payload costs a 304 and no merge; a change on the server comes whole at once', async () => {
+    const app = await signedIn();
+    const { cardIds } = await demo(app);
+    app.store.startRecording();
+    await app.actions.sync();
+    expect(app.store.stopRecording().map((m) => m.type)).toEqual(['SYNC_COMPLETED']);
+
+    // The same account changed elsewhere (another device).
+    const other = launch();
+    expect(await other.actions.login(server.demoUser.email, server.demoUser.password)).toBe(true);
+    other.actions.queueOfflineAction(favourite(cardIds[0]));
+    expect(await other.actions._sendPendingOfflineActions()).toBe(true);
+
+    app.store.startRecording();
+    await app.actions.sync();
+    expect(app.store.stopRecording().map((m) => m.type)).toEqual(['FETCHED_COMBINED', 'SYNC_COMPLETED']);
+    expect(app.store.getState().favoritesByCardId[cardIds[0]]).toBeDefined();
+  });
+});
+
 describe('offline queue against the server', () => {
   it('sends the high class before the low one and the server keeps both', async () => {
     const app = await signedIn();

@@ -120,6 +120,55 @@ describe('sync', () => {
   });
 });
 
+describe('an unchanged payload', () => {
+  /** A server that tags its payload "v1" and answers 304 to a request that names it. */
+  const tagged: Route = (request) =>
+    request.headers?.['If-None-Match'] === '"v1"'
+      ? { status: 304, text: '', etag: '"v1"' }
+      : { ...withUser(), etag: '"v1"' };
+  const named = (http: { requests: { url: string; headers?: Readonly<Record<string, string>> }[] }) =>
+    http.requests
+      .filter((r) => r.url.includes('data-sync2'))
+      .map((r) => r.headers?.['If-None-Match'] ?? null);
+
+  it('is named by its tag and not merged again; the sync still sends pending work and completes', async () => {
+    const { actions, http, types, activity, store } = app({ 'GET /user/data-sync2': tagged });
+    await actions.sync();
+    await actions.sync();
+    expect(named(http)).toEqual([null, '"v1"']);
+    expect(types()).toEqual(['FETCHED_COMBINED', 'SYNC_COMPLETED', 'SYNC_COMPLETED']);
+    expect(activity.passes).toBe(2);
+    expect(store.getState()).toMatchObject({ networkState: 'online', loadState: 'synced' });
+  });
+
+  it.each([
+    [
+      'after a change of its own was sent',
+      (built: ReturnType<typeof app>) =>
+        built.actions.queueOfflineAction({
+          id: 'a1',
+          method: 'post',
+          path: '/user/favorites',
+          params: { cardId: 'c1' },
+          stamp: 1,
+        }),
+    ],
+    [
+      'after a logout and a new sign-in',
+      async (built: ReturnType<typeof app>) => {
+        await built.actions.logout({ force: true, skipPending: true });
+        built.store.dispatch({ type: 'LOGIN_SUCCESS' });
+      },
+    ],
+  ])('is asked for whole again %s', async (_name, between) => {
+    const built = app({ 'GET /user/data-sync2': tagged, 'POST /user/favorites': () => ok() });
+    await built.actions.sync();
+    await between(built);
+    await built.actions.sync();
+    expect(named(built.http).at(-1)).toBeNull();
+  });
+});
+
 describe('a fetch that outlives its session', () => {
   const OTHER = { id: 'u2', sessionId: 'S-2' };
   const tick = () => new Promise((resolve) => setTimeout(resolve, 0));

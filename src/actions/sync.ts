@@ -68,16 +68,29 @@ export function combinedRequest(state: AppState): { hiddenRoles: string[]; sessi
 async function syncSteps(context: ActionContext): Promise<Outcome> {
   const { store, client, actions, flags, dialogs, logger } = context;
   const before = store.getState();
-  const combined = await client.fetchCombined(combinedRequest(before));
+  const held = flags.heldCombined?.session === sessionOf(before) ? flags.heldCombined : null;
+  const fetched = await client.fetchCombinedSince(combinedRequest(before), held?.tag ?? null);
+  const unchanged = fetched.kind === 'unchanged';
+  const combined = fetched.kind === 'payload' ? fetched.payload : null;
+  const received = unchanged || combined !== null;
   // A reply that arrives after the user logged out (and perhaps another signed in) is the
   // payload of a session that is gone: it is not merged, and the session now open is fetched.
-  if (combined && sessionOf(store.getState()) !== sessionOf(before)) return 'resync';
-  if (combined) store.dispatch({ type: 'FETCHED_COMBINED', combined });
-  if (combined) setOnline(context);
+  if (received && sessionOf(store.getState()) !== sessionOf(before)) return 'resync';
+  // An unchanged payload is the one the state already holds: there is nothing to merge.
+  if (combined) {
+    store.dispatch({ type: 'FETCHED_COMBINED', combined });
+    const session = sessionOf(store.getState());
+    flags.heldCombined =
+      fetched.kind === 'payload' && fetched.tag && combined.user && session
+        ? { tag: fetched.tag, session, user: combined.user }
+        : null;
+  }
+  if (received) setOnline(context);
   else setOffline(context);
 
+  const user = unchanged ? held?.user : combined?.user;
   const state = store.getState();
-  if (combined?.user) {
+  if (user) {
     if (state.loginState === 'loggedOut') {
       // The server still holds a session that the device has already left.
       await actions.logout({ force: true, skipPending: true });
@@ -97,9 +110,9 @@ async function syncSteps(context: ActionContext): Promise<Outcome> {
     return 'resync';
   }
 
-  store.dispatch({ type: 'SYNC_COMPLETED', receivedData: combined != null });
+  store.dispatch({ type: 'SYNC_COMPLETED', receivedData: received });
   const { openDeckId } = store.getState();
-  if (combined?.user && openDeckId) {
+  if (user && openDeckId) {
     actions.syncDeck(openDeckId).catch((error: unknown) => logger.warn('Error refreshing open deck', error));
   }
   return 'completed';

@@ -51,6 +51,16 @@ export interface FetchCombinedOptions {
   sessionId?: string | null;
 }
 
+/**
+ * What a combined fetch that names the payload the app holds brings: "unchanged" (the server
+ * answered 304: the held payload is still the server's), or a payload (null when no usable reply
+ * arrived) with the tag that names it, when the server gave one.
+ */
+export type CombinedFetch =
+  { kind: 'unchanged' } | { kind: 'payload'; payload: CombinedPayload | null; tag: string | null };
+
+const NOT_MODIFIED = 304;
+
 export type Query = QueryRecord | string | null | undefined;
 
 /** A record of a login or registration reply. */
@@ -81,13 +91,27 @@ export class ApiClient {
 
   /** GET: the whole reply when its status is "ok"; fails with `ApiError` otherwise. */
   async get(path: string, query?: Query, options: GetOptions = {}): Promise<ApiReply> {
+    return this.readGetReply(await this.sendGet(path, query, options));
+  }
+
+  private async sendGet(
+    path: string,
+    query: Query,
+    options: GetOptions,
+    ifNoneMatch?: string,
+  ): Promise<HttpOutcome> {
     await this._checkSessionId();
-    const outcome = await this.options.http.send({
+    const headers = this.headers(options.sessionId ?? this._sessionId, false);
+    if (ifNoneMatch) headers['If-None-Match'] = ifNoneMatch;
+    return this.options.http.send({
       method: 'GET',
       url: this.url(path, query),
-      headers: this.headers(options.sessionId ?? this._sessionId, false),
+      headers,
       withCredentials: true,
     });
+  }
+
+  private readGetReply(outcome: HttpOutcome): ApiReply {
     if (outcome.kind !== 'load' || outcome.request.status === 0) {
       const detail =
         outcome.kind === 'load' ? 'Unknown error' : (outcome.message ?? defaultEventText(outcome));
@@ -217,6 +241,16 @@ export class ApiClient {
    * without a user reopens a lapsed session with the stored token and fetches again.
    */
   async fetchCombined(options: FetchCombinedOptions = {}): Promise<CombinedPayload | null> {
+    const fetched = await this.fetchCombinedSince(options, null);
+    return fetched.kind === 'payload' ? fetched.payload : null;
+  }
+
+  /**
+   * The combined fetch, naming by its tag the payload the caller holds (none: any payload is new to
+   * it). The server answers "unchanged" when that payload is still its own; otherwise as
+   * `fetchCombined`, with the new payload's tag.
+   */
+  async fetchCombinedSince(options: FetchCombinedOptions, tag: string | null): Promise<CombinedFetch> {
     const { whitelabelOrgId, securityMode } = this.options.config;
     const query: Record<string, string> = {};
     const getOptions: GetOptions = {};
@@ -227,21 +261,30 @@ export class ApiClient {
       if (securityMode === 'strict') getOptions.sessionId = options.sessionId;
       else query.sessionId = options.sessionId;
     }
-    let reply: ApiReply | null = null;
+    let payload: CombinedPayload | null = null;
+    let received: string | null = null;
     try {
-      reply = await this.get(ENDPOINTS.dataSync, query, getOptions);
+      const outcome = await this.sendGet(ENDPOINTS.dataSync, query, getOptions, tag ?? undefined);
+      if (tag && outcome.kind === 'load' && outcome.request.status === NOT_MODIFIED)
+        return { kind: 'unchanged' };
+      payload = getCombinedPayload(this.readGetReply(outcome));
+      received = outcome.kind === 'load' ? (outcome.request.etag ?? null) : null;
     } catch {
-      reply = null;
+      payload = null;
     }
-    const payload = getCombinedPayload(reply);
-    if (!payload) return null;
-    if (payload.user) return payload;
+    if (!payload) return { kind: 'payload', payload: null, tag: null };
+    if (payload.user) return { kind: 'payload', payload, tag: received };
     this.logger.log('[API Client] No user in combined payload');
     try {
-      if (!(await this.reopenSession(options.sessionId))) return payload;
-      const retried = getCombinedPayload(await this.get(ENDPOINTS.dataSync, query, getOptions));
+      if (!(await this.reopenSession(options.sessionId))) return { kind: 'payload', payload, tag: received };
+      const outcome = await this.sendGet(ENDPOINTS.dataSync, query, getOptions);
+      const retried = getCombinedPayload(this.readGetReply(outcome));
       if (retried && !retried.user) this.logger.log('[API Client] No user in retried combined payload');
-      return retried;
+      return {
+        kind: 'payload',
+        payload: retried,
+        tag: retried && outcome.kind === 'load' ? (outcome.request.etag ?? null) : null,
+      };
     } catch (error) {
       this.logger.warn('[API Client] JWT refresh in fetchCombined failed', error);
       throw error;

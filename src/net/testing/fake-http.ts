@@ -2,8 +2,8 @@ import type { HttpClient, HttpOutcome, HttpRequest } from '../../platform/http/t
 
 /** What a fake server answers: a reply body (JSON-encoded unless text), or a transport failure. */
 export type FakeAnswer =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string }
+  | { status?: number; json: unknown; etag?: string }
+  | { status?: number; text: string; etag?: string }
   | { fail: 'error' | 'abort' | 'timeout'; message?: string };
 
 export interface FakeHttp extends HttpClient {
@@ -30,7 +30,12 @@ export function fakeHttp(answer: (request: HttpRequest & { json?: unknown }) => 
       const responseText = 'text' in reply ? reply.text : JSON.stringify(reply.json);
       return {
         kind: 'load',
-        request: { status: reply.status ?? 200, responseText, responseURL: request.url },
+        request: {
+          status: reply.status ?? 200,
+          responseText,
+          responseURL: request.url,
+          ...(reply.etag ? { etag: reply.etag } : {}),
+        },
       };
     },
   };

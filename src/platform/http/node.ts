@@ -44,7 +44,13 @@ async function sendWithCookies(jar: CookieJar, request: HttpRequest): Promise<Ht
     },
     (method, to, headers, body) => exchange(method, to, headers, body, request.onUploadProgress),
   );
-  const finished: FinishedRequest = { status: reply.status, responseText: reply.text, responseURL: url };
+  const etag = reply.headers.etag;
+  const finished: FinishedRequest = {
+    status: reply.status,
+    responseText: reply.text,
+    responseURL: url,
+    ...(etag ? { etag } : {}),
+  };
   return { kind: 'load', request: finished };
 }
 

@@ -23,6 +23,8 @@ export interface FinishedRequest {
   readonly responseText: string;
   /** The final URL after redirects (the request's URL when none is known). */
   readonly responseURL: string;
+  /** The reply's entity tag (its `ETag` header), when it sent one. */
+  readonly etag?: string;
 }
 
 /**

@@ -8,11 +8,15 @@ export function createXhrHttpClient(makeRequest: () => XMLHttpRequest): HttpClie
     send(request) {
       return new Promise<HttpOutcome>((resolve) => {
         const xhr = makeRequest();
-        const finished = (): FinishedRequest => ({
-          status: xhr.status,
-          responseText: readText(xhr),
-          responseURL: xhr.responseURL || request.url,
-        });
+        const finished = (): FinishedRequest => {
+          const etag = readHeader(xhr, 'ETag');
+          return {
+            status: xhr.status,
+            responseText: readText(xhr),
+            responseURL: xhr.responseURL || request.url,
+            ...(etag ? { etag } : {}),
+          };
+        };
         const end = (kind: EndKind) => (event: unknown) =>
           resolve({ kind, message: eventMessage(event), request: finished() });
         try {
@@ -46,6 +50,14 @@ function readText(xhr: XMLHttpRequest): string {
     return xhr.responseText ?? '';
   } catch {
     return '';
+  }
+}
+
+function readHeader(xhr: XMLHttpRequest, name: string): string | null {
+  try {
+    return xhr.getResponseHeader(name);
+  } catch {
+    return null;
   }
 }
 
