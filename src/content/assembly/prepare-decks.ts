@@ -4,6 +4,7 @@ import {
   BEXO_ORG_ID,
   FAVORITES_DECK_ID,
   KNOWLEDGE_CHECK_DECK_ID,
+  SEARCH_DECK_ID,
   WHATS_NEW_CATEGORY_IDS,
 } from '../ids';
 import {
@@ -16,7 +17,7 @@ import {
 import { timeText } from '../merge/guards';
 import type { Card, Deck, Favorite, Id, IsoTime, Owner } from '../records';
 import { alignedCards, type AlignedCards } from './aligned-cards';
-import { computeCardVisibility } from './visibility';
+import { visibilityPass } from './visibility';
 import {
   categorySearchDeck,
   certificateCard,
@@ -369,10 +370,10 @@ function addCertifications(state: AppState, owner: Owner, now: number, options?:
 // then costs one lookup.
 const indexSettled = new WeakMap<CardState[], { deck: Deck; cards: AlignedCards }>();
 
-function addIndexCards(state: AppState, now: number): AppState {
+function addIndexCards(state: AppState, now: number, deckIds: Iterable<Id> | null): AppState {
   let cardsById: Record<Id, Card> | null = null;
   let deckCardStates: Record<Id, CardState[]> | null = null;
-  for (const deckId in state.deckCardStates) {
+  for (const deckId of deckIds ?? Object.keys(state.deckCardStates)) {
     const deck = state.decksById[deckId];
     const states = state.deckCardStates[deckId];
     if (!deck || !states || states.length === 0) continue;
@@ -411,14 +412,133 @@ function addIndexCards(state: AppState, now: number): AppState {
  * Unchanged decks, cards and card-state lists keep their identity.
  */
 export function prepareDecks(state: AppState, now: number, options?: MergeOptions): PreparedDecks {
+  return assembleAll(state, now, options);
+}
+
+/**
+ * The decks assembled for `state`, when it was reached from the assembled state `previous`: only the
+ * decks that what changed can reach are worked on. Gives what `prepareDecks` gives for `state`; where
+ * the change is not one it can follow (cards, answers, trials, relationships, categories or the user
+ * changed, or the clock passed an instant at which some deck's visibility turns), it runs it.
+ */
+export function prepareDecksFrom(
+  previous: AppState,
+  state: AppState,
+  now: number,
+  options?: MergeOptions,
+): PreparedDecks {
+  const scope = changeScope(previous, state, now);
+  return scope ? assembleChanged(state, scope, now, options) : assembleAll(state, now, options);
+}
+
+/** The inputs and outputs of an assembly, with the instant until which its visibility holds. */
+interface Assembly {
+  decksById: AppState['decksById'];
+  cardsById: AppState['cardsById'];
+  favoritesByCardId: AppState['favoritesByCardId'];
+  deckPreferences: AppState['deckPreferences'];
+  currentUser: AppState['currentUser'];
+  quizResponsesByCardId: AppState['quizResponsesByCardId'];
+  quizTrialsByDeckId: AppState['quizTrialsByDeckId'];
+  cardRelsByChildId: AppState['cardRelsByChildId'];
+  categoriesById: AppState['categoriesById'];
+  now: number;
+  until: number;
+}
+
+// Keyed by the assembled card-state map: a state holding that map and the other values recorded is
+// one that an assembly gave.
+const assemblies = new WeakMap<AppState['deckCardStates'], Assembly>();
+
+function record(state: AppState, result: PreparedDecks, now: number, until: number): PreparedDecks {
+  assemblies.set(result.deckCardStates, {
+    decksById: result.decksById,
+    cardsById: result.cardsById,
+    favoritesByCardId: state.favoritesByCardId,
+    deckPreferences: state.deckPreferences,
+    currentUser: state.currentUser,
+    quizResponsesByCardId: state.quizResponsesByCardId,
+    quizTrialsByDeckId: state.quizTrialsByDeckId,
+    cardRelsByChildId: state.cardRelsByChildId,
+    categoriesById: state.categoriesById,
+    now,
+    until,
+  });
+  return result;
+}
+
+/** What changed from an assembled state that the partial assembly can follow. */
+interface ChangeScope {
+  /** Decks whose record, card states or preference changed. */
+  decks: Set<Id>;
+  favorites: boolean;
+  /** The time bound of the assembled state's visibility. */
+  until: number;
+}
+
+// Decks that other decks are made from, or that are made from many: a change of one is assembled in full.
+const WIDE_DECK_TYPES = new Set(['categorySearch', 'newest', 'knowledge-check', 'awards']);
+
+function changeScope(previous: AppState, state: AppState, now: number): ChangeScope | null {
+  const held = assemblies.get(previous.deckCardStates);
+  if (
+    !held ||
+    held.decksById !== previous.decksById ||
+    held.cardsById !== previous.cardsById ||
+    held.favoritesByCardId !== previous.favoritesByCardId ||
+    held.deckPreferences !== previous.deckPreferences ||
+    held.currentUser !== previous.currentUser ||
+    held.quizResponsesByCardId !== previous.quizResponsesByCardId ||
+    held.quizTrialsByDeckId !== previous.quizTrialsByDeckId ||
+    held.cardRelsByChildId !== previous.cardRelsByChildId ||
+    held.categoriesById !== previous.categoriesById
+  ) {
+    return null;
+  }
+  // Decks left alone keep their visibility only while the clock has not reached a turning point.
+  if (now < held.now || now >= held.until) return null;
+  if (
+    state.cardsById !== previous.cardsById ||
+    state.currentUser !== previous.currentUser ||
+    state.quizResponsesByCardId !== previous.quizResponsesByCardId ||
+    state.quizTrialsByDeckId !== previous.quizTrialsByDeckId ||
+    state.cardRelsByChildId !== previous.cardRelsByChildId ||
+    state.categoriesById !== previous.categoriesById
+  ) {
+    return null;
+  }
+  const decks = new Set<Id>();
+  changedKeys(previous.decksById, state.decksById, decks);
+  changedKeys(previous.deckCardStates, state.deckCardStates, decks);
+  changedKeys(previous.deckPreferences ?? {}, state.deckPreferences ?? {}, decks);
+  for (const id of decks) {
+    const before = previous.decksById[id];
+    const after = state.decksById[id];
+    if ((before && WIDE_DECK_TYPES.has(before.type)) || (after && WIDE_DECK_TYPES.has(after.type)))
+      return null;
+  }
+  return { decks, favorites: state.favoritesByCardId !== previous.favoritesByCardId, until: held.until };
+}
+
+/** Adds to `into` the keys whose values differ between two maps (by identity). */
+function changedKeys(
+  before: Readonly<Record<Id, unknown>>,
+  after: Readonly<Record<Id, unknown>>,
+  into: Set<Id>,
+) {
+  if (before === after) return;
+  for (const key in after) if (before[key] !== after[key]) into.add(key);
+  for (const key in before) if (!Object.prototype.hasOwnProperty.call(after, key)) into.add(key);
+}
+
+function assembleAll(state: AppState, now: number, options?: MergeOptions): PreparedDecks {
   const user = state.currentUser;
   if (!user) throw new Error('Invariant violation: user cannot be null');
   const owner = userOwner(user);
   const held = scanDecks(state.decksById);
 
   let next = addFavorites(state, owner, now, options);
-  const search = constructSearchDeck(user, next.decksById, now);
-  if (next.decksById[search.id] !== search) next = putDeck(search, next, options);
+  next = addSearchDeck(next, now, options);
   const categorySearch = addCategorySearchDecks(next, held, owner, now, options);
   const whatsNew = addWhatsNewDecks(categorySearch.state, held, owner, now, options);
   next = whatsNew.state;
@@ -431,11 +551,61 @@ export function prepareDecks(state: AppState, now: number, options?: MergeOption
   next = addAssessmentCards(next, held, now, options);
   next = addPointsCards(next, held, now, options);
   next = addCertifications(next, owner, now, options);
-  next = addIndexCards(next, now);
+  next = addIndexCards(next, now, null);
   next = keepDeckCards(next, held.quiz);
   next = keepDeckCards(next, held.points);
+  return finish(state, next, now, null);
+}
 
-  const deckCardStates = computeCardVisibility(
+/**
+ * The assembly of a state whose cards, answers, trials, relationships, categories and user are those of
+ * an assembled one: the steps that read only those are skipped, and the per-deck steps visit the decks
+ * that changed (and the virtual decks this rebuild changes).
+ */
+function assembleChanged(
+  state: AppState,
+  scope: ChangeScope,
+  now: number,
+  options?: MergeOptions,
+): PreparedDecks {
+  const user = state.currentUser!;
+  const decks = new Set(scope.decks);
+  let next = state;
+  if (scope.favorites || decks.has(FAVORITES_DECK_ID)) {
+    next = addFavorites(next, userOwner(user), now, options);
+    decks.add(FAVORITES_DECK_ID);
+  }
+  next = addSearchDeck(next, now, options);
+  if (next.decksById !== state.decksById || next.deckCardStates !== state.deckCardStates) {
+    decks.add(SEARCH_DECK_ID);
+  }
+  const held: HeldDecks = { categorySearch: new Map(), newest: new Map(), quiz: [], points: [] };
+  for (const id of decks) {
+    const deck = next.decksById[id];
+    if (deck?.type === 'quiz') held.quiz.push(deck);
+    else if (deck?.type === 'points') held.points.push(deck);
+  }
+  next = addAssessmentCards(next, held, now, options);
+  next = addPointsCards(next, held, now, options);
+  next = addIndexCards(next, now, decks);
+  next = keepDeckCards(next, held.quiz);
+  next = keepDeckCards(next, held.points);
+  return finish(state, next, now, decks, scope.until);
+}
+
+function addSearchDeck(state: AppState, now: number, options?: MergeOptions): AppState {
+  const search = constructSearchDeck(state.currentUser!, state.decksById, now);
+  return state.decksById[search.id] === search ? state : putDeck(search, state, options);
+}
+
+function finish(
+  state: AppState,
+  next: AppState,
+  now: number,
+  decks: Iterable<Id> | null,
+  untilBefore = Infinity,
+): PreparedDecks {
+  const visibility = visibilityPass(
     next.decksById,
     next.cardsById,
     next.deckCardStates,
@@ -444,6 +614,14 @@ export function prepareDecks(state: AppState, now: number, options?: MergeOption
     next.quizTrialsByDeckId,
     next.cardRelsByChildId,
     now,
+    decks,
   );
-  return { decksById: next.decksById, deckCardStates, cardsById: next.cardsById };
+  // Decks left alone keep the bound they had.
+  const until = Math.min(visibility.until, untilBefore);
+  return record(
+    state,
+    { decksById: next.decksById, deckCardStates: visibility.deckCardStates, cardsById: next.cardsById },
+    now,
+    until,
+  );
 }
