@@ -68,7 +68,7 @@ export function createMessageHandler(env: MessageEnvironment): MessageHandler<Ap
       env,
       nowMs,
       nowIso: new Date(nowMs).toISOString(),
-      merge: { logger: env.logger, parsesMarkup: !env.isSafariWeb },
+      merge: { logger: env.logger },
     };
     const effect = Object.prototype.hasOwnProperty.call(effects, message.type)
       ? (effects[message.type as AppMessageType] as Effect<AppMessageType> | undefined)
