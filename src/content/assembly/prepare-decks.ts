@@ -14,6 +14,7 @@ import {
   updateCardStates,
   type MergeOptions,
 } from '../merge';
+import { lineageOf } from '../map-lineage';
 import { timeText } from '../merge/guards';
 import type { Card, Deck, Favorite, Id, IsoTime, Owner } from '../records';
 import { alignedCards, type AlignedCards } from './aligned-cards';
@@ -175,19 +176,138 @@ function scanDecks(decksById: AppState['decksById']): HeldDecks {
   return held;
 }
 
+/** The favourites that are not deleted, in map order, with their times and their known cards. */
+interface FavoriteList {
+  cardsById: CardsById;
+  keys: string[];
+  times: IsoTime[];
+  /** The known cards of those favourites, in the same order: the Favorites deck's cards. */
+  cards: Card[];
+}
+
+// Per favourites map. A map made from another by changing a few keys (a favourite, a removal, a sync)
+// gets its list from the other's, following those keys, instead of reading every favourite.
+const favoriteLists = new WeakMap<AppState['favoritesByCardId'], FavoriteList>();
+
+const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+// Keys such as "12" are listed before all others, whatever the order they were added in.
+const isIndexKey = (key: string) => /^(0|[1-9]\d*)$/.test(key);
+
+function favoriteListOf(favorites: AppState['favoritesByCardId'], cardsById: CardsById): FavoriteList {
+  const held = favoriteLists.get(favorites);
+  if (held && held.cardsById === cardsById) return held;
+  const list = followedList(favorites, cardsById) ?? readList(favorites, cardsById);
+  favoriteLists.set(favorites, list);
+  return list;
+}
+
+function readList(favorites: AppState['favoritesByCardId'], cardsById: CardsById): FavoriteList {
+  const list: FavoriteList = { cardsById, keys: [], times: [], cards: [] };
+  for (const key in favorites) {
+    const favorite = favorites[key];
+    if (!favorite || favorite.deletedAt) continue;
+    list.keys.push(key);
+    list.times.push(createdAtOf(favorite));
+    const card = cardsById[favorite.cardId];
+    if (card) list.cards.push(card);
+  }
+  return list;
+}
+
+/** The list of a map made from one whose list is known, when the keys changed allow it; else null. */
+function followedList(favorites: AppState['favoritesByCardId'], cardsById: CardsById): FavoriteList | null {
+  const lineage = lineageOf(favorites);
+  if (!lineage) return null;
+  const base = lineage.base as AppState['favoritesByCardId'];
+  const before = favoriteLists.get(base);
+  if (!before || before.cardsById !== cardsById) return null;
+  const list: FavoriteList = {
+    cardsById,
+    keys: before.keys.slice(),
+    times: before.times.slice(),
+    cards: before.cards.slice(),
+  };
+  for (const key of lineage.keys) {
+    const was = hasOwn(base, key) ? base[key] : undefined;
+    const now = hasOwn(favorites, key) ? favorites[key] : undefined;
+    // A favourite filed under another card's id would let one card stand twice in the list.
+    if ((was && was.cardId !== key) || (now && now.cardId !== key)) return null;
+    const wasListed = !!was && !was.deletedAt;
+    const isListed = !!now && !now.deletedAt;
+    if (wasListed && isListed) {
+      list.times[list.keys.indexOf(key)] = createdAtOf(now);
+    } else if (isListed) {
+      // Only a key new to the map is listed last; one listed again keeps its place in the map.
+      if (hasOwn(base, key) || isIndexKey(key)) return null;
+      list.keys.push(key);
+      list.times.push(createdAtOf(now));
+      const card = cardsById[key];
+      if (card) list.cards.push(card);
+    } else if (wasListed) {
+      const index = list.keys.indexOf(key);
+      list.keys.splice(index, 1);
+      list.times.splice(index, 1);
+      const card = cardsById[key];
+      if (card) list.cards.splice(list.cards.indexOf(card), 1);
+    }
+  }
+  return list;
+}
+
+// Favorites deck states known to be exactly one plain state per card of the list they were made from,
+// in its order (no derived card, no card that sorts by its type): a change then adds or drops states.
+const plainStates = new WeakMap<CardState[], boolean>();
+
+const sortsByPosition = (card: Card) => !card.derived && !SORTED_BY_TYPE.has(card.type);
+const SORTED_BY_TYPE = new Set(['quizInstructions', 'search', 'index', 'quizResults', 'pointsResults']);
+
+function isPlain(states: CardState[], cards: readonly Card[]): boolean {
+  let plain = plainStates.get(states);
+  if (plain === undefined) {
+    plain =
+      states.length === cards.length &&
+      cards.every((card, index) => states[index].cardId === card.id && sortsByPosition(card));
+    plainStates.set(states, plain);
+  }
+  return plain;
+}
+
+/**
+ * The Favorites deck's states for `cards` from the held ones, when the held ones are plain states of
+ * `before` and `cards` differs from it by cards added at the end and cards dropped; else null. Merging
+ * `cards` into such states keeps them in this order, so the merge and its sort are not needed.
+ */
+function followedStates(held: CardState[] | undefined, before: readonly Card[], cards: readonly Card[]) {
+  if (!held || !isPlain(held, before)) return null;
+  const kept = new Set(cards);
+  const dropped = new Set(before.filter((card) => !kept.has(card)));
+  const states = dropped.size > 0 ? held.filter((state, index) => !dropped.has(before[index])) : held.slice();
+  const remaining = before.length - dropped.size;
+  for (let index = 0; index < cards.length; index++) {
+    const card = cards[index];
+    if (index < remaining) {
+      if (card.id !== states[index].cardId) return null;
+      continue;
+    }
+    if (!sortsByPosition(card)) return null;
+    states.push({ cardId: card.id, hidden: false, flipLocked: false });
+  }
+  if (states.length !== cards.length) return null;
+  plainStates.set(states, true);
+  madeFromMemo.set(states, cards);
+  return states;
+}
+
 function addFavorites(state: AppState, owner: Owner, now: number, options?: MergeOptions): AppState {
-  const cards: Card[] = [];
+  const heldList = favoriteLists.get(state.favoritesByCardId);
+  const lineage = heldList ? undefined : lineageOf(state.favoritesByCardId);
+  const before = lineage && favoriteLists.get(lineage.base as AppState['favoritesByCardId']);
+  const list = favoriteListOf(state.favoritesByCardId, state.cardsById);
   let earliest: IsoTime | undefined;
   let latest: IsoTime | undefined;
-  const favorites = state.favoritesByCardId;
-  for (const cardId in favorites) {
-    const favorite = favorites[cardId];
-    if (!favorite || favorite.deletedAt) continue;
-    const createdAt = createdAtOf(favorite);
+  for (const createdAt of list.times) {
     if (earliest === undefined || createdAt < earliest) earliest = createdAt;
     if (latest === undefined || createdAt > latest) latest = createdAt;
-    const card = state.cardsById[favorite.cardId];
-    if (card) cards.push(card);
   }
   const held = state.decksById[FAVORITES_DECK_ID];
   // With no favourites the times are "now"; a held deck then keeps its own rather than changing every time.
@@ -195,11 +315,19 @@ function addFavorites(state: AppState, owner: Owner, now: number, options?: Merg
     held?.derived &&
     sameOwner(held.owner, owner) &&
     (earliest === undefined || (held.createdAt === earliest && held.updatedAt === latest));
-  let next = keep
+  const next = keep
     ? state
     : putDeck(favoritesDeck(owner, earliest ?? isoOf(now), latest ?? isoOf(now), now), state, options);
-  next = addCards(FAVORITES_DECK_ID, cards, next, options);
-  return next;
+  const heldStates = next.deckCardStates[FAVORITES_DECK_ID];
+  const followed = before ? followedStates(heldStates, before.cards, list.cards) : null;
+  if (followed) {
+    if (followed.length === heldStates.length && followed.every((s, i) => s === heldStates[i])) {
+      madeFromMemo.set(heldStates, list.cards);
+      return next;
+    }
+    return { ...next, deckCardStates: { ...next.deckCardStates, [FAVORITES_DECK_ID]: followed } };
+  }
+  return addCards(FAVORITES_DECK_ID, list.cards, next, options);
 }
 
 function addCategorySearchDecks(

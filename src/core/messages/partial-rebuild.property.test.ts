@@ -5,14 +5,17 @@ import type { AppState } from '../state';
 import { card, deck, states, stateWith, T0, testHandler, trial } from '../testing/message-fixtures';
 import type { AppMessage } from './types';
 
-// The rebuild from what changed, or, for the reference run, the whole assembly of the same state.
+// The rebuild from what changed, or, for the reference run, the whole assembly of a copy of the same
+// state (a copy shares no record, so no result kept from an earlier assembly is reused).
 const mode = vi.hoisted(() => ({ whole: false }));
 vi.mock('../../content/assembly', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../content/assembly')>();
   return {
     ...actual,
     prepareDecksFrom: (...args: Parameters<typeof actual.prepareDecksFrom>) =>
-      mode.whole ? actual.prepareDecks(args[1], args[2], args[3]) : actual.prepareDecksFrom(...args),
+      mode.whole
+        ? actual.prepareDecks(structuredClone(args[1]), args[2], args[3])
+        : actual.prepareDecksFrom(...args),
   };
 });
 
@@ -26,6 +29,10 @@ const cards: Card[] = [
   question('q2'),
   question('qz1'),
   question('qz2'),
+  // A key read before all others, a derived card and a card placed by its type.
+  card('42', { owner: org }),
+  card('dv', { type: 'quizResults', derived: true, owner: org }),
+  card('ix', { type: 'index', owner: org }),
 ];
 const CARD_IDS = [...cards.map((c) => c.id), 'unknown'];
 const decks: Deck[] = [
@@ -133,7 +140,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
       },
     } as AppMessage,
   })),
-  fc.subarray(['c1', 'c2', 'c5', 'q1']).map((ids) => ({
+  fc.subarray(['c1', 'c2', 'c5', 'q1', '42', 'dv']).map((ids) => ({
     message: {
       type: 'FETCHED_COMBINED',
       combined: {
@@ -153,38 +160,87 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   fc.integer({ min: 0, max: 90_000 }).map((wait) => ({ wait })),
 );
 
+/** Runs the steps on both rebuilds from one assembled state; they must agree after every message. */
+function expectSameAsWhole(steps: readonly Step[]): void {
+  const { handle, clock } = testHandler();
+  // Assembled once by the first sync, as the app is before any of these messages.
+  mode.whole = true;
+  const assembled = handle(
+    { ...start(), loadState: 'restored' },
+    { type: 'SYNC_COMPLETED', receivedData: true },
+  );
+  let partial = assembled;
+  let whole = assembled;
+  for (const next of steps) {
+    if ('wait' in next) {
+      clock.now += next.wait;
+      continue;
+    }
+    const message =
+      next.message.type === 'ANSWER_QUESTION'
+        ? {
+            ...next.message,
+            response: { ...next.message.response, createdAt: new Date(clock.now).toISOString() },
+          }
+        : next.message;
+    mode.whole = false;
+    partial = handle(partial, message);
+    mode.whole = true;
+    whole = handle(whole, message);
+    expect(partial).toEqual(whole);
+  }
+}
+
+const favorite = (cardId: string): Step => ({ message: { type: 'FAVORITE_CARD', cardId } });
+const unfavorite = (cardId: string): Step => ({ message: { type: 'UNFAVORITE_CARD', cardId } });
+
 describe('deck rebuild from what changed', () => {
+  it.each<[string, Step[]]>([
+    ['a favourite of a card in two decks', [favorite('c2')]],
+    [
+      'a favourite removed and made again, with a later one after it',
+      [favorite('c5'), unfavorite('c1'), favorite('c1')],
+    ],
+    ['a removed favourite made again before a later one', [favorite('c5'), favorite('c3')]],
+    [
+      'favourites of a derived card, a card placed by its type and a numeric id',
+      [favorite('dv'), favorite('ix'), favorite('42'), unfavorite('dv')],
+    ],
+    [
+      'a favourite card removed from a deck',
+      [favorite('c2'), { message: { type: 'REMOVE_CARD_FROM_DECK', deckId: 'd2', cardId: 'c2' } }],
+    ],
+    [
+      'hidden roles around a favourite',
+      [
+        { message: { type: 'HIDE_ROLES', roleIds: ['role-1'] } },
+        favorite('c4'),
+        { message: { type: 'UNHIDE_ROLES', roleIds: ['role-1'] } },
+      ],
+    ],
+    [
+      'an index card asked for by a deck update, then a favourite',
+      [
+        {
+          message: {
+            type: 'SYNC_DECK_BUNDLE',
+            bundle: {
+              deck: deck('d3', { owner: org, showIndexCard: true, updatedAt: '2026-01-05T00:00:00.000Z' }),
+              cards: [],
+            },
+          },
+        },
+        favorite('c4'),
+      ],
+    ],
+    ['a favourite after an answered question came due again', [{ wait: 45_000 }, favorite('q1')]],
+  ])('%s', (_, steps) => {
+    expectSameAsWhole(steps);
+  });
+
   it('gives the same state as assembling everything, after any sequence of messages and waits', () => {
     fc.assert(
-      fc.property(fc.array(step, { minLength: 1, maxLength: 25 }), (steps) => {
-        const { handle, clock } = testHandler();
-        // Assembled once by the first sync, as the app is before any of these messages.
-        mode.whole = true;
-        const assembled = handle(
-          { ...start(), loadState: 'restored' },
-          { type: 'SYNC_COMPLETED', receivedData: true },
-        );
-        let partial = assembled;
-        let whole = assembled;
-        for (const next of steps) {
-          if ('wait' in next) {
-            clock.now += next.wait;
-            continue;
-          }
-          const message =
-            next.message.type === 'ANSWER_QUESTION'
-              ? {
-                  ...next.message,
-                  response: { ...next.message.response, createdAt: new Date(clock.now).toISOString() },
-                }
-              : next.message;
-          mode.whole = false;
-          partial = handle(partial, message);
-          mode.whole = true;
-          whole = handle(whole, message);
-          expect(partial).toEqual(whole);
-        }
-      }),
+      fc.property(fc.array(step, { minLength: 1, maxLength: 25 }), (steps) => expectSameAsWhole(steps)),
       { numRuns: 300 },
     );
   });
