@@ -298,6 +298,20 @@ function followedStates(held: CardState[] | undefined, before: readonly Card[], 
   return states;
 }
 
+/**
+ * Keeps the favourites' list for the card map an assembly ended with (it adds derived cards), when the
+ * favourites' cards are the same in both, so that the next favourite can follow it.
+ */
+function carryFavoriteList(favorites: AppState['favoritesByCardId'], from: CardsById, to: CardsById): void {
+  const list = favoriteLists.get(favorites);
+  if (!list || list.cardsById !== from || from === to) return;
+  for (const key of list.keys) {
+    const cardId = favorites[key].cardId;
+    if (from[cardId] !== to[cardId]) return;
+  }
+  favoriteLists.set(favorites, { ...list, cardsById: to });
+}
+
 function addFavorites(state: AppState, owner: Owner, now: number, options?: MergeOptions): AppState {
   const heldList = favoriteLists.get(state.favoritesByCardId);
   const lineage = heldList ? undefined : lineageOf(state.favoritesByCardId);
@@ -744,6 +758,7 @@ function finish(
     now,
     decks,
   );
+  carryFavoriteList(state.favoritesByCardId, state.cardsById, next.cardsById);
   // Decks left alone keep the bound they had.
   const until = Math.min(visibility.until, untilBefore);
   return record(
