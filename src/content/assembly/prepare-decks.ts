@@ -315,7 +315,9 @@ function carryFavoriteList(favorites: AppState['favoritesByCardId'], from: Cards
 function addFavorites(state: AppState, owner: Owner, now: number, options?: MergeOptions): AppState {
   const heldList = favoriteLists.get(state.favoritesByCardId);
   const lineage = heldList ? undefined : lineageOf(state.favoritesByCardId);
-  const before = lineage && favoriteLists.get(lineage.base as AppState['favoritesByCardId']);
+  const from = lineage && favoriteLists.get(lineage.base as AppState['favoritesByCardId']);
+  // The held states follow the earlier list only over the same cards.
+  const before = from && from.cardsById === state.cardsById ? from : undefined;
   const list = favoriteListOf(state.favoritesByCardId, state.cardsById);
   let earliest: IsoTime | undefined;
   let latest: IsoTime | undefined;

@@ -26,10 +26,16 @@ export function put<T>(map: Record<string, T>, key: string, value: T): void {
  */
 export class MapDraft<T> {
   private copy: Record<string, T> | null = null;
-  private readonly keys: string[] = [];
+  /** The keys changed, in order, when the new map is to note them (see `noteChangedKeys`). */
+  private readonly keys: string[] | null;
   private readonly changedKeys = new Set<string>();
 
-  constructor(private readonly base: Readonly<Record<string, T>>) {}
+  constructor(
+    private readonly base: Readonly<Record<string, T>>,
+    { notesKeys = false }: { notesKeys?: boolean } = {},
+  ) {
+    this.keys = notesKeys ? [] : null;
+  }
 
   get(key: string): T | undefined {
     return get(this.copy ?? this.base, key);
@@ -53,7 +59,7 @@ export class MapDraft<T> {
   }
 
   private noteKey(key: string): void {
-    if (this.changedKeys.has(key)) return;
+    if (!this.keys || this.changedKeys.has(key)) return;
     this.changedKeys.add(key);
     this.keys.push(key);
   }
@@ -64,7 +70,7 @@ export class MapDraft<T> {
 
   /** The new map, or the original itself when nothing changed. */
   result(): Readonly<Record<string, T>> {
-    if (this.copy) noteChangedKeys(this.copy, this.base, this.keys);
+    if (this.copy && this.keys) noteChangedKeys(this.copy, this.base, this.keys);
     return this.copy ?? this.base;
   }
 }
