@@ -18,6 +18,7 @@ import { lineageOf } from '../map-lineage';
 import { timeText } from '../merge/guards';
 import type { Card, Deck, Favorite, Id, IsoTime, Owner } from '../records';
 import { alignedCards, type AlignedCards } from './aligned-cards';
+import { followedStates, mergedStates } from './favorite-states';
 import { visibilityPass } from './visibility';
 import {
   categorySearchDeck,
@@ -254,50 +255,6 @@ function followedList(favorites: AppState['favoritesByCardId'], cardsById: Cards
   return list;
 }
 
-// Favorites deck states known to be exactly one plain state per card of the list they were made from,
-// in its order (no derived card, no card that sorts by its type): a change then adds or drops states.
-const plainStates = new WeakMap<CardState[], boolean>();
-
-const sortsByPosition = (card: Card) => !card.derived && !SORTED_BY_TYPE.has(card.type);
-const SORTED_BY_TYPE = new Set(['quizInstructions', 'search', 'index', 'quizResults', 'pointsResults']);
-
-function isPlain(states: CardState[], cards: readonly Card[]): boolean {
-  let plain = plainStates.get(states);
-  if (plain === undefined) {
-    plain =
-      states.length === cards.length &&
-      cards.every((card, index) => states[index].cardId === card.id && sortsByPosition(card));
-    plainStates.set(states, plain);
-  }
-  return plain;
-}
-
-/**
- * The Favorites deck's states for `cards` from the held ones, when the held ones are plain states of
- * `before` and `cards` differs from it by cards added at the end and cards dropped; else null. Merging
- * `cards` into such states keeps them in this order, so the merge and its sort are not needed.
- */
-function followedStates(held: CardState[] | undefined, before: readonly Card[], cards: readonly Card[]) {
-  if (!held || !isPlain(held, before)) return null;
-  const kept = new Set(cards);
-  const dropped = new Set(before.filter((card) => !kept.has(card)));
-  const states = dropped.size > 0 ? held.filter((state, index) => !dropped.has(before[index])) : held.slice();
-  const remaining = before.length - dropped.size;
-  for (let index = 0; index < cards.length; index++) {
-    const card = cards[index];
-    if (index < remaining) {
-      if (card.id !== states[index].cardId) return null;
-      continue;
-    }
-    if (!sortsByPosition(card)) return null;
-    states.push({ cardId: card.id, hidden: false, flipLocked: false });
-  }
-  if (states.length !== cards.length) return null;
-  plainStates.set(states, true);
-  madeFromMemo.set(states, cards);
-  return states;
-}
-
 /**
  * Keeps the favourites' list for the card map an assembly ended with (it adds derived cards), when the
  * favourites' cards are the same in both, so that the next favourite can follow it.
@@ -335,9 +292,20 @@ function addFavorites(state: AppState, owner: Owner, now: number, options?: Merg
     ? state
     : putDeck(favoritesDeck(owner, earliest ?? isoOf(now), latest ?? isoOf(now), now), state, options);
   const heldStates = next.deckCardStates[FAVORITES_DECK_ID];
-  const followed = before ? followedStates(heldStates, before.cards, list.cards) : null;
+  const madeFrom = heldStates && madeFromMemo.get(heldStates);
+  if (madeFrom && sameShape(madeFrom, list.cards)) return next;
+  const followed =
+    (before ? followedStates(heldStates, before.cards, list.cards) : null) ??
+    mergedStates(heldStates, list.cards, next.cardsById);
   if (followed) {
-    if (followed.length === heldStates.length && followed.every((s, i) => s === heldStates[i])) {
+    // No list is made for a deck without states and without cards, as the merge makes none.
+    if (!heldStates && followed.length === 0) return next;
+    madeFromMemo.set(followed, list.cards);
+    if (
+      heldStates &&
+      followed.length === heldStates.length &&
+      followed.every((s, i) => s === heldStates[i])
+    ) {
       madeFromMemo.set(heldStates, list.cards);
       return next;
     }
