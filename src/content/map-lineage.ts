@@ -16,7 +16,7 @@ export function noteChangedKeys(next: object, base: object, keys: readonly strin
   if (next !== base) lineages.set(next, { base, keys });
 }
 
-/** The map `map` was made from and the keys changed, when that was noted. */
+/** The map this one was made from and the keys changed, when that was noted. */
 export function lineageOf(map: object): Lineage | undefined {
   return lineages.get(map);
 }
