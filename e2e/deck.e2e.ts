@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardInView, openDeck, scrollToCard, settled, shot, VIEWPORTS } from './deck-helpers';
+import { cardInView, openDeck, scrollToCard, settled, shot, turnOver, VIEWPORTS } from './deck-helpers';
 import { demoSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
@@ -157,11 +157,8 @@ for (const viewport of VIEWPORTS) {
         nest(reply);
         await route.fulfill({ json: reply });
       });
-      const errors = await start(page, `/decks/${WELCOME}`, session);
-      await expect(page.getByTestId('deck-title-banner')).toContainText('Welcome to BEXO');
-      await swipe(page, 1);
-      await page.getByRole('group', { name: 'Swipe and flip, front' }).click();
-      const back = page.getByRole('group', { name: 'Swipe and flip, back' });
+      const errors = await openDeck(page, `/decks/${WELCOME}`, session);
+      const back = await turnOver(page, SWIPE_CARD, 'Swipe and flip');
       await expect(back.getByText('Words at the bottom')).toBeVisible();
       await expect(page.getByText('Maximum call stack size exceeded')).toHaveCount(0);
       await settled(back);
