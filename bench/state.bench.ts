@@ -17,10 +17,10 @@ function count(map: object): number {
   return Object.keys(map).length;
 }
 
-/** The store over a generated state of 1,000 decks and 20,000 cards, assembled by its first sync. */
-function assembledStore(): { store: AppStore; assembled: AppState } {
+/** The store over a generated state (1,000 decks and 20,000 cards by default), assembled by its first sync. */
+function assembledStore(decks = 1000): { store: AppStore; assembled: AppState } {
   const handler = createMessageHandler({ now: () => NOW, logger: silent, os: 'android' });
-  const store = new AppStore(handler, generateState({ now: NOW }), {
+  const store = new AppStore(handler, generateState({ now: NOW, decks }), {
     storage: { getItem: async () => null, setItem: async () => undefined, removeItem: async () => undefined },
     logger: silent,
     now: () => NOW,
@@ -59,12 +59,28 @@ export default async function run(): Promise<void> {
       `${(performance.now() - setupStart).toFixed(0)} ms)`,
   );
 
-  const notFavourite = Object.keys(assembled.cardsById).find(
-    (id) => !assembled.favoritesByCardId[id] && !assembled.cardsById[id].derived,
-  )!;
+  const notFavourite = notFavouriteIn(assembled);
   const favorite = await dispatchCase('FAVORITE_CARD, with the deck rebuild', store, assembled, () => ({
     type: 'FAVORITE_CARD',
     cardId: notFavourite,
+  }));
+  const favourite = Object.keys(assembled.favoritesByCardId).find(
+    (id) => !assembled.favoritesByCardId[id].deletedAt && assembled.cardsById[id],
+  )!;
+  const unfavorite = await dispatchCase('UNFAVORITE_CARD, with the deck rebuild', store, assembled, () => ({
+    type: 'UNFAVORITE_CARD',
+    cardId: favourite,
+  }));
+  const firstDeck = Object.keys(assembled.deckCardStates).find((id) => id.startsWith('deck-'))!;
+  const flipped = assembled.deckCardStates[firstDeck][0].cardId;
+  const flip = await dispatchCase('FLIP_CARD (no deck rebuild)', store, assembled, () => ({
+    type: 'FLIP_CARD',
+    deckId: firstDeck,
+    cardId: flipped,
+  }));
+  const swipe = await dispatchCase('SET_CARD_IN_VIEW (no deck rebuild)', store, assembled, () => ({
+    type: 'SET_CARD_IN_VIEW',
+    cardId: flipped,
   }));
   store.replaceState(assembled);
   store.dispatch({ type: 'FAVORITE_CARD', cardId: notFavourite });
@@ -124,6 +140,9 @@ export default async function run(): Promise<void> {
 
   printResults('App state (1,000 decks, 20,000 cards)', [
     favorite,
+    unfavorite,
+    flip,
+    swipe,
     equal,
     changedOne,
     changedAll,
@@ -137,6 +156,39 @@ export default async function run(): Promise<void> {
     `FETCHED_COMBINED equal median ${equal.medianMs.toFixed(2)} ms (target ≤ 20 ms: ${equal.medianMs <= 20 ? 'met' : 'MISSED'})`,
   );
   printRatio('Ratio 1 % changed / equal payload', changedOne, equal);
-  printRatio('Ratio 1 % changed / all changed', changedOne, changedAll);
+  printRatio('Ratio 1 % changed / all changed', changedOne, changedAll, 0.05);
   printRatio('Merge only: ratio 1 % changed / all changed', mergeOne, mergeAll);
+
+  // The same messages at 50 and 2,000 decks: what a message costs should follow what it changes.
+  const scaled: { decks: number; favorite: BenchResult; flip: BenchResult }[] = [];
+  for (const decks of [50, 2000]) {
+    const { store: sized, assembled: state } = assembledStore(decks);
+    const cardId = notFavouriteIn(state);
+    const deckId = Object.keys(state.deckCardStates).find((id) => id.startsWith('deck-'))!;
+    const favoriteAt = await dispatchCase(`FAVORITE_CARD at ${decks} decks`, sized, state, () => ({
+      type: 'FAVORITE_CARD',
+      cardId,
+    }));
+    const flipAt = await dispatchCase(`FLIP_CARD at ${decks} decks`, sized, state, () => ({
+      type: 'FLIP_CARD',
+      deckId,
+      cardId: state.deckCardStates[deckId][0].cardId,
+    }));
+    scaled.push({ decks, favorite: favoriteAt, flip: flipAt });
+  }
+  const [small, large] = scaled;
+  printResults('By collection size (20 cards a deck)', [
+    small.favorite,
+    large.favorite,
+    small.flip,
+    large.flip,
+  ]);
+  printRatio('Ratio FAVORITE_CARD at 2,000 decks / at 50 decks', large.favorite, small.favorite, 10);
+  printRatio('Ratio FLIP_CARD at 2,000 decks / at 50 decks', large.flip, small.flip, 2);
+}
+
+function notFavouriteIn(state: AppState): string {
+  return Object.keys(state.cardsById).find(
+    (id) => !state.favoritesByCardId[id] && !state.cardsById[id].derived,
+  )!;
 }

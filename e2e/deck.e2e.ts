@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cardInView, openDeck, scrollToCard, settled, shot, VIEWPORTS } from './deck-helpers';
+import { cardInView, openDeck, scrollToCard, settled, shot, turnOver, VIEWPORTS } from './deck-helpers';
 import { demoSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
@@ -137,6 +137,33 @@ for (const viewport of VIEWPORTS) {
       await dialog.getByRole('button', { name: 'Close' }).click();
       await expect(page).toHaveURL(/\/library\/c1$/);
       await expect(dialog).toBeHidden();
+    });
+
+    test('a card whose text is nested 30,000 levels deep shows its words', async ({ page }, testInfo) => {
+      const session = await demoSession(page);
+      const depth = 30_000;
+      const deep = '<div>'.repeat(depth) + 'Words at the bottom' + '</div>'.repeat(depth);
+      // A user's own card can hold any markup: here the deck's second card comes so nested.
+      await page.route(`**/api/user/decks/${WELCOME}*`, async (route) => {
+        const reply = (await (await route.fetch()).json()) as unknown;
+        const nest = (value: unknown): void => {
+          if (Array.isArray(value)) value.forEach(nest);
+          else if (value && typeof value === 'object') {
+            const record = value as Record<string, unknown>;
+            if (record.id === SWIPE_CARD && typeof record.content === 'string') record.content = deep;
+            Object.values(record).forEach(nest);
+          }
+        };
+        nest(reply);
+        await route.fulfill({ json: reply });
+      });
+      const errors = await openDeck(page, `/decks/${WELCOME}`, session);
+      const back = await turnOver(page, SWIPE_CARD, 'Swipe and flip');
+      await expect(back.getByText('Words at the bottom')).toBeVisible();
+      await expect(page.getByText('Maximum call stack size exceeded')).toHaveCount(0);
+      await settled(back);
+      await shot(page, testInfo, 'deeply-nested-card');
+      expect(errors).toEqual([]);
     });
 
     test('a deck that cannot be downloaded offers "Try Again" and "Cancel"', async ({ page }) => {

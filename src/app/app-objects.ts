@@ -24,8 +24,6 @@ export interface AppObjects {
   root: RootController;
 }
 
-const SAFARI = /^((?!chrome|chromium|android|crios|fxios).)*safari/i;
-
 /**
  * Builds the main app's objects in their order: the REST client, the store, the sound
  * effects, the navigation history, then the actions that hold the other four.
@@ -50,7 +48,6 @@ export function createAppObjects(
       logger,
       os: device.os,
       currentUrl: device.isWeb ? () => window.location.href : undefined,
-      isSafariWeb: device.isWeb && SAFARI.test(device.userAgent ?? ''),
     }),
     getInitialState(),
     {

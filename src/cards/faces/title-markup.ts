@@ -1,11 +1,10 @@
 import type { MarkupNode } from '../../content/markup-node';
 import type { Markup } from '../../content/records';
-import { parseCardMarkup } from '../../content/markup/parse';
+import { markupTreeOf } from '../markup/markup-trees';
 
 /** Plain text is read as one span of text; markup as it stands. */
 function markupTree(html: Markup): MarkupNode {
-  if (typeof html !== 'string') return html;
-  return parseCardMarkup(html.startsWith('<') ? html : `<span>${html}</span>`);
+  return typeof html === 'string' ? markupTreeOf(html) : html;
 }
 
 const isBlank = (node: MarkupNode) => node.name === '#text' && node.content.trim() === '';

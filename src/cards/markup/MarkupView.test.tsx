@@ -44,6 +44,13 @@ describe('MarkupView text', () => {
     expect(run.style.lineHeight).toBe('20.8px');
   });
 
+  it('draws a text nested 30,000 levels deep, the levels beyond the bound as plain text', () => {
+    const depth = 30_000;
+    const { container } = renderMarkup('<div>'.repeat(depth) + 'deep words' + '</div>'.repeat(depth));
+    expect(screen.getByText('deep words')).toBeTruthy();
+    expect(container.textContent).toBe('deep words');
+  });
+
   it('renders a parsed tree with inline styles and the blank after a bold word', () => {
     const tree = element('root', [
       element('p', [element('b', [text('Bold')], {}, ' '), text('plain '), element('i', [text('slanted')])]),

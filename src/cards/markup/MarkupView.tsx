@@ -1,16 +1,16 @@
 import { memo, useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { MarkupNode } from '../../content/markup-node';
-import { parseCardMarkup } from '../../content/markup/parse';
 import type { Logger } from '../../platform/log/types';
 import { usePlatform } from '../../ui';
 import { useCardTheme } from '../card-theme';
 import { useCardScale } from '../layout';
 import { colorsForTheme } from '../../theme';
+import { markupTreeOf } from './markup-trees';
 import { renderMarkupTree } from './render';
 
 export interface MarkupViewProps {
-  /** Card markup: a tree parsed when the content arrived, or a string parsed at each render. */
+  /** Card markup: text (cards keep theirs as text; parsed trees are kept for a while), or a tree. */
   html: string | MarkupNode;
   /** The width available to the text; pictures are sized to it. */
   width: number;
@@ -26,8 +26,7 @@ export interface MarkupViewProps {
 
 /** Plain text is read as one span of text; markup as it stands. */
 export function markupTree(html: string | MarkupNode): MarkupNode {
-  if (typeof html !== 'string') return html;
-  return parseCardMarkup(html.startsWith('<') ? html : `<span>${html}</span>`);
+  return typeof html === 'string' ? markupTreeOf(html) : html;
 }
 
 const noStyle: TextStyle = {};

@@ -1,4 +1,4 @@
-export { prepareDecks, type PreparedDecks } from './prepare-decks';
+export { prepareDecks, prepareDecksFrom, type PreparedDecks } from './prepare-decks';
 export { computeCardVisibility, isQuestionDue } from './visibility';
 export {
   calcDoOrDontScore,

@@ -4,6 +4,7 @@ import {
   BEXO_ORG_ID,
   FAVORITES_DECK_ID,
   KNOWLEDGE_CHECK_DECK_ID,
+  SEARCH_DECK_ID,
   WHATS_NEW_CATEGORY_IDS,
 } from '../ids';
 import {
@@ -13,10 +14,12 @@ import {
   updateCardStates,
   type MergeOptions,
 } from '../merge';
+import { lineageOf } from '../map-lineage';
 import { timeText } from '../merge/guards';
 import type { Card, Deck, Favorite, Id, IsoTime, Owner } from '../records';
 import { alignedCards, type AlignedCards } from './aligned-cards';
-import { computeCardVisibility } from './visibility';
+import { followedStates, mergedStates } from './favorite-states';
+import { visibilityPass } from './visibility';
 import {
   categorySearchDeck,
   certificateCard,
@@ -174,19 +177,110 @@ function scanDecks(decksById: AppState['decksById']): HeldDecks {
   return held;
 }
 
+/** The favourites that are not deleted, in map order, with their times and their known cards. */
+interface FavoriteList {
+  cardsById: CardsById;
+  keys: string[];
+  times: IsoTime[];
+  /** The known cards of those favourites, in the same order: the Favorites deck's cards. */
+  cards: Card[];
+}
+
+// Per favourites map. A map made from another by changing a few keys (a favourite, a removal, a sync)
+// gets its list from the other's, following those keys, instead of reading every favourite.
+const favoriteLists = new WeakMap<AppState['favoritesByCardId'], FavoriteList>();
+
+const hasOwn = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+// Keys such as "12" are listed before all others, whatever the order they were added in.
+const isIndexKey = (key: string) => /^(0|[1-9]\d*)$/.test(key);
+
+function favoriteListOf(favorites: AppState['favoritesByCardId'], cardsById: CardsById): FavoriteList {
+  const held = favoriteLists.get(favorites);
+  if (held && held.cardsById === cardsById) return held;
+  const list = followedList(favorites, cardsById) ?? readList(favorites, cardsById);
+  favoriteLists.set(favorites, list);
+  return list;
+}
+
+function readList(favorites: AppState['favoritesByCardId'], cardsById: CardsById): FavoriteList {
+  const list: FavoriteList = { cardsById, keys: [], times: [], cards: [] };
+  for (const key in favorites) {
+    const favorite = favorites[key];
+    if (!favorite || favorite.deletedAt) continue;
+    list.keys.push(key);
+    list.times.push(createdAtOf(favorite));
+    const card = cardsById[favorite.cardId];
+    if (card) list.cards.push(card);
+  }
+  return list;
+}
+
+/** The list of a map made from one whose list is known, when the keys changed allow it; else null. */
+function followedList(favorites: AppState['favoritesByCardId'], cardsById: CardsById): FavoriteList | null {
+  const lineage = lineageOf(favorites);
+  if (!lineage) return null;
+  const base = lineage.base as AppState['favoritesByCardId'];
+  const before = favoriteLists.get(base);
+  if (!before || before.cardsById !== cardsById) return null;
+  const list: FavoriteList = {
+    cardsById,
+    keys: before.keys.slice(),
+    times: before.times.slice(),
+    cards: before.cards.slice(),
+  };
+  for (const key of lineage.keys) {
+    const was = hasOwn(base, key) ? base[key] : undefined;
+    const now = hasOwn(favorites, key) ? favorites[key] : undefined;
+    // A favourite filed under another card's id would let one card stand twice in the list.
+    if ((was && was.cardId !== key) || (now && now.cardId !== key)) return null;
+    const wasListed = !!was && !was.deletedAt;
+    const isListed = !!now && !now.deletedAt;
+    if (wasListed && isListed) {
+      list.times[list.keys.indexOf(key)] = createdAtOf(now);
+    } else if (isListed) {
+      // Only a key new to the map is listed last; one listed again keeps its place in the map.
+      if (hasOwn(base, key) || isIndexKey(key)) return null;
+      list.keys.push(key);
+      list.times.push(createdAtOf(now));
+      const card = cardsById[key];
+      if (card) list.cards.push(card);
+    } else if (wasListed) {
+      const index = list.keys.indexOf(key);
+      list.keys.splice(index, 1);
+      list.times.splice(index, 1);
+      const card = cardsById[key];
+      if (card) list.cards.splice(list.cards.indexOf(card), 1);
+    }
+  }
+  return list;
+}
+
+/**
+ * Keeps the favourites' list for the card map an assembly ended with (it adds derived cards), when the
+ * favourites' cards are the same in both, so that the next favourite can follow it.
+ */
+function carryFavoriteList(favorites: AppState['favoritesByCardId'], from: CardsById, to: CardsById): void {
+  const list = favoriteLists.get(favorites);
+  if (!list || list.cardsById !== from || from === to) return;
+  for (const key of list.keys) {
+    const cardId = favorites[key].cardId;
+    if (from[cardId] !== to[cardId]) return;
+  }
+  favoriteLists.set(favorites, { ...list, cardsById: to });
+}
+
 function addFavorites(state: AppState, owner: Owner, now: number, options?: MergeOptions): AppState {
-  const cards: Card[] = [];
+  const heldList = favoriteLists.get(state.favoritesByCardId);
+  const lineage = heldList ? undefined : lineageOf(state.favoritesByCardId);
+  const from = lineage && favoriteLists.get(lineage.base as AppState['favoritesByCardId']);
+  // The held states follow the earlier list only over the same cards.
+  const before = from && from.cardsById === state.cardsById ? from : undefined;
+  const list = favoriteListOf(state.favoritesByCardId, state.cardsById);
   let earliest: IsoTime | undefined;
   let latest: IsoTime | undefined;
-  const favorites = state.favoritesByCardId;
-  for (const cardId in favorites) {
-    const favorite = favorites[cardId];
-    if (!favorite || favorite.deletedAt) continue;
-    const createdAt = createdAtOf(favorite);
+  for (const createdAt of list.times) {
     if (earliest === undefined || createdAt < earliest) earliest = createdAt;
     if (latest === undefined || createdAt > latest) latest = createdAt;
-    const card = state.cardsById[favorite.cardId];
-    if (card) cards.push(card);
   }
   const held = state.decksById[FAVORITES_DECK_ID];
   // With no favourites the times are "now"; a held deck then keeps its own rather than changing every time.
@@ -194,11 +288,30 @@ function addFavorites(state: AppState, owner: Owner, now: number, options?: Merg
     held?.derived &&
     sameOwner(held.owner, owner) &&
     (earliest === undefined || (held.createdAt === earliest && held.updatedAt === latest));
-  let next = keep
+  const next = keep
     ? state
     : putDeck(favoritesDeck(owner, earliest ?? isoOf(now), latest ?? isoOf(now), now), state, options);
-  next = addCards(FAVORITES_DECK_ID, cards, next, options);
-  return next;
+  const heldStates = next.deckCardStates[FAVORITES_DECK_ID];
+  const madeFrom = heldStates && madeFromMemo.get(heldStates);
+  if (madeFrom && sameShape(madeFrom, list.cards)) return next;
+  const followed =
+    (before ? followedStates(heldStates, before.cards, list.cards) : null) ??
+    mergedStates(heldStates, list.cards, next.cardsById);
+  if (followed) {
+    // No list is made for a deck without states and without cards, as the merge makes none.
+    if (!heldStates && followed.length === 0) return next;
+    madeFromMemo.set(followed, list.cards);
+    if (
+      heldStates &&
+      followed.length === heldStates.length &&
+      followed.every((s, i) => s === heldStates[i])
+    ) {
+      madeFromMemo.set(heldStates, list.cards);
+      return next;
+    }
+    return { ...next, deckCardStates: { ...next.deckCardStates, [FAVORITES_DECK_ID]: followed } };
+  }
+  return addCards(FAVORITES_DECK_ID, list.cards, next, options);
 }
 
 function addCategorySearchDecks(
@@ -369,10 +482,10 @@ function addCertifications(state: AppState, owner: Owner, now: number, options?:
 // then costs one lookup.
 const indexSettled = new WeakMap<CardState[], { deck: Deck; cards: AlignedCards }>();
 
-function addIndexCards(state: AppState, now: number): AppState {
+function addIndexCards(state: AppState, now: number, deckIds: Iterable<Id> | null): AppState {
   let cardsById: Record<Id, Card> | null = null;
   let deckCardStates: Record<Id, CardState[]> | null = null;
-  for (const deckId in state.deckCardStates) {
+  for (const deckId of deckIds ?? Object.keys(state.deckCardStates)) {
     const deck = state.decksById[deckId];
     const states = state.deckCardStates[deckId];
     if (!deck || !states || states.length === 0) continue;
@@ -411,14 +524,133 @@ function addIndexCards(state: AppState, now: number): AppState {
  * Unchanged decks, cards and card-state lists keep their identity.
  */
 export function prepareDecks(state: AppState, now: number, options?: MergeOptions): PreparedDecks {
+  return assembleAll(state, now, options);
+}
+
+/**
+ * The decks assembled for `state`, when it was reached from the assembled state `previous`: only the
+ * decks that what changed can reach are worked on. Gives what `prepareDecks` gives for `state`; where
+ * the change is not one it can follow (cards, answers, trials, relationships, categories or the user
+ * changed, or the clock passed an instant at which some deck's visibility turns), it runs it.
+ */
+export function prepareDecksFrom(
+  previous: AppState,
+  state: AppState,
+  now: number,
+  options?: MergeOptions,
+): PreparedDecks {
+  const scope = changeScope(previous, state, now);
+  return scope ? assembleChanged(state, scope, now, options) : assembleAll(state, now, options);
+}
+
+/** The inputs and outputs of an assembly, with the instant until which its visibility holds. */
+interface Assembly {
+  decksById: AppState['decksById'];
+  cardsById: AppState['cardsById'];
+  favoritesByCardId: AppState['favoritesByCardId'];
+  deckPreferences: AppState['deckPreferences'];
+  currentUser: AppState['currentUser'];
+  quizResponsesByCardId: AppState['quizResponsesByCardId'];
+  quizTrialsByDeckId: AppState['quizTrialsByDeckId'];
+  cardRelsByChildId: AppState['cardRelsByChildId'];
+  categoriesById: AppState['categoriesById'];
+  now: number;
+  until: number;
+}
+
+// Keyed by the assembled card-state map: a state holding that map and the other values recorded is
+// one that an assembly gave.
+const assemblies = new WeakMap<AppState['deckCardStates'], Assembly>();
+
+function record(state: AppState, result: PreparedDecks, now: number, until: number): PreparedDecks {
+  assemblies.set(result.deckCardStates, {
+    decksById: result.decksById,
+    cardsById: result.cardsById,
+    favoritesByCardId: state.favoritesByCardId,
+    deckPreferences: state.deckPreferences,
+    currentUser: state.currentUser,
+    quizResponsesByCardId: state.quizResponsesByCardId,
+    quizTrialsByDeckId: state.quizTrialsByDeckId,
+    cardRelsByChildId: state.cardRelsByChildId,
+    categoriesById: state.categoriesById,
+    now,
+    until,
+  });
+  return result;
+}
+
+/** What changed from an assembled state that the partial assembly can follow. */
+interface ChangeScope {
+  /** Decks whose record, card states or preference changed. */
+  decks: Set<Id>;
+  favorites: boolean;
+  /** The time bound of the assembled state's visibility. */
+  until: number;
+}
+
+// Decks that other decks are made from, or that are made from many: a change of one is assembled in full.
+const WIDE_DECK_TYPES = new Set(['categorySearch', 'newest', 'knowledge-check', 'awards']);
+
+function changeScope(previous: AppState, state: AppState, now: number): ChangeScope | null {
+  const held = assemblies.get(previous.deckCardStates);
+  if (
+    !held ||
+    held.decksById !== previous.decksById ||
+    held.cardsById !== previous.cardsById ||
+    held.favoritesByCardId !== previous.favoritesByCardId ||
+    held.deckPreferences !== previous.deckPreferences ||
+    held.currentUser !== previous.currentUser ||
+    held.quizResponsesByCardId !== previous.quizResponsesByCardId ||
+    held.quizTrialsByDeckId !== previous.quizTrialsByDeckId ||
+    held.cardRelsByChildId !== previous.cardRelsByChildId ||
+    held.categoriesById !== previous.categoriesById
+  ) {
+    return null;
+  }
+  // Decks left alone keep their visibility only while the clock has not reached a turning point.
+  if (now < held.now || now >= held.until) return null;
+  if (
+    state.cardsById !== previous.cardsById ||
+    state.currentUser !== previous.currentUser ||
+    state.quizResponsesByCardId !== previous.quizResponsesByCardId ||
+    state.quizTrialsByDeckId !== previous.quizTrialsByDeckId ||
+    state.cardRelsByChildId !== previous.cardRelsByChildId ||
+    state.categoriesById !== previous.categoriesById
+  ) {
+    return null;
+  }
+  const decks = new Set<Id>();
+  changedKeys(previous.decksById, state.decksById, decks);
+  changedKeys(previous.deckCardStates, state.deckCardStates, decks);
+  changedKeys(previous.deckPreferences ?? {}, state.deckPreferences ?? {}, decks);
+  for (const id of decks) {
+    const before = previous.decksById[id];
+    const after = state.decksById[id];
+    if ((before && WIDE_DECK_TYPES.has(before.type)) || (after && WIDE_DECK_TYPES.has(after.type)))
+      return null;
+  }
+  return { decks, favorites: state.favoritesByCardId !== previous.favoritesByCardId, until: held.until };
+}
+
+/** Adds to `into` the keys whose values differ between two maps (by identity). */
+function changedKeys(
+  before: Readonly<Record<Id, unknown>>,
+  after: Readonly<Record<Id, unknown>>,
+  into: Set<Id>,
+) {
+  if (before === after) return;
+  for (const key in after) if (before[key] !== after[key]) into.add(key);
+  for (const key in before) if (!Object.prototype.hasOwnProperty.call(after, key)) into.add(key);
+}
+
+function assembleAll(state: AppState, now: number, options?: MergeOptions): PreparedDecks {
   const user = state.currentUser;
   if (!user) throw new Error('Invariant violation: user cannot be null');
   const owner = userOwner(user);
   const held = scanDecks(state.decksById);
 
   let next = addFavorites(state, owner, now, options);
-  const search = constructSearchDeck(user, next.decksById, now);
-  if (next.decksById[search.id] !== search) next = putDeck(search, next, options);
+  next = addSearchDeck(next, now, options);
   const categorySearch = addCategorySearchDecks(next, held, owner, now, options);
   const whatsNew = addWhatsNewDecks(categorySearch.state, held, owner, now, options);
   next = whatsNew.state;
@@ -431,11 +663,61 @@ export function prepareDecks(state: AppState, now: number, options?: MergeOption
   next = addAssessmentCards(next, held, now, options);
   next = addPointsCards(next, held, now, options);
   next = addCertifications(next, owner, now, options);
-  next = addIndexCards(next, now);
+  next = addIndexCards(next, now, null);
   next = keepDeckCards(next, held.quiz);
   next = keepDeckCards(next, held.points);
+  return finish(state, next, now, null);
+}
 
-  const deckCardStates = computeCardVisibility(
+/**
+ * The assembly of a state whose cards, answers, trials, relationships, categories and user are those of
+ * an assembled one: the steps that read only those are skipped, and the per-deck steps visit the decks
+ * that changed (and the virtual decks this rebuild changes).
+ */
+function assembleChanged(
+  state: AppState,
+  scope: ChangeScope,
+  now: number,
+  options?: MergeOptions,
+): PreparedDecks {
+  const user = state.currentUser!;
+  const decks = new Set(scope.decks);
+  let next = state;
+  if (scope.favorites || decks.has(FAVORITES_DECK_ID)) {
+    next = addFavorites(next, userOwner(user), now, options);
+    decks.add(FAVORITES_DECK_ID);
+  }
+  next = addSearchDeck(next, now, options);
+  if (next.decksById !== state.decksById || next.deckCardStates !== state.deckCardStates) {
+    decks.add(SEARCH_DECK_ID);
+  }
+  const held: HeldDecks = { categorySearch: new Map(), newest: new Map(), quiz: [], points: [] };
+  for (const id of decks) {
+    const deck = next.decksById[id];
+    if (deck?.type === 'quiz') held.quiz.push(deck);
+    else if (deck?.type === 'points') held.points.push(deck);
+  }
+  next = addAssessmentCards(next, held, now, options);
+  next = addPointsCards(next, held, now, options);
+  next = addIndexCards(next, now, decks);
+  next = keepDeckCards(next, held.quiz);
+  next = keepDeckCards(next, held.points);
+  return finish(state, next, now, decks, scope.until);
+}
+
+function addSearchDeck(state: AppState, now: number, options?: MergeOptions): AppState {
+  const search = constructSearchDeck(state.currentUser!, state.decksById, now);
+  return state.decksById[search.id] === search ? state : putDeck(search, state, options);
+}
+
+function finish(
+  state: AppState,
+  next: AppState,
+  now: number,
+  decks: Iterable<Id> | null,
+  untilBefore = Infinity,
+): PreparedDecks {
+  const visibility = visibilityPass(
     next.decksById,
     next.cardsById,
     next.deckCardStates,
@@ -444,6 +726,15 @@ export function prepareDecks(state: AppState, now: number, options?: MergeOption
     next.quizTrialsByDeckId,
     next.cardRelsByChildId,
     now,
+    decks,
   );
-  return { decksById: next.decksById, deckCardStates, cardsById: next.cardsById };
+  carryFavoriteList(state.favoritesByCardId, state.cardsById, next.cardsById);
+  // Decks left alone keep the bound they had.
+  const until = Math.min(visibility.until, untilBefore);
+  return record(
+    state,
+    { decksById: next.decksById, deckCardStates: visibility.deckCardStates, cardsById: next.cardsById },
+    now,
+    until,
+  );
 }

@@ -233,6 +233,13 @@ function memoHolds(memo: Memo, inputs: DeckInputs, now: number): boolean {
   );
 }
 
+/** A visibility pass: the card-state map, and the earliest instant at which the clock could change it. */
+export interface VisibilityPass {
+  deckCardStates: Record<Id, CardState[]>;
+  /** Before this instant (and not before the pass's `now`) every deck evaluated would come out the same. */
+  until: number;
+}
+
 /**
  * Recomputes `hidden` and `flipLocked` of every deck's card states. Only decks whose values changed get a
  * new list; the map itself is returned when none did. States of a deck that is not held are left as they are.
@@ -247,11 +254,37 @@ export function computeCardVisibility(
   cardRelsByChildId: ById<CardRelationship[]>,
   now: number,
 ): Record<Id, CardState[]> {
+  return visibilityPass(
+    decksById,
+    cardsById,
+    deckCardStates,
+    deckPreferences,
+    quizResponsesByCardId,
+    quizTrialsByDeckId,
+    cardRelsByChildId,
+    now,
+    null,
+  ).deckCardStates;
+}
+
+/** `computeCardVisibility`, for the decks given (all when `deckIds` is null), with its time bound. */
+export function visibilityPass(
+  decksById: ById<Deck>,
+  cardsById: ById<Card>,
+  deckCardStates: ById<CardState[]>,
+  deckPreferences: ById<DeckPreference> | null,
+  quizResponsesByCardId: ById<QuizResponse[]>,
+  quizTrialsByDeckId: ById<DeckQuizTrial[]>,
+  cardRelsByChildId: ById<CardRelationship[]>,
+  now: number,
+  deckIds: Iterable<Id> | null,
+): VisibilityPass {
   let result: Record<Id, CardState[]> | null = null;
-  for (const deckId in deckCardStates) {
+  let until = Infinity;
+  const visit = (deckId: Id): void => {
     const deck = decksById[deckId];
     const states = deckCardStates[deckId];
-    if (!deck || !states) continue;
+    if (!deck || !states) return;
     const inputs: DeckInputs = {
       deck,
       cards: alignedCards(states, cardsById),
@@ -264,17 +297,25 @@ export function computeCardVisibility(
     let next: CardState[];
     if (memo && memoHolds(memo, inputs, now)) {
       next = memo.result;
+      if (memo.until < until) until = memo.until;
     } else {
       const bound = new TimeBound(now);
       next = deckVisibility(states, inputs, bound);
       memos.set(states, memoOf(inputs, now, bound.until, next));
       // The pass is idempotent: evaluated again, the new list gives itself.
       if (next !== states) memos.set(next, memoOf(inputs, now, bound.until, next));
+      if (bound.until < until) until = bound.until;
     }
     if (next !== states) {
       result ??= { ...deckCardStates };
       result[deckId] = next;
     }
+  };
+  if (deckIds === null) {
+    for (const deckId in deckCardStates) visit(deckId);
+  } else {
+    for (const deckId of deckIds)
+      if (Object.prototype.hasOwnProperty.call(deckCardStates, deckId)) visit(deckId);
   }
-  return result ?? (deckCardStates as Record<Id, CardState[]>);
+  return { deckCardStates: result ?? (deckCardStates as Record<Id, CardState[]>), until };
 }

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { MarkupNode } from '../markup-node';
-import { parseCardMarkup } from './parse';
+import { parseCardMarkup, readCardMarkup } from './parse';
 
 /** The shape every tree must have, whatever the text. */
 function expectWellFormed(tree: MarkupNode): void {
@@ -115,6 +115,17 @@ describe('parseCardMarkup on arbitrary text', () => {
     );
   });
 
+  it('bounded in depth, gives the full tree with the content below the bound as its text', () => {
+    fc.assert(
+      fc.property(tagSoup, fc.integer({ min: 1, max: 4 }), (input, maxDepth) => {
+        const bounded = readCardMarkup(input, maxDepth);
+        expect(bounded).toEqual(flattenBelow(readCardMarkup(input, Infinity), maxDepth));
+        expectWellFormed(bounded);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
   it('reads back every well-formed tree it is given as markup', () => {
     // Text never starts with whitespace here: after a closing tag that whitespace belongs to the element.
     const words = fc
@@ -172,4 +183,19 @@ function serialise(node: MarkupNode): string {
     .map(([name, value]) => ` ${name}="${value}"`)
     .join('');
   return `<${node.name}${attributes}>${node.children.map(serialise).join('')}</${node.name}>${node.content}`;
+}
+
+/** The tree with every element at `maxDepth` holding the text of its content (text, then trailing whitespace). */
+function flattenBelow(node: MarkupNode, maxDepth: number, depth = 0): MarkupNode {
+  if (node.name === '#text') return node;
+  if (depth < maxDepth) {
+    return { ...node, children: node.children.map((child) => flattenBelow(child, maxDepth, depth + 1)) };
+  }
+  const flat = node.children.map(textOf).join('');
+  return { ...node, children: flat ? [{ name: '#text', attributes: {}, children: [], content: flat }] : [] };
+}
+
+function textOf(node: MarkupNode): string {
+  if (node.name === '#text') return node.content;
+  return node.children.map(textOf).join('') + node.content;
 }

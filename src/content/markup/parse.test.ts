@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MarkupNode } from '../markup-node';
-import { parseCardMarkup } from './parse';
+import { MAX_MARKUP_DEPTH, parseCardMarkup, readCardMarkup } from './parse';
 
 type Child = MarkupNode | string;
 
@@ -109,15 +109,53 @@ describe('parseCardMarkup', () => {
     expect(parseCardMarkup('a</b>   b').content).toBe('');
   });
 
-  it('reads very deep nesting without exhausting the call stack', () => {
-    const depth = 100_000;
-    let node = parseCardMarkup('<b>'.repeat(depth) + 'x' + '</b>'.repeat(depth));
-    let levels = 0;
-    while (node.children.length > 0 && node.children[0].name === 'b') {
-      node = node.children[0];
-      levels++;
-    }
-    expect(levels).toBe(depth);
-    expect(node.children).toEqual([text('x')]);
+  it.each([20_000, 100_000])(
+    'reads %i nested levels without exhausting the call stack, the levels beyond the bound as text',
+    (depth) => {
+      const markup = '<b>x'.repeat(depth) + '<i>end</i> tail' + '</b>'.repeat(depth) + ' after';
+      const tree = parseCardMarkup(markup);
+      let node = tree;
+      let levels = 0;
+      while (node.children.some((child) => child.name === 'b')) {
+        node = node.children.find((child) => child.name === 'b')!;
+        levels++;
+      }
+      expect(levels).toBe(MAX_MARKUP_DEPTH);
+      const rest = depth - MAX_MARKUP_DEPTH;
+      expect(node.children).toEqual([text('x' + 'x'.repeat(rest) + 'end tail')]);
+      expect(tree.children[1]).toEqual(text('after'));
+      // The tree can be written as JSON (saving the state does so).
+      expect(() => JSON.stringify(tree)).not.toThrow();
+    },
+  );
+
+  it.each<[string, string, number, MarkupNode]>([
+    [
+      'an element at the bound keeps its text',
+      '<b>one<i>two</i> three</b>',
+      1,
+      root(el('b', {}, ['onetwo three'])),
+    ],
+    [
+      'the whitespace after nested closing tags is kept in the text',
+      '<p><b><i>a</i> <u>b</u>\t</b> c</p>',
+      2,
+      root(el('p', {}, [el('b', {}, ['a b\t'], ' '), 'c'])),
+    ],
+    [
+      'an empty element at the bound has no text child',
+      '<p><b><i></i></b></p>',
+      2,
+      root(el('p', {}, [el('b')])),
+    ],
+    [
+      'a lone < beyond the bound ends all reading',
+      '<p><b>a < b</b></p><p>gone</p>',
+      1,
+      root(el('p', {}, ['a '])),
+    ],
+    ['self-closed elements add no text', '<p>a<br/> b<img src="x"/></p>', 1, root(el('p', {}, ['ab']))],
+  ])('at a depth bound: %s', (_, markup, maxDepth, expected) => {
+    expect(readCardMarkup(markup, maxDepth)).toEqual(expected);
   });
 });

@@ -64,12 +64,25 @@ function isWhitespace(code: number): boolean {
 }
 
 /**
+ * How many elements deep a tree is built below `root`. Deeper markup is kept as the text it holds:
+ * the element at this depth gets that text as its one child. Real cards stay far above it; a card
+ * nested thousands of levels deep would otherwise overflow the call stack wherever the tree is
+ * walked recursively (drawing it, writing it as JSON).
+ */
+export const MAX_MARKUP_DEPTH = 100;
+
+/**
  * Reads card markup (a small HTML subset) into a tree under a `root` element.
  * Forgiving: malformed markup ends the reading and the tree keeps what was read
  * before it. Closing tags are not matched against element names.
  */
 export function parseCardMarkup(text: string): MarkupNode {
-  return new MarkupReader(prepareCardMarkup(text)).read();
+  return readCardMarkup(text, MAX_MARKUP_DEPTH);
+}
+
+/** `parseCardMarkup` with another depth bound (at least 1). */
+export function readCardMarkup(text: string, maxDepth: number): MarkupNode {
+  return new MarkupReader(prepareCardMarkup(text), Math.max(1, maxDepth)).read();
 }
 
 /**
@@ -89,7 +102,10 @@ class MarkupReader {
   private attributeName = '';
   private attributeValue = '';
 
-  constructor(text: string) {
+  constructor(
+    text: string,
+    private readonly maxDepth: number,
+  ) {
     this.text = text;
     this.length = text.length;
   }
@@ -101,8 +117,15 @@ class MarkupReader {
     while (open.length > 0) {
       const element = open[open.length - 1];
       const child = this.readContent(element.children);
-      if (child) {
+      if (child && open.length < this.maxDepth) {
         open.push(child);
+        continue;
+      }
+      if (child) {
+        // At the depth bound: the element holds what is nested in it as one text.
+        const flat = this.readFlatContent();
+        if (flat !== '') child.children.push(textNode(flat));
+        if (!this.halted) child.content = this.readClosingTag();
         continue;
       }
       open.pop();
@@ -133,17 +156,42 @@ class MarkupReader {
   }
 
   private readText(): MarkupNode {
+    return textNode(this.readTextContent());
+  }
+
+  /** The decoded text up to the next `<` or the end. */
+  private readTextContent(): string {
     const start = this.position;
     let end = this.text.indexOf('<', start);
     if (end < 0) end = this.length;
     this.position = end;
     const raw = this.text.slice(start, end);
-    return {
-      name: '#text',
-      attributes: NO_ATTRIBUTES,
-      children: NO_CHILDREN,
-      content: raw.includes(AMPERSAND) ? decodeHTML(raw) : raw,
-    };
+    return raw.includes(AMPERSAND) ? decodeHTML(raw) : raw;
+  }
+
+  /**
+   * Reads the content of an open element by the same rules as a tree, but keeps only its text: the
+   * text nodes, and the whitespace after each closing tag, in document order. Stops before the
+   * closing tag that ends the element, or where reading ends.
+   */
+  private readFlatContent(): string {
+    const text = this.text;
+    let flat = '';
+    let depth = 0;
+    while (!this.halted && this.position < this.length) {
+      if (text.charCodeAt(this.position) !== LT) {
+        flat += this.readTextContent();
+        continue;
+      }
+      if (this.openElement()) {
+        if (!this.complete) depth++;
+        continue;
+      }
+      if (depth === 0) break;
+      flat += this.readClosingTag();
+      depth--;
+    }
+    return flat;
   }
 
   /** Reads an opening tag at a `<`; null (nothing consumed) when no element starts here. */
@@ -253,6 +301,10 @@ class MarkupReader {
     while (position < this.length && isWhitespace(this.text.charCodeAt(position))) position++;
     return position;
   }
+}
+
+function textNode(content: string): MarkupNode {
+  return { name: '#text', attributes: NO_ATTRIBUTES, children: NO_CHILDREN, content };
 }
 
 function element(name: string, attributes: Record<string, string>, children: MarkupNode[]): MarkupNode {

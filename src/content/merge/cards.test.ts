@@ -6,28 +6,17 @@ import { card, cardStates, fakeLogger, ids, state } from '../testing/merge-fixtu
 const LATER = '2026-02-01T00:00:00.000Z';
 
 describe('addCardsToState', () => {
-  it('stores new cards with their markup parsed and puts them into the deck in server order', () => {
+  it('stores new cards as received, markup as text, and puts them into the deck in server order', () => {
     const logger = fakeLogger();
-    const next = addCardsToState(
-      'd1',
-      [card('a', { content: '<p>Hi</p>', titleHtml: '<b>A</b>' }), card('b')],
-      state(),
-      { logger },
-    );
-    expect(next.cardsById.a.content).toMatchObject({ name: 'root' });
-    expect(next.cardsById.a.titleHtml).toMatchObject({ name: 'root' });
+    const received = card('a', { content: '<p>Hi</p>', titleHtml: '<b>A</b>' });
+    const next = addCardsToState('d1', [received, card('b')], state(), { logger });
+    // The record itself: no copy, no parsed tree beside the text (the view parses what it draws).
+    expect(next.cardsById.a).toBe(received);
+    expect(next.cardsById.a.content).toBe('<p>Hi</p>');
+    expect(next.cardsById.a.titleHtml).toBe('<b>A</b>');
     expect(ids(next.deckCardStates.d1)).toEqual(['a', 'b']);
     expect(next.deckCardStates.d1[0]).toEqual({ cardId: 'a', hidden: false, flipLocked: false });
     expect(logger.lines).toEqual([]);
-  });
-
-  it('parses the body only for the text card types, and nothing when told not to', () => {
-    const webview = addCardsToState(null, [card('w', { type: 'webview', content: 'https://x' })], state());
-    expect(webview.cardsById.w.content).toBe('https://x');
-    const unparsed = addCardsToState(null, [card('a', { content: '<p>Hi</p>' })], state(), {
-      parsesMarkup: false,
-    });
-    expect(unparsed.cardsById.a.content).toBe('<p>Hi</p>');
   });
 
   it('returns the same state for cards already held with the same update time', () => {

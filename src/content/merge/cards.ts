@@ -28,7 +28,7 @@ export function addCardsToState(
   for (const card of received) {
     const held = cardMap.get(card.id);
     if (held === undefined || timeText(held.updatedAt) < timeText(card.updatedAt)) {
-      cardMap.set(card.id, prepareCardMarkup(card, resolved));
+      cardMap.set(card.id, prepareCardMarkup(card));
     }
   }
 

@@ -27,25 +27,23 @@ describe('addDecksToState', () => {
 });
 
 describe('addDeckToState', () => {
-  it('stores a new deck without its cards, with its title parsed', () => {
+  it('stores a new deck without its cards, with its title as text', () => {
     const next = addDeckToState(deck('d1', { cards: [card('a')], titleHtml: '<b>D</b>' }), state());
     expect(next.decksById.d1).not.toHaveProperty('cards');
-    expect(next.decksById.d1.titleHtml).toMatchObject({ name: 'root' });
+    expect(next.decksById.d1.titleHtml).toBe('<b>D</b>');
     expect(next.cardsById).toEqual({});
   });
 
-  it('parses padded assessment instructions on every build, the title only where asked', () => {
+  it('keeps assessment instructions as text with three empty paragraphs after them', () => {
     const quizDeck = deck('q', {
       type: 'quiz',
       titleHtml: '<b>Q</b>',
       quiz: { passingGrade: 80, assessmentInstructions: 'Read' },
     });
-    const next = addDeckToState(quizDeck, state(), { parsesMarkup: false });
+    const next = addDeckToState(quizDeck, state());
     const stored = next.decksById.q;
     expect(stored.titleHtml).toBe('<b>Q</b>');
-    const root = stored.quiz?.assessmentInstructions as { name: string; children: { name: string }[] };
-    expect(root.name).toBe('root');
-    expect(root.children.map((child) => child.name)).toEqual(['#text', 'p', 'p', 'p']);
+    expect(stored.quiz?.assessmentInstructions).toBe('Read<p>&nbsp;</p><p>&nbsp;</p><p>&nbsp;</p>');
     expect(quizDeck.quiz?.assessmentInstructions).toBe('Read');
   });
 

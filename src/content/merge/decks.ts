@@ -36,7 +36,7 @@ export function addDecksToState(decks: readonly Deck[], state: AppState, options
     const held = get(decksById ?? state.decksById, deck.id);
     if (!replacesHeld(held, deck)) continue;
     decksById ??= { ...state.decksById };
-    put(decksById, deck.id, keepRemoval(held, prepareDeckForStorage(deck, resolved)));
+    put(decksById, deck.id, keepRemoval(held, prepareDeckForStorage(deck)));
   }
   return decksById ? { ...state, decksById } : state;
 }

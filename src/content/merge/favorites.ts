@@ -15,7 +15,8 @@ export function mergeFavorites(
   now: IsoTime,
 ): AppState {
   const held = state.favoritesByCardId ?? {};
-  const draft = new MapDraft<Favorite>(held);
+  // The Favorites deck follows the keys changed.
+  const draft = new MapDraft<Favorite>(held, { notesKeys: true });
   const listed = new Set<Id>();
   for (const favorite of received) {
     listed.add(favorite.cardId);

@@ -1,4 +1,5 @@
 /** Copy-on-write helpers for the id-keyed maps of the app state. */
+import { noteChangedKeys } from '../map-lineage';
 
 const hasOwnProperty = Object.prototype.hasOwnProperty;
 
@@ -25,8 +26,16 @@ export function put<T>(map: Record<string, T>, key: string, value: T): void {
  */
 export class MapDraft<T> {
   private copy: Record<string, T> | null = null;
+  /** The keys changed, in order, when the new map is to note them (see `noteChangedKeys`). */
+  private readonly keys: string[] | null;
+  private readonly changedKeys = new Set<string>();
 
-  constructor(private readonly base: Readonly<Record<string, T>>) {}
+  constructor(
+    private readonly base: Readonly<Record<string, T>>,
+    { notesKeys = false }: { notesKeys?: boolean } = {},
+  ) {
+    this.keys = notesKeys ? [] : null;
+  }
 
   get(key: string): T | undefined {
     return get(this.copy ?? this.base, key);
@@ -39,12 +48,20 @@ export class MapDraft<T> {
   set(key: string, value: T): void {
     this.copy ??= { ...this.base };
     put(this.copy, key, value);
+    this.noteKey(key);
   }
 
   delete(key: string): void {
     if (!this.has(key)) return;
     this.copy ??= { ...this.base };
     delete this.copy[key];
+    this.noteKey(key);
+  }
+
+  private noteKey(key: string): void {
+    if (!this.keys || this.changedKeys.has(key)) return;
+    this.changedKeys.add(key);
+    this.keys.push(key);
   }
 
   get changed(): boolean {
@@ -53,6 +70,7 @@ export class MapDraft<T> {
 
   /** The new map, or the original itself when nothing changed. */
   result(): Readonly<Record<string, T>> {
+    if (this.copy && this.keys) noteChangedKeys(this.copy, this.base, this.keys);
     return this.copy ?? this.base;
   }
 }

@@ -19,8 +19,6 @@ export interface MessageEnvironment {
   currentUrl?: () => string | null;
   /** Phones: emptied in the background at logout. */
   videosFolder?: VideosFolder;
-  /** Web build in Safari: card markup is stored as text and parsed when shown. */
-  isSafariWeb?: boolean;
 }
 
 /** The environment with the time of one message fixed, so that all of its effects agree. */
@@ -30,6 +28,6 @@ export interface EffectContext {
   nowMs: number;
   /** The same time as ISO text. */
   nowIso: string;
-  /** How server records are merged: the log for skipped records, whether markup is parsed. */
+  /** How server records are merged: the log for skipped records. */
   merge: MergeOptions;
 }

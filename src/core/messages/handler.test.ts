@@ -10,11 +10,15 @@ vi.mock('../../content/assembly', async (importOriginal) => {
   return {
     ...actual,
     prepareDecks: vi.fn(actual.prepareDecks),
+    prepareDecksFrom: vi.fn(actual.prepareDecksFrom),
     computeCardVisibility: vi.fn(actual.computeCardVisibility),
   };
 });
 
 const prepareDecks = vi.mocked(assembly.prepareDecks);
+const prepareDecksFrom = vi.mocked(assembly.prepareDecksFrom);
+/** Deck rebuilds run, whole or from what changed. */
+const rebuilds = () => prepareDecks.mock.calls.length + prepareDecksFrom.mock.calls.length;
 const computeCardVisibility = vi.mocked(assembly.computeCardVisibility);
 
 /** A signed-in state with one ordinary deck, assembled and checked at T0. */
@@ -33,6 +37,7 @@ function signedIn(overrides: Partial<AppState> = {}): AppState {
 
 beforeEach(() => {
   prepareDecks.mockClear();
+  prepareDecksFrom.mockClear();
   computeCardVisibility.mockClear();
 });
 
@@ -53,7 +58,7 @@ describe('deck rebuild after a message', () => {
     const { handle, clock } = testHandler();
     clock.now = T0 + 1000;
     const next = handle(signedIn(), message);
-    expect(prepareDecks).toHaveBeenCalledTimes(rebuilt ? 1 : 0);
+    expect(rebuilds()).toBe(rebuilt ? 1 : 0);
     expect(computeCardVisibility).toHaveBeenCalledTimes(0);
     expect(next.lastVisibilityCheck).toBe(rebuilt ? T0 + 1000 : T0);
   });
@@ -74,7 +79,7 @@ describe('deck rebuild after a message', () => {
   it('does not rebuild without a signed-in user', () => {
     const { handle } = testHandler();
     const next = handle(signedIn({ currentUser: null }), { type: 'FAVORITE_CARD', cardId: 'c1' });
-    expect(prepareDecks).not.toHaveBeenCalled();
+    expect(rebuilds()).toBe(0);
     expect(next.favoritesByCardId.c1).toBeDefined();
   });
 });

@@ -12,7 +12,7 @@
  * depend on changed, card visibility is re-checked when a minute has passed, and a
  * message that changes nothing returns the very same state.
  */
-import { computeCardVisibility, prepareDecks } from '../../content/assembly';
+import { computeCardVisibility, prepareDecks, prepareDecksFrom } from '../../content/assembly';
 import { consoleLogger } from '../../platform/log/console';
 import type { MessageHandler } from '../message';
 import { shallowEqual } from '../shallow-equal';
@@ -68,7 +68,7 @@ export function createMessageHandler(env: MessageEnvironment): MessageHandler<Ap
       env,
       nowMs,
       nowIso: new Date(nowMs).toISOString(),
-      merge: { logger: env.logger, parsesMarkup: !env.isSafariWeb },
+      merge: { logger: env.logger },
     };
     const effect = Object.prototype.hasOwnProperty.call(effects, message.type)
       ? (effects[message.type as AppMessageType] as Effect<AppMessageType> | undefined)
@@ -77,7 +77,12 @@ export function createMessageHandler(env: MessageEnvironment): MessageHandler<Ap
     let next: AppState | null = changed === previous ? null : changed;
 
     if (next && needsAssembly(previous, next)) {
-      next = { ...next, ...prepareDecks(next, nowMs, ctx.merge), lastVisibilityCheck: nowMs };
+      const firstSync = next.loadState === 'synced' && previous.loadState !== 'synced';
+      // The first sync assembles everything; later changes rebuild from what changed.
+      const prepared = firstSync
+        ? prepareDecks(next, nowMs, ctx.merge)
+        : prepareDecksFrom(previous, next, nowMs, ctx.merge);
+      next = { ...next, ...prepared, lastVisibilityCheck: nowMs };
     } else if (visibilityCheckDue(previous, nowMs)) {
       const base = next ?? previous;
       next = {
@@ -116,10 +121,18 @@ function visibilityCheckDue(previous: AppState, nowMs: number): boolean {
   );
 }
 
-/** Whether a map has a member, without listing all of them (the card map is large). */
+// Whether a map has a member, per map: a `for…in` over a large map lists all its keys before the first.
+const nonEmpty = new WeakMap<object, boolean>();
+
+/** Whether a map has a member; a map seen before costs one lookup (the card map is large). */
 function hasAnyKey(map: object | null | undefined): boolean {
-  for (const _key in map ?? {}) return true;
-  return false;
+  if (!map) return false;
+  let known = nonEmpty.get(map);
+  if (known === undefined) {
+    known = Object.keys(map).length > 0;
+    nonEmpty.set(map, known);
+  }
+  return known;
 }
 
 /** The handler over the system clock, the console and iOS behaviour (see above). */

@@ -2,18 +2,21 @@ import type { CardRating, Deck } from '../../content/records';
 import { newCardState, type EffectTable } from './effect';
 import { putIn } from './maps';
 import { isRecord } from '../../content/is-record';
+import { noteChangedKeys } from '../../content/map-lineage';
 
 /** Favourites, the user's own decks and card ratings. */
 export const userContentEffects: EffectTable = {
-  FAVORITE_CARD: (state, { cardId }, { nowMs }) => ({
-    ...state,
+  FAVORITE_CARD: (state, { cardId }, { nowMs }) => {
     // Replaces any earlier record, also a deleted one: the card is a favourite again.
-    favoritesByCardId: { ...state.favoritesByCardId, [cardId]: { cardId, createdAt: new Date(nowMs) } },
-  }),
+    const favorites = { ...state.favoritesByCardId, [cardId]: { cardId, createdAt: new Date(nowMs) } };
+    noteChangedKeys(favorites, state.favoritesByCardId, [cardId]);
+    return { ...state, favoritesByCardId: favorites };
+  },
   UNFAVORITE_CARD: (state, { cardId }, { nowIso }) => {
     const favorites = { ...state.favoritesByCardId };
     // The record stays, marked deleted, so that later server data can be judged against the removal.
     if (favorites[cardId]) favorites[cardId] = { ...favorites[cardId], deletedAt: nowIso };
+    noteChangedKeys(favorites, state.favoritesByCardId, [cardId]);
     return { ...state, favoritesByCardId: favorites };
   },
   CREATE_USER_DECK: (state, { deck }) => {
