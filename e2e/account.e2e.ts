@@ -30,7 +30,7 @@ for (const [size, viewport] of [
       await expect(leadershipDeck(page)).toHaveCount(0);
       await page.evaluate(() => (window as unknown as BexoWindow).BEXO.history.push('/add'));
       await expect(page.getByRole('heading', { name: 'Add Content' })).toBeVisible();
-      await expect(page).toHaveTitle('Add Content');
+      await expect(page).toHaveTitle('Add Content | BEXO');
       await expect(codeField(page)).toBeFocused();
 
       await codeField(page).fill('NO-SUCH-CODE');
@@ -60,7 +60,7 @@ for (const [size, viewport] of [
       const errors = await start(page, '/', await newUserSession(page));
       await page.getByRole('button', { name: 'Menu' }).click();
       await expect(page).toHaveURL(/\/menu$/);
-      await expect(page).toHaveTitle('Menu');
+      await expect(page).toHaveTitle('Menu | BEXO');
       await expect(page.getByRole('heading', { name: 'E2E User' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'My Account' })).toBeVisible();
       await expect(soundSwitch(page)).toBeChecked();
@@ -116,7 +116,7 @@ test('the account screen changes the name and the password; the new password sig
   const errors = await start(page, '/menu', session);
   await page.getByRole('button', { name: 'My Account' }).click();
   await expect(page).toHaveURL(/\/account$/);
-  await expect(page).toHaveTitle('My Account');
+  await expect(page).toHaveTitle('My Account | BEXO');
   const name = page.getByLabel('Name', { exact: true });
   await expect(name).toHaveValue('E2E User');
 
