@@ -1,5 +1,6 @@
 import type { Role } from '../content/records';
 import type { ApiReply } from '../net/reply';
+import type { LoginResult } from '../net/api-client';
 import { extractRecord, extractRecords } from '../net/reply';
 import { ENDPOINTS } from '../net/catalogue';
 import type { ActivityDelivery, DeliveryOutcome } from '../net/activity/tracker';
@@ -13,8 +14,11 @@ export const UNSAVED_CHANGES_MESSAGE =
 export const CANNOT_LOG_OUT_TITLE = 'Cannot Log Out';
 export const CANNOT_LOG_OUT_MESSAGE = 'You must be connected to the internet to log out.';
 
-/** Signs in; the signed-in state is shown only once the first sync of the session is done. */
-export async function login(context: ActionContext, email: string, password: string): Promise<boolean> {
+/**
+ * Signs in; the signed-in state is shown only once the first sync of the session is done. A refusal is false,
+ * or the server's text when the user must wait before trying again.
+ */
+export async function login(context: ActionContext, email: string, password: string): Promise<LoginResult> {
   const { store, client } = context;
   if (!email || !password) {
     store.dispatch({ type: 'LOGIN_FAILED_MISSING_INFO' });
@@ -22,7 +26,7 @@ export async function login(context: ActionContext, email: string, password: str
   }
   store.dispatch({ type: 'LOGIN_START' });
   const signedIn = await client.login({ email, password });
-  if (signedIn) {
+  if (signedIn === true) {
     await syncAbsorbed(context);
     store.dispatch({ type: 'LOGIN_SUCCESS' });
   } else {
