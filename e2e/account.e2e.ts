@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SET_PASSWORD_INITIAL, SET_PASSWORD_USERS, TWO_ORGS_PASSWORD, TWO_ORGS_USER } from './fixtures';
-import { newUserSession, start, userSession } from './session';
-import { expectAccessible, signInThroughForm } from './sign-in';
+import { CONTOSO_STAFF_ROLE_ID, DEMO_LEARNER_ROLE_ID } from './fixtures';
+import { freshUserSession, newUserSession, start } from './session';
+import { expectAccessible, signInThroughForm, startApp, useWhitelabelBuild } from './sign-in';
 import { DESKTOP, PHONE } from './screens';
 
 const SHOTS = 'test-results/account';
@@ -85,8 +85,11 @@ for (const [size, viewport] of [
     test('a user the server asks for a new password sees only the set-password form until it is set', async ({
       page,
     }) => {
-      const email = SET_PASSWORD_USERS[size];
-      const errors = await start(page, '/library', await userSession(page, email, SET_PASSWORD_INITIAL));
+      const session = await freshUserSession(page, {
+        kind: `set-password-${size}`,
+        passwordChangeRequired: true,
+      });
+      const errors = await start(page, '/library', session);
       await expect(page.getByText('Please set your password to continue.')).toBeVisible();
       await expect(page.getByTestId('screen-Library')).toHaveCount(0);
       const field = page.getByLabel('New Password');
@@ -146,7 +149,12 @@ test('the account screen changes the name and the password; the new password sig
 
 test('a user of two organisations picks the primary one, by keyboard too, and saves it', async ({ page }) => {
   await page.setViewportSize(DESKTOP);
-  const errors = await start(page, '/account', await userSession(page, TWO_ORGS_USER, TWO_ORGS_PASSWORD));
+  // Saving the choice uses it up: a user of the test's own starts on the first organisation every time.
+  const session = await freshUserSession(page, {
+    kind: 'two-orgs',
+    roleIds: [DEMO_LEARNER_ROLE_ID, CONTOSO_STAFF_ROLE_ID],
+  });
+  const errors = await start(page, '/account', session);
   const group = page.getByRole('radiogroup', { name: 'Primary organisation' });
   const northwind = group.getByRole('radio', { name: 'Northwind Learning' });
   const contoso = group.getByRole('radio', { name: 'Contoso (single sign-on)' });
@@ -203,4 +211,24 @@ test('with the server out of reach the offline strip shows, logging out is refus
 
   await context.setOffline(false);
   await expect(strip).toHaveCount(0);
+});
+
+test("a user made by the organisation's single sign-on has no account entry in the menu", async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  await useWhitelabelBuild(page);
+  const errors = (await startApp(page, '/')).errors;
+  // An unknown user name makes a new account of the organisation, one per run.
+  await page
+    .getByLabel('Username', { exact: true })
+    .fill(`sso-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`);
+  await page.getByLabel('Password', { exact: true }).fill('sso-password');
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(page.getByTestId('screen-SignIn')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'My Account' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Register' })).toHaveCount(0);
+  expect(errors).toEqual([]);
 });

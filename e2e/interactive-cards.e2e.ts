@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { cardInView, listRisen, scrollToCard, settled } from './card-strip';
-import { E2E_LEARNER_PASSWORD, LEARNERS } from './fixtures';
-import { newUserSession, start } from './session';
+import { DEMO_LEARNER_ROLE_ID, DISCUSSION_MODERATOR_ROLE_ID, LEARNER_NAMES } from './fixtures';
+import { freshUser, newUserSession, start } from './session';
 import { expectAccessible, signInThroughForm } from './sign-in';
 import { VIEWPORTS } from './screens';
 
@@ -47,13 +47,26 @@ async function turnOver(page: Page, title: string, back: Locator): Promise<Locat
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
 
-/** A page of its own signed in through the form, with the page's clock under the test's control. */
-async function signedInPage(browser: Browser, viewport: { width: number; height: number }, email: string) {
+/**
+ * A page of its own, signed in through the form as a learner made for this test (repeated runs of it meet
+ * on the same board, not as the same people), with the page's clock under the test's control.
+ */
+async function signedInPage(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  learner: 'poster' | 'reader' | 'moderator',
+) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
+  const { email, password } = await freshUser(page, {
+    kind: learner,
+    name: LEARNER_NAMES[learner],
+    roleIds:
+      learner === 'moderator' ? [DEMO_LEARNER_ROLE_ID, DISCUSSION_MODERATOR_ROLE_ID] : [DEMO_LEARNER_ROLE_ID],
+  });
   await page.clock.install();
   const errors = await start(page, '/');
-  await signInThroughForm(page, email, E2E_LEARNER_PASSWORD);
+  await signInThroughForm(page, email, password);
   return { page, errors, close: () => context.close() };
 }
 
@@ -121,8 +134,8 @@ for (const viewport of VIEWPORTS) {
       browser,
     }, testInfo) => {
       const size = { width: viewport.width, height: viewport.height };
-      const poster = await signedInPage(browser, size, LEARNERS.poster[viewport.name]);
-      const reader = await signedInPage(browser, size, LEARNERS.reader[viewport.name]);
+      const poster = await signedInPage(browser, size, 'poster');
+      const reader = await signedInPage(browser, size, 'reader');
       const boards: Locator[] = [];
       for (const { page } of [poster, reader]) {
         await openDeck(page, COMMUNICATION);
@@ -161,7 +174,7 @@ for (const viewport of VIEWPORTS) {
       // A learner has no bin.
       await expect(posterBoard.getByRole('button', { name: /^Delete response/ })).toHaveCount(0);
 
-      const moderator = await signedInPage(browser, size, LEARNERS.moderator[viewport.name]);
+      const moderator = await signedInPage(browser, size, 'moderator');
       await openDeck(moderator.page, COMMUNICATION);
       await scrollToCard(moderator.page, DISCUSSION_CARD);
       const moderatorBoard = await turnOver(

@@ -76,7 +76,7 @@ test.describe('library', () => {
   test('opened on a category address, goes back to the front page it lies on', async ({ page }) => {
     await startAsDemo(page, DESKTOP, `/library/${SKILLS}`);
     await expect(heading(page, 'Skills')).toBeVisible();
-    await page.getByRole('button', { name: 'Back: Library' }).click();
+    await backOf(page, SKILLS).click();
     await expect(page).toHaveURL(/\/library$/);
     await expect(heading(page, 'Library')).toBeVisible();
   });
