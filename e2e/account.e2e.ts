@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { CONTOSO_STAFF_ROLE_ID, DEMO_LEARNER_ROLE_ID } from './fixtures';
 import { freshUserSession, newUserSession, start } from './session';
 import { expectAccessible, signInThroughForm, startApp, useWhitelabelBuild } from './sign-in';
@@ -231,4 +231,56 @@ test("a user made by the organisation's single sign-on has no account entry in t
   await expect(page.getByRole('button', { name: 'My Account' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Register' })).toHaveCount(0);
   expect(errors).toEqual([]);
+});
+
+test('a logout the server refuses or never answers keeps the user signed in and says so', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  const errors = await start(page, '/menu', await newUserSession(page));
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
+  const refusal = page.getByRole('alertdialog', { name: 'Cannot Log Out' });
+  for (const answer of [
+    (route: Route) => route.fulfill({ json: { status: 'error', message: 'Logout is not possible now' } }),
+    (route: Route) => route.abort('connectionreset'),
+  ]) {
+    await page.route('**/api/user/logout', answer);
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await dialog.getByRole('button', { name: 'Log Out' }).click();
+    await expect(refusal).toContainText('You must be connected to the internet to log out.');
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await expect(refusal).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'E2E User' })).toBeVisible();
+    await page.unroute('**/api/user/logout');
+  }
+  // Still signed in after a reload: the device kept its session.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'E2E User' })).toBeVisible();
+  await expect(page.getByTestId('screen-SignIn')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('on a phone the offline strip lies below the navigation bar, whose labels stay readable', async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize(PHONE);
+  await start(page, '/', await newUserSession(page));
+  const bar = page.getByTestId('navigation-bar');
+  await expect(bar).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  // The sync that finds the server out of reach tells the app it is offline.
+  await page.getByRole('button', { name: 'Sync' }).click();
+  const strip = page.getByTestId('offline-badge');
+  await expect(strip).toHaveText('Offline');
+  const stripBox = (await strip.boundingBox())!;
+  expect(Math.round(stripBox.y + stripBox.height)).toBe(PHONE.height);
+  for (const label of ['Library', 'Home', 'Search']) {
+    const text = (await bar.getByText(label, { exact: true }).boundingBox())!;
+    expect(text.y + text.height, label).toBeLessThanOrEqual(stripBox.y);
+  }
+  await page.screenshot({ path: `${SHOTS}/offline-phone.png` });
+  await context.setOffline(false);
+  await expect(strip).toHaveCount(0);
 });
