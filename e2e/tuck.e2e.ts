@@ -87,6 +87,12 @@ for (const viewport of VIEWPORTS) {
       const title = dialog.getByLabel('Deck title');
       await expect(title).toBeFocused();
       await expect(title).toHaveAttribute('placeholder', 'Enter a deck title');
+      // The typed title keeps clear of the field's edges.
+      const padding = await title.evaluate((field) => {
+        const { paddingLeft, paddingRight } = getComputedStyle(field);
+        return [parseFloat(paddingLeft), parseFloat(paddingRight)];
+      });
+      expect(Math.min(...padding)).toBeGreaterThanOrEqual(8);
       // The box springs into place, fading in: at rest it is fully opaque.
       await expect
         .poll(() =>
