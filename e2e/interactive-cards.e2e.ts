@@ -209,6 +209,9 @@ for (const viewport of VIEWPORTS) {
       await expect(box).toHaveAttribute('placeholder', 'Discussion is closed.');
       await expect(box).not.toBeEditable();
       await expect(board.getByRole('button', { name: 'Post' })).toBeDisabled();
+      // Nobody posted before it closed; nothing invites a first post now.
+      await expect(board.getByText('No responses yet.')).toBeVisible();
+      await expect(board.getByText(/Start the discussion/)).toHaveCount(0);
       await shot(page, testInfo, 'discussion-closed');
       await expectAccessible(page, 'a closed discussion');
       expect(errors).toEqual([]);

@@ -213,7 +213,10 @@ export function DiscussionBoard({
           {board.responses.length === 0 ? (
             <View style={styles.empty}>
               <CustomText style={[styles.centredText, { fontSize: f, color: palette.muted }]}>
-                {`${discussionTexts.noResponses}\n\n${discussionTexts.startIt}`}
+                {/* Only an open discussion invites a first post: the box of a closed one takes none. */}
+                {open
+                  ? `${discussionTexts.noResponses}\n\n${discussionTexts.startIt}`
+                  : discussionTexts.noResponses}
               </CustomText>
             </View>
           ) : (
