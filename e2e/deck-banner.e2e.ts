@@ -23,7 +23,7 @@ const bannerColors = (page: Page) =>
 for (const viewport of VIEWPORTS) {
   test(`the deck banner is its colour 10 % darker, with readable text, on a ${viewport.name}`, async ({
     page,
-  }) => {
+  }, testInfo) => {
     await page.setViewportSize(viewport);
     for (const [deck, ground, text] of [
       // White reads on the darkened blue.
@@ -33,6 +33,9 @@ for (const viewport of VIEWPORTS) {
     ]) {
       await openDeck(page, `/decks/${deck}`);
       expect(await bannerColors(page)).toEqual({ ground, title: text, icon: text });
+      await page
+        .getByTestId('deck-title-banner')
+        .screenshot({ path: testInfo.outputPath(`banner-${deck === WELCOME ? 'blue' : 'orange'}.png`) });
     }
   });
 }
