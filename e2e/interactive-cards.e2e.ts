@@ -44,6 +44,13 @@ async function turnOver(page: Page, title: string, back: Locator): Promise<Locat
   return back;
 }
 
+/** The texts of one run's posts on a board (each holds the run's stamp), in the board's order. */
+const postsOfRun = (board: Locator, stamp: string) =>
+  board
+    .getByTestId(/^discussion-response-/)
+    .filter({ hasText: stamp })
+    .allTextContents();
+
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
 
@@ -152,14 +159,15 @@ for (const viewport of VIEWPORTS) {
       await box.fill(tip);
       await posterBoard.getByRole('button', { name: 'Post' }).click();
       const responses = posterBoard.getByTestId(/^discussion-response-/);
-      // At the bottom at once, and still there once the server's list is in.
+      // At the bottom at once. Later checks look at this run's posts only: other runs of this test (the
+      // other window size, a repeat) may post on the same board at the same time.
       await expect(responses.last()).toContainText(tip);
       await expect(box).toHaveValue('');
       await shot(poster.page, testInfo, 'discussion-posted');
 
       await expect(readerBoard.getByText(tip)).toHaveCount(0);
       await reader.page.clock.fastForward(10_000);
-      await expect(readerBoard.getByTestId(/^discussion-response-/).last()).toContainText(tip);
+      await expect.poll(() => postsOfRun(readerBoard, stamp)).toEqual([expect.stringContaining(tip)]);
       await expect(readerBoard.locator('b')).toHaveCount(0);
 
       const answer = `Then ask a question (${stamp})`;
@@ -167,7 +175,9 @@ for (const viewport of VIEWPORTS) {
       await readerBoard.getByRole('button', { name: 'Post' }).click();
       await expect(readerBoard.getByTestId(/^discussion-response-/).last()).toContainText(answer);
       await poster.page.clock.fastForward(10_000);
-      await expect(responses.last()).toContainText(answer);
+      await expect
+        .poll(() => postsOfRun(posterBoard, stamp))
+        .toEqual([expect.stringContaining(tip), expect.stringContaining(answer)]);
       await expect(responses.filter({ hasText: tip })).toContainText('Poppy Poster');
       await shot(poster.page, testInfo, 'discussion-both');
       await expectAccessible(poster.page, 'a discussion board');

@@ -208,6 +208,8 @@ export function DiscussionBoard({
           keyboardDismissMode="on-drag"
           onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
           accessibilityLabel={discussionTexts.responsesLabel}
+          // A long list scrolls: the keyboard must reach it to scroll it, as it holds nothing else to focus.
+          focusable={active}
           testID="discussion-responses"
         >
           {board.responses.length === 0 ? (
