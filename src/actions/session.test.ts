@@ -310,15 +310,23 @@ describe('the logout record', () => {
     expect(app.timeline).toEqual(timeline);
   });
 
-  it('once the server took the record, a lost answer to /user/logout still logs the device out', async () => {
-    const app = appWithTracker({ 'POST /user/track': () => ok() });
-    await app.secureStorage.secureStore.setItem('jwtToken', 'J-1');
-    await app.actions.logout();
-    expect(app.dialogs.alerts).toEqual([]);
-    expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', logoutReason: null });
-    expect(app.secureStorage.items.size).toBe(0);
-    expect(app.timeline).toEqual(['POST /user/track loggedOut: ok', 'POST /user/logout: down', 'LRS logout']);
-  });
+  it.each<[string, Route | undefined]>([
+    ['is lost', undefined],
+    ['is a refusal', () => refused('Logout is not possible now')],
+  ])(
+    'when the answer to /user/logout %s, the user stays signed in and the LRS hears of no logout',
+    async (_, answer) => {
+      const routes: Record<string, Route> = { 'POST /user/track': () => ok() };
+      if (answer) routes['POST /user/logout'] = answer;
+      const app = appWithTracker(routes);
+      await app.secureStorage.secureStore.setItem('jwtToken', 'J-1');
+      await app.actions.logout();
+      expect(app.dialogs.alerts.map((alert) => alert.title)).toEqual([CANNOT_LOG_OUT_TITLE]);
+      expect(app.store.getState()).toMatchObject({ loginState: 'loggedIn', currentUser: USER });
+      expect(app.secureStorage.items.get('jwtToken')).toBe('J-1');
+      expect(app.timeline.filter((line) => line.startsWith('LRS'))).toEqual([]);
+    },
+  );
 });
 
 describe('other session operations', () => {

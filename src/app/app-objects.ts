@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { activityObjects } from './activity-objects';
 import { AppActions } from '../actions/app-actions';
+import { configureWebHosts } from '../actions/link-rules';
 import { createAppConfig, type AppConfig } from '../core/config';
 import { createMessageHandler } from '../core/messages';
 import { RootController } from '../core/root';
@@ -62,6 +63,9 @@ export function createAppObjects(
   const sounds = initSounds(platform.sounds, SOUND_SOURCES, logger);
   const history = platform.navigation.createHistory();
   const activity = activityObjects(store, client, config, platform);
+  // On the web build the page's own host is the app too, wherever it is served from.
+  const webHosts = device.isWeb ? [config.webHost, window.location.host] : [config.webHost];
+  configureWebHosts(webHosts);
   const actions = new AppActions(store, client, history, sounds, {
     dialogs: platform.dialogs,
     clock,
@@ -72,8 +76,7 @@ export function createAppObjects(
     os: device.os,
     links: platform.links,
     cardLinkBaseUrl: config.cardLinkBaseUrl,
-    // On the web build the page's own host is the app too, wherever it is served from.
-    webHosts: device.isWeb ? [config.webHost, window.location.host] : [config.webHost],
+    webHosts,
   });
   const root = new RootController({
     store,

@@ -105,16 +105,19 @@ describe('restoring', () => {
   });
 
   it.each([
-    ['nothing saved', undefined],
-    ['text that is not JSON', '{"loadState": '],
-    ['JSON of the wrong shape', '[1, 2]'],
-    ['JSON null', 'null'],
-  ])('falls back to the state it had with %s, and overwrites the saved text', async (_, text) => {
+    ['nothing saved', undefined, false],
+    ['text that is not JSON', '{"loadState": ', true],
+    ['JSON of the wrong shape', '[1, 2]', true],
+    ['JSON null', 'null', true],
+  ])('falls back to the state it had with %s, and overwrites the saved text', async (_, text, warned) => {
     const { store, logger, saved } = setup({ saved: text });
     const initial = store.getState();
     await store.restoreSavedState(KEY);
     expect(store.getState()).toEqual({ ...initial, loadState: 'restored', loginState: 'loggedOut' });
-    expect(logger.warn).toHaveBeenCalledWith('Unable to restore saved app state', expect.any(Error));
+    // A first start, with nothing saved yet, is no fault to report.
+    if (warned)
+      expect(logger.warn).toHaveBeenCalledWith('Unable to restore saved app state', expect.any(Error));
+    else expect(logger.warn).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(saved()?.loadState).toBe('restored'));
   });
 

@@ -111,15 +111,18 @@ export class AppStore {
   /** Reads the saved state back; a missing or broken one falls back to the current state. */
   async restoreSavedState(key: string): Promise<void> {
     const atStart = this.state;
+    // A first start has nothing saved yet: it starts afresh as after a broken save, but that is no fault.
+    let nothingSaved = false;
     try {
       const text = await this.options.storage.getItem(key);
+      nothingSaved = text == null;
       const parsed: unknown = text == null ? null : JSON.parse(text);
       const content = isRecord(parsed) ? await this.readSavedContent(key) : null;
       const restored = restoredState(withSavedContent(parsed, content), atStart);
       this.lastSaved = { text, state: restored };
       this.replaceState(restored);
     } catch (error) {
-      this.options.logger.warn('Unable to restore saved app state', error);
+      if (!nothingSaved) this.options.logger.warn('Unable to restore saved app state', error);
       this.replaceState({
         ...atStart,
         loadState: 'restored',

@@ -410,7 +410,7 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
             </Pressable>
           </Animated.View>
           {Platform.OS === 'ios' ? <StatusBar barStyle="light-content" animated /> : null}
-          <DocumentTitle title={deckPageTitle(drawnDeck)} />
+          <DocumentTitle title={deckPageTitle(drawnDeck)} over />
         </DeckContext.Provider>
       ) : null}
       {video ? (

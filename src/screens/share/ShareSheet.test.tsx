@@ -36,7 +36,7 @@ interface Setup {
   puts?: (number | 'hold')[];
   /** Whether each POST of the card fails, in turn. */
   cardFailures?: boolean[];
-  login?: (email: string, password: string) => Promise<boolean>;
+  login?: (email: string, password: string) => Promise<boolean | string>;
   openApp?: () => Promise<void>;
 }
 
@@ -97,7 +97,7 @@ function setup(options: Setup = {}) {
     actions: {
       login: vi.fn(async (email: string, password: string) => {
         const ok = options.login ? await options.login(email, password) : false;
-        if (ok) signedIn = USER;
+        if (ok === true) signedIn = USER;
         return ok;
       }),
       track: vi.fn(),
@@ -166,7 +166,9 @@ describe('ShareSheet', () => {
   it('signs in signed-out users with the rules and texts of the login form, without its other links', async () => {
     const { services } = setup({
       user: null,
-      login: async (_email, password) => password === 'right',
+      login: async (_email, password) =>
+        password === 'right' ||
+        (password === 'paused' && 'Too many failed sign-ins: try again in 15 minutes'),
     });
     await settle();
     expect(screen.queryByRole('link', { name: 'Forgot Password?' })).toBeNull();
@@ -175,6 +177,7 @@ describe('ShareSheet', () => {
       ['', 'right', true, 'Email and password are required'],
       ['demo@bexo.example', 'right', false, 'You must agree to the terms'],
       ['demo@bexo.example', 'wrong', true, 'Email or password were incorrect'],
+      ['demo@bexo.example', 'paused', true, 'Too many failed sign-ins: try again in 15 minutes'],
     ];
     let agreed = false;
     for (const [email, password, agree, message] of attempts) {
@@ -186,7 +189,7 @@ describe('ShareSheet', () => {
       await settle();
       expect(shownError()).toBe(message);
     }
-    expect(services.actions.login).toHaveBeenCalledTimes(1);
+    expect(services.actions.login).toHaveBeenCalledTimes(2);
     expect(services.actions.track).not.toHaveBeenCalled();
 
     type('Password', 'right');

@@ -25,7 +25,7 @@ export interface ShareSheetServices {
   http: HttpClient;
   /** The extension's session operations; `login` signs in and syncs. */
   actions: {
-    login(email: string, password: string): Promise<boolean>;
+    login(email: string, password: string): Promise<boolean | string>;
     track(activity: { type: 'loggedIn'; data: Record<string, never> }): void;
   };
   /** The signed-in user of the extension's store. */
@@ -100,8 +100,10 @@ export function useShareSheet(services: ShareSheetServices) {
       patch({ loading: true, error: '', errorFields: [] });
       const signedIn = await services.actions.login(cleanEmail(email), password).catch(() => false);
       busy.current = false;
-      if (!signedIn)
-        return patch({ loading: false, error: texts.incorrect, errorFields: ['email', 'password'] });
+      if (signedIn !== true) {
+        const error = typeof signedIn === 'string' ? signedIn : texts.incorrect;
+        return patch({ loading: false, error, errorFields: ['email', 'password'] });
+      }
       services.actions.track({ type: 'loggedIn', data: {} });
       const user = services.currentUser();
       // Signed in but no user arrived with the sync: nothing could be saved for anyone.
