@@ -101,12 +101,11 @@ async function main(): Promise<void> {
     allowedOrigins: [origin],
     loadDemo: true,
     staticDir: outDir,
-    // Every test signs in from this one address: repeated runs of the wrong-password tests must not pause
-    // everyone's sign-in (each account keeps its own limit).
-    rateLimits: { passwordFailuresPerAddress: 100_000 },
+    // Every test signs in and makes accounts from this machine's one address: repeated runs of the
+    // wrong-password tests must not pause everyone's sign-in (each account keeps its own limit), nor the
+    // accounts the tests make stop at the per-address limit.
+    rateLimits: { passwordFailuresPerAddress: 100_000, registrationsPerAddress: Number.MAX_SAFE_INTEGER },
     logger: { level: 'warn' },
-    // Every browser test makes accounts of its own, all from this machine's one address.
-    rateLimits: { registrationsPerAddress: Number.MAX_SAFE_INTEGER },
   });
   // Tests that use up what a user has (a password to set, a primary organisation to pick, answers given once)
   // make a user of their own here, so that every run of them, repeated or in parallel, starts the same.
