@@ -12,9 +12,11 @@ import type {
   Role,
   Trigger,
 } from '../../src/content/records';
-import { hashedAnswerId } from '../../src/content/answers';
+import { withHashedAnswers } from '../content-pack/hashed-answers';
 import { hashPassword } from '../auth/passwords';
 import type { ServerContext } from '../context';
+
+export { withHashedAnswers };
 
 /** The readable demo fixture: decks hold their cards inline, or name a card of another deck by its id. */
 export interface DemoFixture {
@@ -36,27 +38,6 @@ export interface DemoFixture {
     primaryOrgId: string;
     roleIds: string[];
   }[];
-}
-
-/**
- * A question marked `hashCorrectAnswer` goes out with its right answers as salted digests, as a
- * server that keeps them from being read in the payload would send them.
- */
-export function withHashedAnswers(card: Card): Card {
-  const quiz = card.quiz;
-  if (!quiz?.hashCorrectAnswer) return card;
-  const hashed = <T extends Record<string, unknown>>(form: T): T =>
-    typeof form.correctAnswerId === 'string' && form.correctAnswerId !== ''
-      ? { ...form, correctAnswerId: hashedAnswerId(form.correctAnswerId) }
-      : form;
-  const { hashCorrectAnswer: _flag, ...rest } = quiz;
-  return {
-    ...card,
-    quiz: {
-      ...hashed(rest),
-      ...(quiz.variants ? { variants: quiz.variants.map((variant) => hashed(variant)) } : {}),
-    },
-  };
 }
 
 export const DEMO_FIXTURE_PATH = fileURLToPath(new URL('../fixtures/demo.json', import.meta.url));
