@@ -31,13 +31,13 @@ export function readSource(dir: string, file: string, errors: PackError[]): Pack
     return null;
   }
   const lineCounter = new LineCounter();
-  const doc = parseDocument(text, { lineCounter, uniqueKeys: true, prettyErrors: false });
+  const doc = parseDocument(text, { lineCounter, uniqueKeys: true, prettyErrors: true });
   if (doc.errors.length > 0) {
     for (const error of doc.errors) {
       errors.push({
         file: path,
         line: error.linePos?.[0].line ?? 1,
-        message: `${error.message.split('\n')[0]}: fix the YAML (or JSON) syntax`,
+        message: `${error.message.split('\n')[0].replace(/ at line \d+, column \d+:?$/, '')}: fix the YAML (or JSON) syntax`,
       });
     }
     return null;
@@ -59,7 +59,18 @@ export function readSource(dir: string, file: string, errors: PackError[]): Pack
     }
     return undefined;
   };
+  /** A member's line is its key's; a list entry's is its own. */
   const lineOf = (keys: readonly PathKey[]) => {
+    if (keys.length > 0) {
+      const parent = (doc as Document).getIn(keys.slice(0, -1), true);
+      if (isMap(parent)) {
+        const pair = parent.items.find(
+          (item) => isScalar(item.key) && item.key.value === keys[keys.length - 1],
+        );
+        const range = (pair?.key as Scalar | undefined)?.range;
+        if (range) return lineCounter.linePos(range[0]).line;
+      }
+    }
     const node = nodeAt(keys);
     return node?.range ? lineCounter.linePos(node.range[0]).line : 1;
   };

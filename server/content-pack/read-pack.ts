@@ -145,7 +145,7 @@ export function readPack(dirInput: string): { content: PackContent | null; error
         [...path, 'id'],
         `duplicate ${kind} id "${id}", also at ${earlier.source.file}:${earlier.source.lineOf(earlier.path)}: give each ${kind} its own id`,
       );
-    } else seen.set(key, { kind, source, path });
+    } else seen.set(key, { kind, source, path: [...path, 'id'] });
   };
   const idOf = (kind: string, record: Rec, source: PackSource, path: PathKey[], fallbackKey: string) => {
     const key = typeof record.key === 'string' && record.key !== '' ? record.key : fallbackKey;
