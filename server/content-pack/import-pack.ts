@@ -142,7 +142,8 @@ export function importPack(storage: Storage, pack: PackContent, nowIso: string):
         }
       }
       const held = content.getRole(role.id);
-      track('roles', held, held !== null && isDeepStrictEqual(held, role));
+      const sameDecks = isDeepStrictEqual([...content.roleDeckIds(role.id)].sort(), [...deckIds].sort());
+      track('roles', held, held !== null && sameDecks && isDeepStrictEqual(held, role));
       content.putRole(role, deckIds);
     }
     for (const category of pack.categories) {
@@ -200,7 +201,8 @@ export function importPack(storage: Storage, pack: PackContent, nowIso: string):
     for (const id of gone('notices')) content.deleteNotice(id);
     for (const id of gone('triggers')) content.deleteTrigger(id);
     for (const id of gone('cardRelationships')) content.deleteCardRel(id);
-    content.setMeta(holdingsKey(pack.name), JSON.stringify(holdings));
+    const sorted = Object.fromEntries(Object.entries(holdings).map(([kind, ids]) => [kind, [...ids].sort()]));
+    content.setMeta(holdingsKey(pack.name), JSON.stringify(sorted));
   });
   return summary;
 }

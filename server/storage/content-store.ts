@@ -319,19 +319,23 @@ export class ContentStore {
     return rows.map((row) => fromJson<Org>(row.record));
   }
 
-  /** Every role with the published decks it opens, in role id order. */
+  /** The decks a role opens, removed ones included, in deck order. */
+  roleDeckIds(roleId: string): string[] {
+    const rows = this.db
+      .prepare(
+        `SELECT rd.deck_id FROM role_decks rd JOIN decks d ON d.id = rd.deck_id
+         WHERE rd.role_id = ? ORDER BY d.position, d.created_at, d.id`,
+      )
+      .all(roleId) as { deck_id: string }[];
+    return rows.map((row) => row.deck_id);
+  }
+
+  /** Every role with the decks it opens, in role id order. */
   rolesWithDecks(): (Role & { deckIds: string[] })[] {
     const rows = this.db.prepare('SELECT id, record FROM roles ORDER BY id').all() as (RecordRow & {
       id: string;
     })[];
-    const decksOf = this.db.prepare(
-      `SELECT rd.deck_id FROM role_decks rd JOIN decks d ON d.id = rd.deck_id
-       WHERE rd.role_id = ? ORDER BY d.position, d.created_at, d.id`,
-    );
-    return rows.map((row) => ({
-      ...fromJson<Role>(row.record),
-      deckIds: (decksOf.all(row.id) as { deck_id: string }[]).map((deck) => deck.deck_id),
-    }));
+    return rows.map((row) => ({ ...fromJson<Role>(row.record), deckIds: this.roleDeckIds(row.id) }));
   }
 
   /** Decks not made by a user and not removed, in deck order. */
