@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
@@ -206,6 +207,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(async (api) => registerApiRoutes(api, ctx), { prefix: '/api' });
   await app.register(async (lrs) => lrsRoutes(lrs, ctx, options), { prefix: '/xapi' });
+  if (options.mediaDir) mkdirSync(options.mediaDir, { recursive: true });
   await app.register(fastifyStatic, {
     // Imported packs' media first, then the demo pack's.
     root: options.mediaDir ? [options.mediaDir, DEMO_MEDIA_DIR] : DEMO_MEDIA_DIR,

@@ -41,7 +41,7 @@ const MEDIA_FOLDER = 'media';
 const MEDIA_EXTENSION = /\.(png|jpe?g|gif|svg|webp|avif|webm|mp4|m4v|mov|mp3|m4a|aac|wav|ogg|oga|pdf)$/i;
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const MEDIA_ATTRIBUTE = /\b(src|href|poster)\s*=\s*(["'])(.*?)\2/gi;
-const MARKUP_TAG = /<\/?([A-Za-z][\w:.-]*)/g;
+const MARKUP_TAG = /<([A-Za-z][\w:.-]*)/g;
 
 /** Members whose text the app parses as card markup, by where they sit in a record. */
 const CARD_MARKUP: readonly PathKey[][] = [
