@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { TestClient } from '../test-client';
+import { startTestServer } from '../testing';
 import { isCorrectAnswer } from '../../src/content/answers';
 import { CARD_TYPES, type Card } from '../../src/content/records';
 import { readPack } from '../content-pack/read-pack';
@@ -38,5 +40,24 @@ describe('demo pack', () => {
       expect(sent.correctAnswerId).toMatch(/^[0-9a-f]{128}$/);
       expect(isCorrectAnswer(card.quiz!.correctAnswerId!, sent.correctAnswerId)).toBe(true);
     }
+  });
+
+  it("shows the demo user other decks under What's New than under Trending, each with a cover of its own", async () => {
+    const server = await startTestServer();
+    try {
+      const client = new TestClient(server);
+      await client.login();
+      const ids = async (path: string) =>
+        TestClient.records<{ id: string }>(await client.get(path), 'Deck').map((deck) => deck.id);
+      const trending = await ids('/user/decks/trending');
+      const recent = await ids('/user/decks/recent?dateRange=90d');
+      expect(recent.length).toBeGreaterThan(0);
+      expect(recent.length).toBeLessThan(trending.length);
+      expect(recent.every((id) => trending.includes(id))).toBe(true);
+    } finally {
+      await server.stop();
+    }
+    const covers = pack!.decks.map((deck) => deck.coverImage?.url);
+    expect(new Set(covers).size).toBe(pack!.decks.length);
   });
 });
