@@ -439,6 +439,7 @@ const CARD_ID_LISTS: PathKey[][] = [
   ['quiz', 'variants'],
   ['doOrDont', 'questions'],
   ['orderUp', 'answers'],
+  ['todo', 'items'],
   ['resources'],
 ];
 
