@@ -158,16 +158,26 @@ test.afterAll(() => {
   preview?.kill('SIGTERM');
 });
 
-for (const viewport of [PHONE, DESKTOP]) {
-  test(`the preview account opens each deck of the pack and sees each card (${viewport.width}px)`, async ({
+// On the phone the author signs in through the form, on the desktop through the preview's sign-in page.
+for (const [viewport, signIn] of [
+  [PHONE, 'the sign-in form'],
+  [DESKTOP, 'the preview sign-in page'],
+] as const) {
+  test(`the preview account, signed in through ${signIn}, sees each card of each deck (${viewport.width}px)`, async ({
     page,
   }, info) => {
     test.setTimeout(90_000);
     await page.setViewportSize(viewport);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${ORIGIN}/`);
-    await signInThroughForm(page, account.email, account.password);
+    if (signIn === 'the sign-in form') {
+      await page.goto(`${ORIGIN}/`);
+      await signInThroughForm(page, account.email, account.password);
+    } else {
+      await page.goto(`${ORIGIN}/preview-sign-in`);
+      await expect(page.getByTestId('screen-Home')).toBeVisible();
+      await expect(page.getByTestId('screen-SignIn')).toHaveCount(0);
+    }
     for (const deck of decks) {
       await page.goto(`${ORIGIN}/decks/${deck.id}`);
       await expect(page.getByTestId('deck-title-banner')).toBeVisible();

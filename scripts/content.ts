@@ -39,8 +39,11 @@ async function preview(args: string[]): Promise<number> {
     io.out('Building the web app...');
     if (!buildWebApp(staticDir, { API_URL: '/api', LRS_URL: '/xapi/' })) return 1;
   }
-  const { app, origin, email, password } = await startPackPreview(pack, { port, staticDir });
-  io.out(`Preview of "${pack.name}": ${origin}/\n  Sign in as ${email} / ${password}\n  (Ctrl-C stops it)`);
+  const { app, signInUrl, email, password } = await startPackPreview(pack, { port, staticDir });
+  io.out(
+    `Preview of "${pack.name}": open ${signInUrl} (signs in as the preview account)\n` +
+      `  Sign in as ${email} / ${password}\n  (Ctrl-C stops it)`,
+  );
   const stop = () => void app.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
