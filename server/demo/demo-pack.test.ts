@@ -3,8 +3,12 @@ import { TestClient } from '../test-client';
 import { startTestServer } from '../testing';
 import { isCorrectAnswer } from '../../src/content/answers';
 import { CARD_TYPES, type Card } from '../../src/content/records';
+import { importPack } from '../content-pack/import-pack';
 import { readPack } from '../content-pack/read-pack';
-import { DEMO_PACK_DIR, DEMO_USERS, withHashedAnswers } from './load-demo';
+import { SMALL_PACK, writePack } from '../content-pack/testing-pack';
+import type { ServerContext } from '../context';
+import { openStorage } from '../storage';
+import { DEMO_PACK_DIR, DEMO_USERS, loadDemoContent, withHashedAnswers } from './load-demo';
 
 const { content: pack, errors } = readPack(DEMO_PACK_DIR);
 const DERIVED_CARD_TYPES = ['index', 'quizInstructions', 'quizResults', 'pointsResults'];
@@ -59,5 +63,22 @@ describe('demo pack', () => {
     }
     const covers = pack!.decks.map((deck) => deck.coverImage?.url);
     expect(new Set(covers).size).toBe(pack!.decks.length);
+  });
+
+  it.each([
+    ['an empty database, which it fills', false, true],
+    ['a database that holds an imported pack, which it leaves as it is', true, false],
+  ])('the demo loader meets %s', async (_name, imported, loads) => {
+    const storage = openStorage(':memory:');
+    try {
+      const ctx = { storage, nowIso: () => '2026-03-01T10:00:00.000Z' } as unknown as ServerContext;
+      if (imported) importPack(storage, readPack(writePack(SMALL_PACK)).content!, ctx.nowIso());
+      const passwords = { demoUserPassword: 'demo-password', adminPassword: 'admin-password' };
+      expect(await loadDemoContent(ctx, passwords)).toBe(loads);
+      expect(storage.users.byEmail(DEMO_USERS[0].email) !== null).toBe(loads);
+      expect(await loadDemoContent(ctx, passwords)).toBe(false);
+    } finally {
+      storage.close();
+    }
   });
 });

@@ -47,14 +47,17 @@ export const DEMO_USERS: readonly {
   },
 ];
 
-/** Loads the demo pack and accounts into an empty database, once; later starts keep what is there. */
+/**
+ * Loads the demo pack and accounts into an empty database, once; later starts keep what is there, and a
+ * database that already holds published content (an imported pack) gets no demo content.
+ */
 export async function loadDemoContent(
   ctx: ServerContext,
   passwords: { demoUserPassword: string; adminPassword: string },
   packDir: string = DEMO_PACK_DIR,
 ): Promise<boolean> {
   const { content, users } = ctx.storage;
-  if (content.getMeta(LOADED_KEY)) return false;
+  if (content.getMeta(LOADED_KEY) || content.publishedDeckIds().length > 0) return false;
   const { content: pack, errors } = readPack(packDir);
   if (!pack) throw new PackInvalidError(errors);
   const hashes = {
