@@ -86,6 +86,13 @@ const BROKEN: [string, PackFiles, string, string, RegExp][] = [
     /^Nested mappings are not allowed in compact mappings: fix the YAML \(or JSON\) syntax$/,
   ],
   [
+    'a file that is no pack file',
+    { 'role.yaml': '- name: Learners\n' },
+    'role.yaml',
+    'name: Learners',
+    /is not a pack file: name it pack, roles, categories/,
+  ],
+  [
     'a pack without a name',
     { 'pack.yaml': (SMALL_PACK['pack.yaml'] as string).replace('name: small\n', '') },
     'pack.yaml',

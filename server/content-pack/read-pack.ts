@@ -1,4 +1,4 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { v5 as uuidV5 } from 'uuid';
 import { isCorrectAnswer } from '../../src/content/answers';
@@ -104,6 +104,18 @@ export function readPack(dirInput: string): { content: PackContent | null; error
     };
   }
   const pack = readSource(dir, packFile, errors);
+  const known = new Set(['pack', ...LIST_FILES]);
+  const stray: PackError[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const stem = entry.name.replace(/\.(ya?ml|json)$/, '');
+    if (entry.isFile() && stem !== entry.name && !known.has(stem)) {
+      stray.push({
+        file: entry.name,
+        line: 1,
+        message: `is not a pack file: name it pack, ${LIST_FILES.join(', ')} (.yaml), or put decks under decks/`,
+      });
+    }
+  }
   const lists = new Map<ListName, PackSource>();
   for (const name of LIST_FILES) {
     const file = findPackFile(dir, name);
@@ -113,7 +125,8 @@ export function readPack(dirInput: string): { content: PackContent | null; error
   const deckSources = listPackFiles(join(dir, 'decks'))
     .map((file) => readSource(dir, file, errors))
     .filter((source): source is PackSource => source !== null);
-  if (!pack || errors.length > 0) return { content: null, errors };
+  if (!pack || errors.length > 0) return { content: null, errors: [...errors, ...stray] };
+  errors.push(...stray);
 
   const report = (source: PackSource, path: readonly PathKey[], message: string) =>
     errors.push({ file: source.file, line: source.lineOf(path), message });
@@ -198,6 +211,11 @@ export function readPack(dirInput: string): { content: PackContent | null; error
     for (const { source, record, index } of listRecords(list)) {
       listIds.set(`${list}:${index}`, idOf(KIND_OF_LIST[list], record, source, [index], `${index + 1}`));
     }
+  }
+  if (packValue.orgs !== undefined && !Array.isArray(packValue.orgs))
+    report(pack, ['orgs'], 'orgs must be a list of orgs');
+  if (packValue.settings !== undefined && !isRecord(packValue.settings)) {
+    report(pack, ['settings'], 'settings must be a record');
   }
   const orgs = Array.isArray(packValue.orgs) ? packValue.orgs : [];
   orgs.forEach((org, index) => {
