@@ -104,6 +104,7 @@ async function main(): Promise<void> {
     publicUrl,
     allowedOrigins: [...new Set([publicUrl, ...allowedOrigins])],
     loadDemo: true,
+    mediaDir: join(dataDir, 'media'),
     staticDir,
     demoUserPassword: demoPassword.value,
     adminPassword: adminPassword.value,
