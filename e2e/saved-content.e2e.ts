@@ -55,6 +55,15 @@ const favourites = (page: Page) =>
     };
   });
 
+test('a first visit finds nothing saved and says nothing of it', async ({ page }) => {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await page.goto('/');
+  await expect(page.getByTestId('screen-SignIn')).toBeVisible();
+  await bexo(page);
+  expect(logs.filter((line) => line.includes('Unable to restore saved app state'))).toEqual([]);
+});
+
 test('a card nested thousands of levels deep never keeps a favourite made offline from being saved', async ({
   page,
 }) => {

@@ -59,7 +59,7 @@ describe('cards kept apart', () => {
 
   it('a card the store refuses keeps only itself out, and its deck opens without it', async () => {
     const deep = cardOf('c0-1', 'too deep');
-    const { records, logger, content, state } = saver(
+    const { records, logger, content, state, set } = saver(
       { ...heavyState(2, 3), cardsById: { ...heavyState(2, 3).cardsById, 'c0-1': deep } },
       (value) => value === deep || (value as { body?: string } | null)?.body === 'too deep',
     );
@@ -75,6 +75,18 @@ describe('cards kept apart', () => {
         .sort(),
     );
     expect(restored.deckCardStates.d0).toEqual(statesOf('c0-0', 'c0-2'));
+
+    // It is tried again at the next pass and left out again; the records after it are still written.
+    const { d1: _gone, ...decks } = state().deckCardStates;
+    set({
+      ...state(),
+      cardsById: { ...state().cardsById },
+      deckCardStates: { ...decks, d2: statesOf('c1-0') },
+    });
+    await content.save();
+    expect(logger.warn).toHaveBeenCalledTimes(2);
+    expect(records.records.has('deck:d2')).toBe(true);
+    expect(records.records.has('deck:d1')).toBe(false);
   });
 
   it('saves asked for while one runs are met by one more pass with the latest state', async () => {

@@ -25,6 +25,9 @@ interface Written {
   cards: Map<string, unknown>;
   decks: Map<string, readonly CardState[]>;
   bundles: AppState['categoryBundlesById'];
+  /** The state's maps when every record of theirs was written: unchanged maps need no walk. */
+  cardsById?: AppState['cardsById'];
+  deckCardStates?: AppState['deckCardStates'];
 }
 
 /** The writes that bring the stored records from `written` to the state's content. */
@@ -35,14 +38,18 @@ export function contentChanges(
   const puts: [string, unknown][] = [];
   const deletes: string[] = [];
   // Cards and card states are never changed in place, so identity tells what changed.
-  for (const [id, card] of Object.entries(state.cardsById)) {
-    if (written.cards.get(id) !== card) puts.push([CARD + id, card]);
+  if (written.cardsById !== state.cardsById) {
+    for (const [id, card] of Object.entries(state.cardsById)) {
+      if (written.cards.get(id) !== card) puts.push([CARD + id, card]);
+    }
+    for (const id of written.cards.keys()) if (!(id in state.cardsById)) deletes.push(CARD + id);
   }
-  for (const id of written.cards.keys()) if (!(id in state.cardsById)) deletes.push(CARD + id);
-  for (const [id, states] of Object.entries(state.deckCardStates)) {
-    if (written.decks.get(id) !== states) puts.push([DECK + id, states]);
+  if (written.deckCardStates !== state.deckCardStates) {
+    for (const [id, states] of Object.entries(state.deckCardStates)) {
+      if (written.decks.get(id) !== states) puts.push([DECK + id, states]);
+    }
+    for (const id of written.decks.keys()) if (!(id in state.deckCardStates)) deletes.push(DECK + id);
   }
-  for (const id of written.decks.keys()) if (!(id in state.deckCardStates)) deletes.push(DECK + id);
   if (written.bundles !== state.categoryBundlesById) puts.push([BUNDLES, state.categoryBundlesById]);
   return { puts, deletes };
 }
@@ -143,33 +150,45 @@ export class ContentSaver {
       this.written = written;
     }
     const { puts, deletes } = contentChanges(written, state);
+    let whole = true;
     // Cards before the card states that name them, so a pass cut short never names a card not stored.
     for (let start = 0; start < puts.length; start += RECORDS_PER_BATCH) {
-      await this.writeBatch(written, puts.slice(start, start + RECORDS_PER_BATCH));
+      whole = (await this.writeBatch(written, puts.slice(start, start + RECORDS_PER_BATCH))) && whole;
     }
     if (deletes.length > 0) {
       await this.records.deleteMany(deletes);
       for (const key of deletes) forgetRecord(written, key);
     }
+    // A record left out is tried again at the next pass, so its map is walked again.
+    written.cardsById = whole ? state.cardsById : undefined;
+    written.deckCardStates = whole ? state.deckCardStates : undefined;
   }
 
-  /** A batch the store refuses is written record by record, so one bad card keeps only itself out. */
-  private async writeBatch(written: Written, batch: [string, unknown][]): Promise<void> {
-    try {
-      await this.records.setMany(batch);
-      for (const [key, value] of batch) noteRecord(written, key, value);
-      return;
-    } catch (error) {
-      if (batch.length === 1) throw error;
+  /**
+   * A batch the store refuses is written record by record, so one bad card keeps only itself
+   * out. Gives whether every record was written.
+   */
+  private async writeBatch(written: Written, batch: [string, unknown][]): Promise<boolean> {
+    if (batch.length > 1) {
+      try {
+        await this.records.setMany(batch);
+        for (const [key, value] of batch) noteRecord(written, key, value);
+        return true;
+      } catch {
+        // Which record it was is found below.
+      }
     }
+    let whole = true;
     for (const entry of batch) {
       try {
         await this.records.setMany([entry]);
         noteRecord(written, entry[0], entry[1]);
       } catch (error) {
+        whole = false;
         this.logger.warn(`Unable to save ${entry[0]} for offline use`, error);
       }
     }
+    return whole;
   }
 }
 
