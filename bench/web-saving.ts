@@ -52,7 +52,7 @@ async function openApp(
   browser: Browser,
   origin: string,
   decks: number,
-): Promise<{ page: Page; deckId: string }> {
+): Promise<{ page: Page; deckId: string; firstSave: { totalMs: number; longestMs: number } }> {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL: origin });
   const page = await context.newPage();
   const signIn = await signInDemo(page.request);
@@ -71,7 +71,7 @@ async function openApp(
   await page.waitForFunction(
     () => (window as unknown as BenchWindow).BEXO?.store.getState().loadState === 'synced',
   );
-  const deckId = await page.evaluate(async (prefix) => {
+  const { deckId, firstSave } = await page.evaluate(async (prefix) => {
     const { BEXO } = window as unknown as BenchWindow;
     const sync = await BEXO.client.get('/user/data-sync2');
     const all = (sync.payloads?.find((p) => p.type === 'Deck')?.data ?? []) as { id: string }[];
@@ -82,8 +82,22 @@ async function openApp(
       bundles.push(...(await Promise.all(batch)));
     }
     BEXO.store.dispatch(bundles.map((bundle) => ({ type: 'SYNC_DECK_BUNDLE', bundle })));
+    // The first save writes every card: in batches, each a task of its own.
+    const channel = new MessageChannel();
+    let last = performance.now();
+    let longestMs = 0;
+    let watching = true;
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      longestMs = Math.max(longestMs, now - last);
+      last = now;
+      if (watching) channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+    const start = performance.now();
     await BEXO.actions.saveAppState();
-    return ids[0];
+    watching = false;
+    return { deckId: ids[0], firstSave: { totalMs: performance.now() - start, longestMs } };
   }, prefixOf(decks));
   await page.evaluate((id) => (window as unknown as BenchWindow).BEXO.history.push(`/decks/${id}`), deckId);
   await page.waitForFunction(
@@ -92,7 +106,7 @@ async function openApp(
   );
   await page.waitForSelector('[data-testid="deck-stage"] [data-testid="card-front-side"]');
   await page.waitForTimeout(1500);
-  return { page, deckId };
+  return { page, deckId, firstSave };
 }
 
 /** Favourites the deck's card `index` and watches the page until its saves are done. */
@@ -150,8 +164,13 @@ async function main(): Promise<void> {
     const longest: BenchResult[] = [];
     const long: { size: string; count: number; max: number }[] = [];
     let heldCards = 0;
+    const firstSaves: string[] = [];
     for (const decks of SIZES) {
-      const { page, deckId } = await openApp(browser, origin, decks);
+      const { page, deckId, firstSave } = await openApp(browser, origin, decks);
+      firstSaves.push(
+        `${(decks * 20).toLocaleString('en')} cards: the first save of them all took ${formatMs(firstSave.totalMs)}, ` +
+          `its longest task ${formatMs(firstSave.longestMs)}`,
+      );
       const samples: number[] = [];
       const longTasks: number[] = [];
       for (let run = 0; run < WARMUP + RUNS; run++) {
@@ -173,6 +192,7 @@ async function main(): Promise<void> {
     );
     printResults('A favourite in an open deck, until its saves are done', longest);
     printRatio('20,000 vs 400 cards, longest task', longest[1], longest[0]);
+    for (const line of firstSaves) console.log(line);
     for (const { size, count, max } of long) {
       const verdict = size.startsWith('20,000') ? ` (target none: ${count === 0 ? 'met' : 'MISSED'})` : '';
       console.log(
