@@ -6,7 +6,9 @@
  * Measured in the page, from the favourite until its saves are done:
  * - the longest main-thread task, read from the gaps of a message-channel loop (tasks shorter
  *   than the long-task threshold included), 20,000 against 400 cards;
- * - the long tasks (over 50 ms) that a PerformanceObserver reports: target none at 20,000 cards.
+ * - the long tasks (over 50 ms) that a PerformanceObserver reports: target none at 20,000 cards;
+ * - the first save of all cards, and the restore after a reload.
+ * The favourites are made between two ticks of the 30-second sync, which other benchmarks measure.
  * Run with `npm run bench:web:saving`.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -148,6 +150,35 @@ function favourite(page: Page, deckId: string, index: number) {
   );
 }
 
+/** Reloads the page and tells how long the saved state and cards took to come back, and the longest task till then. */
+async function restoreAfterReload(page: Page): Promise<string> {
+  await page.reload();
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).BEXO?.store.getState().loadState !== 'initial',
+  );
+  const { restoredMs, longestMs, cards } = await page.evaluate(
+    () =>
+      new Promise<{ restoredMs: number; longestMs: number; cards: number }>((resolve) => {
+        const restoredMs = performance.now();
+        const cards = Object.keys((window as unknown as BenchWindow).BEXO.store.getState().cardsById).length;
+        // The buffered entries come at once; without any, the observer never calls back.
+        const observer = new PerformanceObserver((list) => {
+          longest = Math.max(longest, ...list.getEntries().map((entry) => entry.duration));
+        });
+        let longest = 0;
+        observer.observe({ type: 'longtask', buffered: true });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve({ restoredMs, longestMs: longest, cards });
+        }, 500);
+      }),
+  );
+  return (
+    `${cards.toLocaleString('en')} cards restored ${formatMs(restoredMs)} after a reload ` +
+    `(longest task till then ${formatMs(longestMs)})`
+  );
+}
+
 async function main(): Promise<void> {
   const { server, origin, listen } = await benchServer('web-saving');
   const ctx = serverContext(server);
@@ -165,6 +196,7 @@ async function main(): Promise<void> {
     const long: { size: string; count: number; max: number }[] = [];
     let heldCards = 0;
     const firstSaves: string[] = [];
+    const restores: string[] = [];
     for (const decks of SIZES) {
       const { page, deckId, firstSave } = await openApp(browser, origin, decks);
       firstSaves.push(
@@ -173,6 +205,14 @@ async function main(): Promise<void> {
       );
       const samples: number[] = [];
       const longTasks: number[] = [];
+      // The runs fit between two ticks of the 30-second sync, whose cost is measured elsewhere.
+      const synced = page.waitForResponse((response) => response.url().includes('/user/data-sync2'), {
+        timeout: 45_000,
+      });
+      await synced;
+      await page.waitForTimeout(1000);
+      let syncsDuringRuns = 0;
+      page.on('request', (request) => void (request.url().includes('/user/data-sync2') && syncsDuringRuns++));
       for (let run = 0; run < WARMUP + RUNS; run++) {
         const result = await favourite(page, deckId, run + 1);
         heldCards = result.cards;
@@ -180,6 +220,8 @@ async function main(): Promise<void> {
         samples.push(result.longestMs);
         longTasks.push(...result.longTasks);
       }
+      if (syncsDuringRuns > 0) console.log(`${decks * 20} cards: a sync ran during the favourites`);
+      restores.push(`${(decks * 20).toLocaleString('en')} cards: ${await restoreAfterReload(page)}`);
       await page.context().close();
       const size = `${(decks * 20).toLocaleString('en')} cards`;
       longest.push(summary(`${size}: longest task after a favourite`, samples));
@@ -192,7 +234,7 @@ async function main(): Promise<void> {
     );
     printResults('A favourite in an open deck, until its saves are done', longest);
     printRatio('20,000 vs 400 cards, longest task', longest[1], longest[0]);
-    for (const line of firstSaves) console.log(line);
+    for (const line of [...firstSaves, ...restores]) console.log(line);
     for (const { size, count, max } of long) {
       const verdict = size.startsWith('20,000') ? ` (target none: ${count === 0 ? 'met' : 'MISSED'})` : '';
       console.log(

@@ -60,6 +60,7 @@ export function createAppObjects(
       keepsContentWhenSaving: device.isIOS,
       // The web build starts offline with the cards it saw (its service worker keeps the app).
       contentStore: platform.records,
+      nextTask: () => new Promise((resolve) => clock.setTimeout(resolve, 0)),
     },
   );
   const sounds = initSounds(platform.sounds, SOUND_SOURCES, logger);

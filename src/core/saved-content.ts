@@ -39,15 +39,14 @@ export function contentChanges(
   const deletes: string[] = [];
   // Cards and card states are never changed in place, so identity tells what changed.
   if (written.cardsById !== state.cardsById) {
-    for (const [id, card] of Object.entries(state.cardsById)) {
-      if (written.cards.get(id) !== card) puts.push([CARD + id, card]);
-    }
+    // A walk by key: at tens of thousands of cards, a list of pairs costs more than the look-ups.
+    const cards = state.cardsById;
+    for (const id in cards) if (written.cards.get(id) !== cards[id]) puts.push([CARD + id, cards[id]]);
     for (const id of written.cards.keys()) if (!(id in state.cardsById)) deletes.push(CARD + id);
   }
   if (written.deckCardStates !== state.deckCardStates) {
-    for (const [id, states] of Object.entries(state.deckCardStates)) {
-      if (written.decks.get(id) !== states) puts.push([DECK + id, states]);
-    }
+    const decks = state.deckCardStates;
+    for (const id in decks) if (written.decks.get(id) !== decks[id]) puts.push([DECK + id, decks[id]]);
     for (const id of written.decks.keys()) if (!(id in state.deckCardStates)) deletes.push(DECK + id);
   }
   if (written.bundles !== state.categoryBundlesById) puts.push([BUNDLES, state.categoryBundlesById]);
@@ -90,10 +89,15 @@ export class ContentSaver {
   private running: Promise<void> | null = null;
   private next: Promise<void> | null = null;
 
+  /**
+   * `nextTask` waits for a task of its own, so that a pass never lengthens the task that
+   * asked for it (the state's save, a message's handling).
+   */
   constructor(
     private readonly records: RecordStore,
     private readonly getState: () => AppState,
     private readonly logger: Logger,
+    private readonly nextTask: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /** Reads the content back; nothing when none is stored or it cannot be read. */
@@ -139,6 +143,7 @@ export class ContentSaver {
   }
 
   private async pass(): Promise<void> {
+    await this.nextTask();
     const state = this.getState();
     const userId = state.currentUser?.id ?? null;
     let written = this.written;

@@ -36,6 +36,8 @@ export interface AppStoreOptions {
    * state stays small.
    */
   contentStore?: RecordStore | null;
+  /** Waits for a new task of the event loop (a zero-delay timer): the cards are written in tasks of their own. */
+  nextTask?: () => Promise<void>;
 }
 
 /** The saved text this instance last read or wrote, and the state it held then. */
@@ -64,10 +66,10 @@ export class AppStore {
   ) {
     this.state = initialState;
     this.lastSaved = { text: null, state: initialState };
-    const { contentStore, keepsContentWhenSaving, logger } = options;
+    const { contentStore, keepsContentWhenSaving, logger, nextTask } = options;
     this.content =
       contentStore && !keepsContentWhenSaving
-        ? new ContentSaver(contentStore, () => this.state, logger)
+        ? new ContentSaver(contentStore, () => this.state, logger, nextTask)
         : null;
   }
 
