@@ -23,6 +23,13 @@ describe('records in IndexedDB', () => {
     expect(await store.entries()).toEqual([]);
   });
 
+  it('reads every record back, a page at a time', async () => {
+    const store = indexedDbRecordStore('test-db-3', 'records', 2);
+    const records = Array.from({ length: 5 }, (_, n): [string, unknown] => [`card:${n}`, { n }]);
+    await store.setMany(records);
+    expect(await store.entries()).toEqual(records);
+  });
+
   it('writes a batch whole or not at all', async () => {
     const store = indexedDbRecordStore('test-db-2', 'records');
     await expect(
