@@ -101,6 +101,18 @@ describe('cards kept apart', () => {
     expect(records.records.has('card:y')).toBe(true);
   });
 
+  it('keeps the records another tab wrote for the user it signed in', async () => {
+    const { records, content, set, state } = saver(heavyState(1, 2));
+    await records.setMany([
+      ['user', 'u2'],
+      ['card:theirs', cardOf('theirs')],
+    ]);
+    content.adoptUser('u2');
+    set({ ...state(), currentUser: { id: 'u2' } as never, cardsById: {}, deckCardStates: {} });
+    await content.save();
+    expect(records.records.has('card:theirs')).toBe(true);
+  });
+
   it.each([
     ['another user signs in', { currentUser: { id: 'u2' } as never }],
     ['the user signs out', { currentUser: null, cardsById: {}, deckCardStates: {} }],

@@ -124,6 +124,14 @@ export class ContentSaver {
     this.written = null;
   }
 
+  /**
+   * Another tab signed a user in, and wrote that user's records: they stay, and only what
+   * this instance then changes is written over them.
+   */
+  adoptUser(userId: string | null): void {
+    this.written = { userId, cards: new Map(), decks: new Map(), bundles: null };
+  }
+
   /** Writes what changed; resolves once a pass that began after the call is done. Never fails. */
   save(): Promise<void> {
     if (this.next) return this.next;

@@ -139,7 +139,8 @@ export class AppStore {
       if (text === null && queue === null) throw new NothingSaved();
       const parsed: unknown = text === null ? null : JSON.parse(text);
       const withQueue = withSavedQueue(parsed, queue);
-      const content = isRecord(parsed) && this.content ? await this.content.restore() : null;
+      // Cards are kept for a signed-in user only; without one, those stored go at the next save.
+      const content = sessionOf(parsed).userId !== null && this.content ? await this.content.restore() : null;
       const withContent = withStoredContent(withQueue, content);
       if (content && withContent === withQueue) this.content?.forget();
       const restored = restoredState(withContent, atStart);
@@ -258,6 +259,7 @@ export class AppStore {
         return true;
       }
       if (theirs.at > mine.at) this.session = theirs;
+      if (theirs.userId !== (this.state.currentUser?.id ?? null)) this.content?.adoptUser(theirs.userId);
       const next = takeInSavedState(this.state, saved, this.lastSaved.state);
       this.lastSaved = { text, state: next };
       this.replaceState(next);
