@@ -37,11 +37,19 @@ describe('login and registration', () => {
     expect([types(), http.requests]).toEqual([['LOGIN_FAILED_MISSING_INFO'], []]);
   });
 
-  it('shows the signed-in state only after the first sync of the session', async () => {
-    const { actions, types, store } = app({ 'POST /user/login': session, 'GET /user/data-sync2': withUser });
+  it('shows the signed-in state only after the first sync of the session, and saves it at once', async () => {
+    const { actions, types, store, storage } = app({
+      'POST /user/login': session,
+      'GET /user/data-sync2': withUser,
+    });
     expect(await actions.login('a@b.c', 'pw')).toBe(true);
     expect(types()).toEqual(['LOGIN_START', 'FETCHED_COMBINED', 'SYNC_COMPLETED', 'LOGIN_SUCCESS']);
     expect(store.getState()).toMatchObject({ loginState: 'loggedIn', currentUser: { id: 'u1' } });
+    // Another tab started now finds the user signed in.
+    await tick();
+    expect(JSON.parse(storage.items.get('savedAppState') ?? 'null')).toMatchObject({
+      currentUser: { id: 'u1' },
+    });
   });
 
   it('a sync that began before the session opened is followed by one of the session', async () => {

@@ -29,6 +29,7 @@ export async function login(context: ActionContext, email: string, password: str
   if (signedIn === true) {
     await syncAbsorbed(context);
     store.dispatch({ type: 'LOGIN_SUCCESS' });
+    savedSignIn(context);
   } else {
     store.dispatch({ type: 'LOGIN_FAILED' });
   }
@@ -46,10 +47,21 @@ export async function register(
   if (result === true) {
     await syncAbsorbed(context);
     store.dispatch([{ type: 'REGISTER_SUCCESS' }, { type: 'LOGIN_SUCCESS' }]);
+    savedSignIn(context);
   } else {
     store.dispatch({ type: 'LOGIN_FAILED' });
   }
   return result;
+}
+
+/**
+ * The signed-in state is saved at once, not when the app leaves the foreground: another
+ * tab started meanwhile starts from the saved state and must find the user signed in.
+ */
+function savedSignIn(context: ActionContext): void {
+  context.actions
+    .saveAppState()
+    .catch((error: unknown) => context.logger.error('Error saving app state', error));
 }
 
 /**

@@ -57,7 +57,8 @@ export function createAppObjects(
       now: () => clock.now(),
       keepsContentWhenSaving: device.isIOS,
       // The web build starts offline with the cards it saw (its service worker keeps the app).
-      savesContentApart: device.isWeb,
+      contentStore: platform.records,
+      nextTask: () => new Promise((resolve) => clock.setTimeout(resolve, 0)),
     },
   );
   const sounds = initSounds(platform.sounds, SOUND_SOURCES, logger);
