@@ -10,6 +10,8 @@ import { initSounds, type SoundTable } from '../device/sounds/sounds';
 import { SOUND_SOURCES } from '../device/sounds/sound-files';
 import { ApiClient } from '../net/api-client';
 import { apiBaseUrl } from '../net/api-base';
+import { originOf } from '../cards/media/media-address';
+import { isAppRoute } from '../screens/routes';
 import type { NavigationHistory } from '../platform/history/types';
 import type { PlatformServices } from './platform-services';
 
@@ -77,6 +79,9 @@ export function createAppObjects(
     cardLinkBaseUrl: config.cardLinkBaseUrl,
     // On the web build the page's own host is the app too, wherever it is served from.
     webHosts: device.isWeb ? [config.webHost, window.location.host] : [config.webHost],
+    isAppRoute,
+    // Documents the content names by path live on the server that serves the page (web) or the API.
+    documentOrigin: device.isWeb ? window.location.origin : originOf(config.apiUrl),
   });
   const root = new RootController({
     store,
