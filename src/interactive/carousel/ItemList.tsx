@@ -65,9 +65,10 @@ export function ItemList(props: ItemListProps) {
 
   // The arrow keys move one item and take the keyboard focus along.
   const step = useCallback(
-    (direction: 1 | -1) => {
+    (direction: 1 | -1, fromItemId?: string) => {
       const ids = latest.current.itemIds;
-      const current = tracker.current ?? latest.current.initialItemInView ?? ids[0];
+      const focused = fromItemId !== undefined && ids.includes(fromItemId) ? fromItemId : undefined;
+      const current = focused ?? tracker.current ?? latest.current.initialItemInView ?? ids[0];
       const next = ids[Math.max(0, Math.min(ids.length - 1, ids.indexOf(current ?? '') + direction))];
       if (next === undefined) return;
       scrollToItem(next, true);
