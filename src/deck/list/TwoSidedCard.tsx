@@ -10,7 +10,7 @@ import {
 import { CardScaleProvider, computeCardScale } from '../../cards/layout';
 import { colors, type CardTheme } from '../../theme';
 import { ROTATE_ONLY_WHILE_FLIPPING } from './flip-rotation';
-import { moveFocusInto } from './focus';
+import { moveFocusInto, setInert } from './focus';
 
 export interface TwoSidedCardProps {
   cardId: string;
@@ -81,10 +81,15 @@ export function TwoSidedCard(props: TwoSidedCardProps) {
     return () => clearTimeout(settleTimer);
   }, [flipped, flip]);
 
-  // A keyboard user who turned the card goes on from its other side.
+  // A keyboard user who turned the card goes on from its other side; the side turned away, hidden
+  // from screen readers, takes no focus with its buttons either.
   useEffect(() => {
-    if (flipped) moveFocusInto(frontRef.current, backRef.current);
-    else moveFocusInto(backRef.current, frontRef.current);
+    const [shown, hidden] = flipped
+      ? [backRef.current, frontRef.current]
+      : [frontRef.current, backRef.current];
+    setInert(shown, false);
+    moveFocusInto(hidden, shown);
+    setInert(hidden, true);
   }, [flipped]);
 
   const context = useMemo<CardContextValue>(
