@@ -118,6 +118,25 @@ test.describe('horizontal rows with a mouse', () => {
   });
 });
 
+test.describe('horizontal rows with a mouse in a narrow window', () => {
+  test.use({ viewport: PHONE });
+
+  test("the print overview's deck rows move by drag and wheel", async ({ page }) => {
+    const errors = await start(page, '/print', await leaderSession(page));
+    const row = page.getByTestId('print-deck-row').first();
+    await expect(row.locator('[data-testid^="deck-tile-"]').first()).toBeVisible();
+    await expect.poll(() => row.evaluate((node) => node.scrollWidth > node.clientWidth)).toBe(true);
+    await drag(page, row.locator('[data-testid^="deck-tile-"]').first(), -100);
+    await expect.poll(() => scrollLeft(row)).toBeGreaterThan(50);
+    await expect(page).toHaveURL(/\/print$/);
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -1000);
+    await expect.poll(() => scrollLeft(row)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('horizontal rows on a phone', () => {
   test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
 
