@@ -2,7 +2,7 @@ import { StyleSheet, View, type ScrollView, type ScrollViewProps, type ViewStyle
 
 /** CSS scroll snapping, which react-native-web passes on to the page; React Native's styles do not name it. */
 interface ScrollSnapStyle extends ViewStyle {
-  overscrollBehaviorX?: string;
+  overscrollBehaviorX?: 'auto' | 'contain' | 'none';
   scrollSnapType?: string;
   scrollSnapAlign?: string;
   scrollSnapStop?: string;
