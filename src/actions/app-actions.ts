@@ -229,8 +229,8 @@ export class AppActions implements RootActions {
   jumpToPreviousCard(): void {
     navigation.jumpToPreviousCard(this.context);
   }
-  jumpToIndexCard(): void {
-    navigation.jumpToIndexCard(this.context);
+  jumpToIndexCard(): string | undefined {
+    return navigation.jumpToIndexCard(this.context);
   }
   recenterCardInView(): void {
     navigation.recenterCardInView(this.context);

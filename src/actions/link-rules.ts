@@ -178,6 +178,18 @@ export function withWebScheme(webAddress: string): string {
   return /^[a-z]+:\/\//.test(webAddress) ? webAddress : `https://${webAddress}`;
 }
 
+/**
+ * Endings of files the app shows no screen for: documents, pictures, sound and video. A path
+ * whose last step ends so is the file itself, whatever route pattern its steps would also fit.
+ */
+const FILE_ENDING =
+  /\.(?:pdf|docx?|xlsx?|pptx?|od[tsp]|rtf|txt|csv|epub|zip|jpe?g|png|gif|webp|svg|heic|mp4|m4v|mov|webm|mp3|m4a|aac|wav|ogg|oga)$/i;
+
+/** Whether a route path names a document or media file rather than a screen of the app. */
+export function isFilePath(path: string): boolean {
+  return FILE_ENDING.test(path);
+}
+
 /** Whether the address names a PDF file (blanks after the name allowed). */
 export function isPdfAddress(address: string): boolean {
   return /\.pdf\s*$/i.test(address);

@@ -11,6 +11,8 @@ import { initSounds, type SoundTable } from '../device/sounds/sounds';
 import { SOUND_SOURCES } from '../device/sounds/sound-files';
 import { ApiClient } from '../net/api-client';
 import { apiBaseUrl } from '../net/api-base';
+import { originOf } from '../cards/media/media-address';
+import { isAppRoute } from '../screens/routes';
 import type { NavigationHistory } from '../platform/history/types';
 import type { PlatformServices } from './platform-services';
 
@@ -78,6 +80,9 @@ export function createAppObjects(
     links: platform.links,
     cardLinkBaseUrl: config.cardLinkBaseUrl,
     webHosts,
+    isAppRoute,
+    // Documents the content names by path live on the server that serves the page (web) or the API.
+    documentOrigin: device.isWeb ? window.location.origin : originOf(config.apiUrl),
   });
   const root = new RootController({
     store,

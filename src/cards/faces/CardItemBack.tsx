@@ -144,9 +144,9 @@ function BackBody({ card, user, whitelabelOrg, fav, face, actions, standIn }: Ba
   const column = (
     <Pressable
       accessible={false}
-      onPressIn={() => face.onPressIn()}
+      onPressIn={(event) => face.onPressIn(event)}
       onPressOut={() => face.onPressOut()}
-      onPress={() => face.onPress()}
+      onPress={(event) => face.onPress(event)}
       style={[
         { minHeight: height - 40 },
         fullBleed ? null : { paddingBottom: 50, paddingHorizontal: 15 },
