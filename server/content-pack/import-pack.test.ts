@@ -40,6 +40,9 @@ function dump(path: string, tables?: readonly string[]): Record<string, unknown[
       }[]
     )
       .map((row) => row.name)
+      // The sync's change counters count every write, an import that rewrites a record as it was included:
+      // at worst every app asks for the whole payload once. They hold no content.
+      .filter((name) => name !== 'sync_versions')
       .filter((name) => !tables || tables.includes(name));
     return Object.fromEntries(
       names.map((name) => [
