@@ -37,10 +37,15 @@ afterAll(async () => {
   await server.stop();
 });
 
-/** The file the server keeps for an upload, read back from its address (without the PUT's token). */
-function storedUpload(putUrl: string): Promise<Buffer> {
+/**
+ * The file the server keeps for an upload, read back from its address (without the PUT's token) with the
+ * app's cookies, as the phones' picture loaders send them: an upload is served to a signed-in session only.
+ */
+async function storedUpload(putUrl: string): Promise<Buffer> {
+  const address = putUrl.replace(/\?.*$/, '');
+  const cookie = await nativeDevice.networking.jar.getCookieString(address);
   return new Promise((resolve, reject) =>
-    get(putUrl.replace(/\?.*$/, ''), { agent: false }, (reply) => {
+    get(address, { agent: false, headers: { cookie } }, (reply) => {
       const chunks: Buffer[] = [];
       reply.on('data', (chunk: Buffer) => chunks.push(chunk));
       reply.on('end', () => resolve(Buffer.concat(chunks)));
