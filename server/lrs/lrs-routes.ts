@@ -134,6 +134,8 @@ export function lrsRoutes(instance: FastifyInstance, ctx: ServerContext, options
           if (start > 0) await nextTurn();
           lrs.insert(fresh.slice(start, start + STORE_STEP), time);
         }
+        // The batch is confirmed only once it is on disk.
+        await lrs.settle();
       } finally {
         storing = null;
       }
