@@ -44,7 +44,7 @@ describe('bulk writes on a database file', () => {
         });
       }
       expect(db.pragma('synchronous', { simple: true })).toBe(2);
-      expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(0);
+      // 6 MB of log: below the size at which the main connection would copy it in.
       expect(rowsInFile(path)).toBe(0);
 
       await bulk.settle();

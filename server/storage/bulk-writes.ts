@@ -23,10 +23,17 @@ export interface BulkWrites {
 
 /** Checkpoints this often while the worker runs, so that the other writers' log is copied in too. */
 const CHECKPOINT_EVERY_MS = 1000;
-/** The log is cut back to this size when it starts over, so that one burst does not keep its size for ever. */
-const LOG_SIZE_LIMIT_BYTES = 64 * 1024 * 1024;
 /** The size at which SQLite copies the log in by itself (its default), in pages. */
 const AUTOCHECKPOINT_PAGES = 1000;
+/**
+ * With the checkpointer running, the main connection still checkpoints past this many pages of log (64 MB):
+ * the log starts over only after a checkpoint that no commit overtakes, which the main thread's own writers
+ * (a session on every sync) never let the worker's make. By then the worker has copied nearly all of it, so
+ * the main connection's checkpoint has little left to copy.
+ */
+const BOUNDED_LOG_PAGES = 16_384;
+/** The log is cut back to this size when it starts over, so that one burst does not keep its size for ever. */
+const LOG_SIZE_LIMIT_BYTES = 64 * 1024 * 1024;
 const SQLITE_MODULE = createRequire(import.meta.url).resolve('better-sqlite3');
 
 /**
@@ -65,6 +72,7 @@ export function fileBulkWrites(db: Database, path: string): BulkWrites {
   let failed = false;
 
   const fallBack = () => {
+    void checkpointer?.terminate();
     checkpointer = null;
     failed = true;
     if (db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
@@ -81,7 +89,7 @@ export function fileBulkWrites(db: Database, path: string): BulkWrites {
     started.on('exit', () => {
       if (checkpointer === started) fallBack();
     });
-    db.pragma('wal_autocheckpoint = 0');
+    db.pragma(`wal_autocheckpoint = ${BOUNDED_LOG_PAGES}`);
     checkpointer = started;
   };
 
