@@ -26,12 +26,13 @@ const CHECKPOINT_EVERY_MS = 1000;
 /** The size at which SQLite copies the log in by itself (its default), in pages. */
 const AUTOCHECKPOINT_PAGES = 1000;
 /**
- * With the checkpointer running, the main connection still checkpoints past this many pages of log (64 MB):
- * the log starts over only after a checkpoint that no commit overtakes, which the main thread's own writers
- * (a session on every sync) never let the worker's make. By then the worker has copied nearly all of it, so
- * the main connection's checkpoint has little left to copy.
+ * The log starts over only after a checkpoint that no commit overtakes, and the main thread's writers (a
+ * session on every sync) overtake the worker's. So past this many pages of log (16 MB), once the worker has
+ * copied in what it found, the main connection checkpoints too: it has left only what came in meanwhile.
  */
-const BOUNDED_LOG_PAGES = 16_384;
+const RESTART_PAGES = 4096;
+/** Should the worker not keep up, the main connection checkpoints by itself past this many pages (256 MB). */
+const LAST_RESORT_PAGES = 65_536;
 /** The log is cut back to this size when it starts over, so that one burst does not keep its size for ever. */
 const LOG_SIZE_LIMIT_BYTES = 64 * 1024 * 1024;
 const SQLITE_MODULE = createRequire(import.meta.url).resolve('better-sqlite3');
@@ -45,7 +46,12 @@ const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.sqlite);
 const db = new Database(workerData.path);
 const checkpoint = () => {
-  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch (error) { parentPort.postMessage(String(error)); }
+  try {
+    const [{ log, checkpointed }] = db.pragma('wal_checkpoint(PASSIVE)');
+    parentPort.postMessage({ log, checkpointed });
+  } catch (error) {
+    parentPort.postMessage({ error: String(error) });
+  }
 };
 const timer = setInterval(checkpoint, workerData.everyMs);
 parentPort.on('message', (message) => {
@@ -84,12 +90,16 @@ export function fileBulkWrites(db: Database, path: string): BulkWrites {
       workerData: { sqlite: SQLITE_MODULE, path, everyMs: CHECKPOINT_EVERY_MS },
     });
     started.unref();
-    started.on('message', fallBack);
+    started.on('message', (report: { log: number; checkpointed: number } | { error: string }) => {
+      if ('error' in report) fallBack();
+      // -1 when the log is not in use; then there is nothing to start over.
+      else if (report.log >= RESTART_PAGES && db.open) db.pragma('wal_checkpoint(PASSIVE)');
+    });
     started.on('error', fallBack);
     started.on('exit', () => {
       if (checkpointer === started) fallBack();
     });
-    db.pragma(`wal_autocheckpoint = ${BOUNDED_LOG_PAGES}`);
+    db.pragma(`wal_autocheckpoint = ${LAST_RESORT_PAGES}`);
     checkpointer = started;
   };
 
