@@ -191,7 +191,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       'X-Experience-API-Version',
       'If-None-Match',
     ],
-    exposedHeaders: ['X-Experience-API-Version', 'ETag'],
+    exposedHeaders: ['X-Experience-API-Version', 'X-Experience-API-Consistent-Through', 'ETag'],
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
