@@ -98,40 +98,46 @@ function updatesSettings(env, extra) {
   };
 }
 
+/** What a platform's native project holds of the updater: its switch and the header with its key. */
+function nativeUpdates(settings, platform) {
+  const key = settings?.keys[platform];
+  return { enabled: Boolean(key), requestHeaders: { [DEPLOYMENT_KEY_HEADER]: key ?? '' } };
+}
+
 /** The updater in the app configuration, and each platform's own switch and key in its native project. */
 function withUpdates(config, settings) {
   if (!settings) return { ...config, updates: { ...config.updates, enabled: false } };
-  const { keys, url, runtimeVersion } = settings;
   // Loaded here: the app's tests read this file's helpers without Expo's build tools.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo loads this file as CommonJS
   const { withAndroidManifest, withExpoPlist, AndroidConfig } = require('expo/config-plugins');
-  const header = (key) => ({ [DEPLOYMENT_KEY_HEADER]: key ?? '' });
+  const android = nativeUpdates(settings, 'android');
+  const ios = nativeUpdates(settings, 'ios');
   let next = {
     ...config,
-    runtimeVersion,
+    runtimeVersion: settings.runtimeVersion,
     updates: {
       ...config.updates,
       enabled: true,
-      url,
+      url: settings.url,
       checkAutomatically: 'NEVER',
-      requestHeaders: header(keys.android ?? keys.ios),
+      requestHeaders: (android.enabled ? android : ios).requestHeaders,
     },
   };
-  // Expo's own step writes the same values for both platforms; this one runs after it.
+  // Expo's own step writes the same values for both platforms; these run after it.
   next = withAndroidManifest(next, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     const meta = (name, value) =>
       AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, value);
-    meta('expo.modules.updates.ENABLED', String(Boolean(keys.android)));
+    meta('expo.modules.updates.ENABLED', String(android.enabled));
     meta(
       'expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY',
-      JSON.stringify(header(keys.android)),
+      JSON.stringify(android.requestHeaders),
     );
     return mod;
   });
   next = withExpoPlist(next, (mod) => {
-    mod.modResults.EXUpdatesEnabled = Boolean(keys.ios);
-    mod.modResults.EXUpdatesRequestHeaders = header(keys.ios);
+    mod.modResults.EXUpdatesEnabled = ios.enabled;
+    mod.modResults.EXUpdatesRequestHeaders = ios.requestHeaders;
     return mod;
   });
   return next;
@@ -158,4 +164,5 @@ module.exports = ({ config }) => {
 module.exports.CONFIG_SOURCE_NAMES = CONFIG_SOURCE_NAMES;
 module.exports.environmentConfiguration = environmentConfiguration;
 module.exports.updatesSettings = updatesSettings;
+module.exports.nativeUpdates = nativeUpdates;
 module.exports.DEFAULT_UPDATES_URL = DEFAULT_UPDATES_URL;

@@ -76,6 +76,10 @@ describe('starting the app on a phone', () => {
     // The server's settings arrived over HTTP; a first start saved its state straight away.
     expect(state.settings).not.toBeNull();
     expect((await savedState()).loadState).toBe('restored');
+    // A build without a deployment key has no updater: the update server is never asked.
+    changeAppState('active');
+    expect(nativeDevice.updates.keysSeen()).toEqual([]);
+    expect(state.autoUpdateStatus).toBe('idle');
   });
 
   it('opens where the last run left off: the saved state and the session of an earlier run', async () => {

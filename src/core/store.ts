@@ -115,7 +115,7 @@ export class AppStore {
       const text = await this.options.storage.getItem(key);
       const parsed: unknown = text == null ? null : JSON.parse(text);
       const content = isRecord(parsed) ? await this.readSavedContent(key) : null;
-      const restored = restoredState(withSavedContent(parsed, content), atStart);
+      const restored = { ...restoredState(withSavedContent(parsed, content), atStart), ...this.liveFields() };
       this.lastSaved = { text, state: restored };
       this.replaceState(restored);
     } catch (error) {
@@ -124,10 +124,19 @@ export class AppStore {
         ...atStart,
         loadState: 'restored',
         loginState: atStart.currentUser ? 'loggedIn' : 'loggedOut',
+        ...this.liveFields(),
       });
       void this.saveState(key);
     }
     this.followOtherInstances(key);
+  }
+
+  /**
+   * What the running app reports of itself while the restore reads: the over-the-air updater's
+   * status, which starts with the app, is never taken from a save nor reset by the restore.
+   */
+  private liveFields(): Pick<AppState, 'autoUpdateStatus'> {
+    return { autoUpdateStatus: this.state.autoUpdateStatus };
   }
 
   /** Stops taking in the saves of other instances of the app (see `restoreSavedState`). */

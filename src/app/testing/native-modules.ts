@@ -100,6 +100,117 @@ function audioModule() {
   };
 }
 
+/** How a build's native project sets up the over-the-air updater (see app.config.js). */
+export interface NativeUpdatesBuild {
+  enabled: boolean;
+  requestHeaders: Record<string, string>;
+}
+
+const DEPLOYMENT_KEY_HEADER = 'expo-deployment-key';
+
+/**
+ * expo-updates' native module in a release build: switched on or off and with the request headers
+ * as its native project embeds them, asking an update server to which a test publishes, and
+ * reporting its state changes (checking, download progress, a pending update) as the native state
+ * machine does. Like the native module it refuses a header override its build did not declare,
+ * and every call while it is off.
+ */
+function updatesModule() {
+  const events = eventModule('ExpoUpdates');
+  let build: NativeUpdatesBuild = { enabled: false, requestHeaders: {} };
+  let override: Record<string, string> | null = null;
+  let published: { id: string } | null = null;
+  let downloaded: string | null = null;
+  let stallDownloads = false;
+  const keysSeen: string[] = [];
+  let context = { isChecking: false, isDownloading: false, isUpdateAvailable: false, isUpdatePending: false };
+  let sequenceNumber = 0;
+  const emit = (changes: Partial<typeof context> & Record<string, unknown>) => {
+    sequenceNumber += 1;
+    context = { ...context, ...changes };
+    events.raise('Expo.nativeUpdatesStateChangeEvent', { context: { ...context, sequenceNumber } });
+  };
+  const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
+  const requireEnabled = () => {
+    if (!build.enabled) throw coded('ERR_UPDATES_DISABLED', 'expo-updates is not enabled in this build');
+  };
+  const native = {
+    ...events,
+    // Jest runs the app's code as a development build; a release build's module answers these
+    // calls itself, which this flag lets through the library's development-mode guard.
+    shouldDeferToNativeForAPIMethodAvailabilityInDevelopment: true,
+    isEmbeddedLaunch: true,
+    isEmergencyLaunch: false,
+    runtimeVersion: '1.0.0',
+    checkAutomatically: 'NEVER',
+    channel: null,
+    localAssets: {},
+    initialContext: { ...context, sequenceNumber: 0 },
+    setUpdateRequestHeadersOverride(headers: Record<string, string> | null) {
+      const declared = Object.keys(build.requestHeaders).map((name) => name.toLowerCase());
+      if (headers && !Object.keys(headers).every((name) => declared.includes(name.toLowerCase()))) {
+        throw coded('ERR_UPDATES_RUNTIME_OVERRIDE', 'Invalid update requestHeaders override');
+      }
+      override = headers;
+    },
+    async checkForUpdateAsync() {
+      requireEnabled();
+      emit({ isChecking: true });
+      keysSeen.push({ ...build.requestHeaders, ...override }[DEPLOYMENT_KEY_HEADER] ?? '');
+      const update = published && published.id !== downloaded ? published : null;
+      emit({ isChecking: false, isUpdateAvailable: update !== null });
+      return update
+        ? { isAvailable: true, isRollBackToEmbedded: false, manifestString: JSON.stringify(update) }
+        : { isAvailable: false, isRollBackToEmbedded: false, reason: 'noUpdateAvailableOnServer' };
+    },
+    async fetchUpdateAsync() {
+      requireEnabled();
+      const update = published;
+      if (!update) return { isNew: false, isRollBackToEmbedded: false };
+      emit({ isDownloading: true, downloadProgress: 0 });
+      await Promise.resolve();
+      emit({ downloadProgress: 0.5 });
+      // A download whose connection hangs: no more progress, no end.
+      if (stallDownloads) return new Promise<never>(() => {});
+      await Promise.resolve();
+      emit({ isDownloading: false, downloadProgress: 1, isUpdatePending: true });
+      downloaded = update.id;
+      return { isNew: true, isRollBackToEmbedded: false, manifestString: JSON.stringify(update) };
+    },
+    reload: async () => void reloads.count++,
+  };
+  // Read when the library loads, as the native constant is (a getter: the build is set up later).
+  Object.defineProperty(native, 'isEnabled', { enumerable: true, get: () => build.enabled });
+  const reloads = { count: 0 };
+  return {
+    native,
+    /** Builds the app's native project with these updater settings. */
+    configure(next: NativeUpdatesBuild) {
+      build = next;
+    },
+    /** A new update on the update server. */
+    publish(id: string) {
+      published = { id };
+    },
+    /** Downloads stop reporting after the first progress. */
+    stallDownloads(stall: boolean) {
+      stallDownloads = stall;
+    },
+    /** The deployment key of each check that reached the update server. */
+    keysSeen: () => [...keysSeen],
+    /** The update downloaded and waiting for the next start, if any. */
+    pendingUpdate: () => downloaded,
+    reloads: () => reloads.count,
+    reset() {
+      override = null;
+      published = downloaded = null;
+      stallDownloads = false;
+      keysSeen.length = 0;
+      reloads.count = 0;
+    },
+  };
+}
+
 export const DEVICE_PUSH_TOKEN = 'test-device-push-token';
 
 /** Every picture on the test phone measures this many pixels. */
@@ -135,8 +246,11 @@ function createNativeModules() {
   // Android hands a back press that the app leaves unhandled to the system, which leaves the app.
   const backPressesToSystem = { count: 0 };
 
+  const updates = updatesModule();
+
   const modules = {
     ExpoAudio: audioModule(),
+    ExpoUpdates: updates.native,
     ExpoSecureStore: {
       getValueWithKeyAsync: async (key: string, options?: object) =>
         keychain.get(keychainKey(key, options)) ?? null,
@@ -215,12 +329,15 @@ function createNativeModules() {
     /** How often the app let the system handle the back button. */
     backPressesToSystem: () => backPressesToSystem.count,
     keychain,
+    /** The over-the-air updater and its update server. */
+    updates,
     /** The push topics the device is subscribed to. */
     subscribedTopics: () => [...topics],
     /** A phone that has never run the app: no keychain entries, cookies or records. */
     async reset() {
       keychain.clear();
       topics.clear();
+      updates.reset();
       networking.sent.length = 0;
       waitingShare = null;
       clearedShareKeys.length = 0;
