@@ -9,7 +9,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { AutoUpdateStatus } from '../core/state';
 import { nativeDevice } from './testing/native-modules';
-import { changeAppState, launch, type LaunchedApp } from './testing/phone-app';
+import { changeAppState, launch, signInScreen, type LaunchedApp } from './testing/phone-app';
 import { phoneAppAgainstServer } from './testing/phone-suite';
 
 const KEYS = { android: 'android-deployment-key', ios: 'ios-deployment-key' };
@@ -37,6 +37,7 @@ afterEach(() => {
 describe(`over-the-air updates (${Platform.OS})`, () => {
   it('check with the platform’s key at start and on each return, and download a new update for the next start', async () => {
     const app = launch(suite.AppRoot);
+    await signInScreen();
     await waitFor(() => expect(nativeDevice.updates.keysSeen()).toEqual([ownKey]));
     await waitFor(() => expect(app.store.getState().autoUpdateStatus).toBe('idle'));
     const statuses = statusesOf(app);
@@ -54,6 +55,7 @@ describe(`over-the-air updates (${Platform.OS})`, () => {
 
   it('show a download that reports no progress for 30 seconds as failed', async () => {
     const app = launch(suite.AppRoot);
+    await signInScreen();
     await waitFor(() => expect(app.store.getState().autoUpdateStatus).toBe('idle'));
     await waitFor(() => expect(nativeDevice.updates.keysSeen()).toHaveLength(1));
     nativeDevice.updates.stallDownloads(true);

@@ -7,6 +7,7 @@
  * libraries' JavaScript runs as on a phone.
  */
 import { NativeModules, Platform } from 'react-native';
+import { createDeviceFiles } from './device-files';
 import { createNodeNetworking } from './node-networking';
 
 type Listener = (event: never) => void;
@@ -211,6 +212,85 @@ function updatesModule() {
   };
 }
 
+/** A system alert on the screen: its texts, and its buttons in the order the system shows them. */
+export interface ShownDialog {
+  title: string;
+  message: string;
+  buttons: string[];
+}
+
+/**
+ * The system's alert dialogs as each platform's native module takes them (iOS: the alert
+ * manager's arguments and one callback; Android: the dialog manager's positive, negative and
+ * neutral buttons). A test reads what is shown and presses a button by its text.
+ */
+function dialogModules() {
+  let shown: (ShownDialog & { press(text: string): void })[] = [];
+  const ANDROID = {
+    buttonClicked: 'buttonClicked',
+    dismissed: 'dismissed',
+    buttonPositive: -1,
+    buttonNegative: -2,
+    buttonNeutral: -3,
+  };
+  type IOSArgs = { title: string; message?: string; buttons?: Record<string, string>[] };
+  type AndroidConfig = {
+    title: string;
+    message: string;
+    buttonPositive?: string;
+    buttonNegative?: string;
+    buttonNeutral?: string;
+  };
+  return {
+    ios: {
+      alertWithArgs(args: IOSArgs, callback: (id: number, value: string) => void) {
+        const buttons = (args.buttons ?? []).map((button) => Object.entries(button)[0] ?? ['0', '']);
+        shown.push({
+          title: args.title,
+          message: args.message ?? '',
+          buttons: buttons.map(([, text]) => text),
+          press: (text) => {
+            const button = buttons.find(([, label]) => label === text);
+            if (button) callback(Number(button[0]), '');
+          },
+        });
+      },
+    },
+    android: {
+      getConstants: () => ANDROID,
+      showAlert(config: AndroidConfig, _onError: unknown, onAction: (action: string, key: number) => void) {
+        const keyed: [string | undefined, number][] = [
+          [config.buttonNeutral, ANDROID.buttonNeutral],
+          [config.buttonNegative, ANDROID.buttonNegative],
+          [config.buttonPositive, ANDROID.buttonPositive],
+        ];
+        const buttons = keyed.filter((entry): entry is [string, number] => entry[0] !== undefined);
+        shown.push({
+          title: config.title,
+          message: config.message,
+          buttons: buttons.map(([text]) => text),
+          press: (text) => {
+            const button = buttons.find(([label]) => label === text);
+            if (button) onAction(ANDROID.buttonClicked, button[1]);
+          },
+        });
+      },
+    },
+    /** The alerts shown and not yet answered, oldest first. */
+    shown: (): ShownDialog[] => shown.map(({ title, message, buttons }) => ({ title, message, buttons })),
+    /** Presses a button of the newest alert, which closes it. */
+    press(text: string) {
+      const dialog = shown.at(-1);
+      if (!dialog) throw new Error('No alert is shown');
+      shown = shown.slice(0, -1);
+      dialog.press(text);
+    },
+    reset() {
+      shown = [];
+    },
+  };
+}
+
 export const DEVICE_PUSH_TOKEN = 'test-device-push-token';
 
 /** Every picture on the test phone measures this many pixels. */
@@ -247,6 +327,8 @@ function createNativeModules() {
   const backPressesToSystem = { count: 0 };
 
   const updates = updatesModule();
+  const files = createDeviceFiles();
+  const dialogs = dialogModules();
 
   const modules = {
     ExpoAudio: audioModule(),
@@ -331,6 +413,10 @@ function createNativeModules() {
     keychain,
     /** The over-the-air updater and its update server. */
     updates,
+    /** The phone's files: its documents folder and free space. */
+    files,
+    /** The system alerts on the screen. */
+    dialogs,
     /** The push topics the device is subscribed to. */
     subscribedTopics: () => [...topics],
     /** A phone that has never run the app: no keychain entries, cookies or records. */
@@ -338,6 +424,8 @@ function createNativeModules() {
       keychain.clear();
       topics.clear();
       updates.reset();
+      files.reset();
+      dialogs.reset();
       networking.sent.length = 0;
       waitingShare = null;
       clearedShareKeys.length = 0;
@@ -393,6 +481,10 @@ export function installNativeModules(): void {
   Object.assign(expoGlobal().modules, nativeDevice.modules);
   Object.assign(NativeModules.Networking, nativeDevice.networking);
   (NativeModules as Record<string, unknown>).DeviceEventManager = nativeDevice.deviceEventManager;
+  Object.assign(NativeModules, {
+    AlertManager: nativeDevice.dialogs.ios,
+    DialogManagerAndroid: nativeDevice.dialogs.android,
+  });
   Object.defineProperty(NativeModules, 'ImageLoader', {
     configurable: true,
     enumerable: true,
