@@ -34,6 +34,8 @@ import {
 import { phoneAppAgainstServer } from './testing/phone-suite';
 
 const SAVED_STATE_KEY = 'savedAppState';
+/** expo-screen-orientation's lock to upright portrait. */
+const PORTRAIT_UP = 3;
 const CARD_LINK_BASE = 'https://app.bexo.example/';
 
 const suite = phoneAppAgainstServer({ environment: { CARD_LINK_BASE_URL: CARD_LINK_BASE } });
@@ -80,6 +82,16 @@ describe('starting the app on a phone', () => {
     changeAppState('active');
     expect(nativeDevice.updates.keysSeen()).toEqual([]);
     expect(state.autoUpdateStatus).toBe('idle');
+  });
+
+  it('hides the status bar on a phone without a notch, hides the splash screen and holds the phone upright', async () => {
+    launch(suite.AppRoot);
+    await signInScreen();
+    expect(nativeDevice.chrome).toEqual({
+      statusBarHidden: true,
+      splashVisible: false,
+      orientationLock: PORTRAIT_UP,
+    });
   });
 
   it('opens where the last run left off: the saved state and the session of an earlier run', async () => {

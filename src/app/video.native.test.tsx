@@ -27,17 +27,24 @@ const { videoCard } = WELCOME_DECK;
 const WAIT = { timeout: 5000 };
 const suite = phoneAppAgainstServer();
 
-/** Signs in, opens the welcome deck at its video card and turns it over. */
-async function videoCardBack(): Promise<{ app: LaunchedApp; back: ReturnType<typeof within> }> {
+/** The welcome deck's card with a video hosted on YouTube. */
+const hostedVideoCard = { id: 'c0000000-0000-4000-8000-000000000104', title: 'A hosted video' };
+/** expo-screen-orientation's locks: the system's default (any orientation), upright portrait. */
+const ORIENTATION = { any: 0, portraitUp: 3 };
+
+/** Signs in, opens the welcome deck at a video card and turns it over. */
+async function videoCardBack(
+  card = videoCard,
+): Promise<{ app: LaunchedApp; back: ReturnType<typeof within> }> {
   const app = launch(suite.AppRoot);
   await signInThroughForm(suite.server.demoUser);
   await openDeckFromTile(app, WELCOME_DECK.id);
-  await swipeToCard(app, videoCard.id);
+  await swipeToCard(app, card.id);
   onFakeTimers((advance) => {
-    fireEvent.press(cardSide(videoCard.title, 'front'));
+    fireEvent.press(cardSide(card.title, 'front'));
     advance(INTERACTIVE_DELAY_MS);
   });
-  return { app, back: within(cardSide(videoCard.title, 'back')) };
+  return { app, back: within(cardSide(card.title, 'back')) };
 }
 
 const videosFolder = () => join(nativeDevice.files.documentsPath, 'videos');
@@ -143,5 +150,32 @@ describe('playing a video file', () => {
     ]);
     expect(ends.size).toBe(1);
     if (!endsEarly) expect(screen.queryByTestId('video-layer')).toBeNull();
+  });
+});
+
+describe('a video hosted on YouTube', () => {
+  it('plays in the card’s YouTube page, frees the orientation in full screen on Android, and comes back to its picture at the end', async () => {
+    const { back } = await videoCardBack(hostedVideoCard);
+    fireEvent.press(back.getByRole('button', { name: `Play video ${hostedVideoCard.title}` }));
+    const page = within(screen.getByTestId('youtube-area')).UNSAFE_getByProps({
+      allowsFullscreenVideo: true,
+    });
+    expect((page.props as { source: { html: string } }).source.html).toContain(
+      'https://www.youtube.com/embed/aqz-KE-bpKQ?autoplay=1',
+    );
+    // What the page passes on from the YouTube player.
+    const say = (data: string) => act(() => fireEvent(page, 'message', { nativeEvent: { data } }));
+
+    say('{"event":"onStateChange","info":1}');
+    say('{"event":"fullscreen"}');
+    await act(async () => {});
+    expect(nativeDevice.chrome.orientationLock).toBe(
+      Platform.OS === 'android' ? ORIENTATION.any : ORIENTATION.portraitUp,
+    );
+    say('{"event":"onStateChange","info":0}');
+    await act(async () => {});
+    expect(screen.queryByTestId('youtube-area')).toBeNull();
+    expect(back.getByRole('button', { name: `Play video ${hostedVideoCard.title}` })).toBeTruthy();
+    expect(nativeDevice.chrome.orientationLock).toBe(ORIENTATION.portraitUp);
   });
 });

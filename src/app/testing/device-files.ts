@@ -137,6 +137,8 @@ export function createDeviceFiles() {
     native,
     /** The documents folder's full path on the test machine. */
     documentsPath: documents,
+    /** The cache folder's full path on the test machine. */
+    cachePath: cache,
     /** The phone has only this many bytes left. */
     setFreeSpace(bytes: number) {
       freeBytes = bytes;

@@ -6,6 +6,9 @@
  * share module until the app clears it). Each is installed where the native side puts it, so the
  * libraries' JavaScript runs as on a phone.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { NativeModules, Platform } from 'react-native';
 import { createDeviceFiles } from './device-files';
 import { createNodeNetworking } from './node-networking';
@@ -291,19 +294,135 @@ function dialogModules() {
   };
 }
 
+/**
+ * The screen around the app: the orientation lock (expo-screen-orientation's native module), the
+ * launch splash screen (expo-splash-screen's) and the status bar (React Native's status bar
+ * manager), each keeping what the app last asked of it.
+ */
+function chromeModules() {
+  // expo-screen-orientation's OrientationLock: 0 is the system's default (every orientation).
+  const state = { orientationLock: 0, splashVisible: true, statusBarHidden: false };
+  const orientationEvents = eventModule('ExpoScreenOrientation');
+  return {
+    state,
+    orientation: {
+      ...orientationEvents,
+      lockAsync: async (lock: number) => void (state.orientationLock = lock),
+      unlockAsync: async () => void (state.orientationLock = 0),
+      getOrientationLockAsync: async () => state.orientationLock,
+      getOrientationAsync: async () => 1,
+      supportsOrientationLockAsync: async () => true,
+      getPlatformOrientationLockAsync: async () => state.orientationLock,
+    },
+    splash: {
+      preventAutoHideAsync: async () => true,
+      hide: () => void (state.splashVisible = false),
+      hideAsync: async () => void (state.splashVisible = false),
+      setOptions: () => {},
+    },
+    statusBar: {
+      setHidden: (hidden: boolean) => void (state.statusBarHidden = hidden),
+      setStyle: () => {},
+      setColor: () => {},
+      setBackgroundColor: () => {},
+      setTranslucent: () => {},
+      setNetworkActivityIndicatorVisible: () => {},
+      getConstants: () => ({ HEIGHT: 42, DEFAULT_BACKGROUND_COLOR: 0 }),
+    },
+    reset() {
+      Object.assign(state, { orientationLock: 0, splashVisible: true, statusBarHidden: false });
+    },
+  };
+}
+
+/**
+ * expo-image-manipulator's native module: a picture is resized to the size asked for and saved
+ * as a new file in the cache folder's "ImageManipulator" folder, as the native module does; the
+ * new file is a picture of that size for the image loader.
+ */
+function imageManipulatorModule(
+  pictures: Map<string, { width: number; height: number }>,
+  cacheFolder: () => string,
+) {
+  const { SharedObject } = expoGlobal();
+  const sizeOf = (uri: string) => pictures.get(uri) ?? { ...PICTURE_SIZE };
+  let made = 0;
+  class ImageRef extends SharedObject {
+    constructor(
+      readonly source: string,
+      readonly width: number,
+      readonly height: number,
+    ) {
+      super();
+    }
+    async saveAsync(options: { format?: string; compress?: number } = {}) {
+      made += 1;
+      const folder = join(cacheFolder(), 'ImageManipulator');
+      mkdirSync(folder, { recursive: true });
+      const path = join(folder, `picture-${made}.${options.format === 'png' ? 'png' : 'jpg'}`);
+      writeFileSync(
+        path,
+        `${options.format ?? 'jpeg'} ${this.width}x${this.height} at ${options.compress ?? 1} of ${this.source}`,
+      );
+      const uri = pathToFileURL(path).href;
+      pictures.set(uri, { width: this.width, height: this.height });
+      return { uri, width: this.width, height: this.height };
+    }
+    release() {}
+  }
+  class Context extends SharedObject {
+    private size: { width: number; height: number };
+    constructor(private readonly source: string) {
+      super();
+      this.size = sizeOf(source);
+    }
+    resize({ width, height }: { width?: number | null; height?: number | null }) {
+      const { width: w, height: h } = this.size;
+      this.size = {
+        width: Math.round(width ?? (w * (height ?? h)) / h),
+        height: Math.round(height ?? (h * (width ?? w)) / w),
+      };
+      return this;
+    }
+    rotate() {
+      return this;
+    }
+    flip() {
+      return this;
+    }
+    crop() {
+      return this;
+    }
+    reset() {
+      this.size = sizeOf(this.source);
+      return this;
+    }
+    async renderAsync() {
+      return new ImageRef(this.source, this.size.width, this.size.height);
+    }
+    release() {}
+  }
+  return { Context, manipulate: (uri: string) => new Context(uri) };
+}
+
 export const DEVICE_PUSH_TOKEN = 'test-device-push-token';
 
 /** Every picture on the test phone measures this many pixels. */
 export const PICTURE_SIZE = { width: 800, height: 600 };
+
+/** The pixel sizes of pictures other than the usual 800 × 600, by address. */
+const pictureSizes = new Map<string, { width: number; height: number }>();
 
 /**
  * React Native's image loader measures pictures by promise, in each platform's form (jest-expo's
  * mock still answers through a callback, which React Native no longer passes).
  */
 const imageLoader = {
-  getSize: async () =>
-    Platform.OS === 'ios' ? [PICTURE_SIZE.width, PICTURE_SIZE.height] : { ...PICTURE_SIZE },
-  getSizeWithHeaders: async () => ({ ...PICTURE_SIZE }),
+  getSize: async (uri: string) => {
+    const { width, height } = pictureSizes.get(uri) ?? PICTURE_SIZE;
+    return Platform.OS === 'ios' ? [width, height] : { width, height };
+  },
+  getSizeWithHeaders: async (uri: string) => ({ ...(pictureSizes.get(uri) ?? PICTURE_SIZE) }),
   prefetchImage: async () => true,
   queryCache: async () => ({}),
 };
@@ -315,6 +434,7 @@ function createNativeModules() {
   const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 
   const notifications = eventModule('ExpoNotificationsEmitter');
+  const pushTokens = eventModule('ExpoPushTokenManager');
   const network = eventModule('ExpoNetwork');
   // The share waiting for the app, in the platform's form: iOS sends the JSON text of it.
   const shareIntents = eventModule('ExpoShareIntentModule');
@@ -328,11 +448,18 @@ function createNativeModules() {
 
   const updates = updatesModule();
   const files = createDeviceFiles();
+  const imageManipulator = imageManipulatorModule(pictureSizes, () =>
+    fileURLToPath(files.native.cacheDirectory),
+  );
   const dialogs = dialogModules();
+  const chrome = chromeModules();
 
   const modules = {
     ExpoAudio: audioModule(),
     ExpoUpdates: updates.native,
+    ExpoScreenOrientation: chrome.orientation,
+    ExpoImageManipulator: imageManipulator,
+    ExpoSplashScreen: chrome.splash,
     ExpoSecureStore: {
       getValueWithKeyAsync: async (key: string, options?: object) =>
         keychain.get(keychainKey(key, options)) ?? null,
@@ -353,7 +480,7 @@ function createNativeModules() {
       requestPermissionsAsync: async () => granted,
     },
     ExpoPushTokenManager: {
-      ...eventModule('ExpoPushTokenManager'),
+      ...pushTokens,
       getDevicePushTokenAsync: async () => DEVICE_PUSH_TOKEN,
       unregisterForNotificationsAsync: async () => {},
     },
@@ -417,6 +544,13 @@ function createNativeModules() {
     files,
     /** The system alerts on the screen. */
     dialogs,
+    /** A picture on the phone (a file address) measures this many pixels. */
+    setPictureSize(uri: string, size: { width: number; height: number }) {
+      pictureSizes.set(uri, size);
+    },
+    /** What the app last asked of the orientation lock, the splash screen and the status bar. */
+    chrome: chrome.state,
+    statusBarManager: chrome.statusBar,
     /** The push topics the device is subscribed to. */
     subscribedTopics: () => [...topics],
     /** A phone that has never run the app: no keychain entries, cookies or records. */
@@ -426,6 +560,8 @@ function createNativeModules() {
       updates.reset();
       files.reset();
       dialogs.reset();
+      chrome.reset();
+      pictureSizes.clear();
       networking.sent.length = 0;
       waitingShare = null;
       clearedShareKeys.length = 0;
@@ -446,6 +582,10 @@ function createNativeModules() {
           trigger: { type: 'push' },
         },
       });
+    },
+    /** The push service rolls the device's token while the app runs. */
+    refreshPushToken(token: string) {
+      pushTokens.raise('onDevicePushToken', { devicePushToken: token });
     },
     /** The device's reachability changing. */
     setConnected(isConnected: boolean) {
@@ -481,6 +621,8 @@ export function installNativeModules(): void {
   Object.assign(expoGlobal().modules, nativeDevice.modules);
   Object.assign(NativeModules.Networking, nativeDevice.networking);
   (NativeModules as Record<string, unknown>).DeviceEventManager = nativeDevice.deviceEventManager;
+  // Into React Native's own object: its status bar module holds on to it from its first load.
+  Object.assign(NativeModules.StatusBarManager, nativeDevice.statusBarManager);
   Object.assign(NativeModules, {
     AlertManager: nativeDevice.dialogs.ios,
     DialogManagerAndroid: nativeDevice.dialogs.android,
