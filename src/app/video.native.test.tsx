@@ -19,7 +19,7 @@ import {
   WELCOME_DECK,
 } from './testing/deck-screens';
 import { nativeDevice } from './testing/native-modules';
-import { VIDEO_DURATION_S, videoPlayers } from './testing/native-video';
+import { VIDEO_DURATION_S, videoPlayers, VideoView } from './testing/native-video';
 import { launch, meanwhile, onFakeTimers, signInThroughForm, type LaunchedApp } from './testing/phone-app';
 import { phoneAppAgainstServer } from './testing/phone-suite';
 
@@ -151,6 +151,30 @@ describe('playing a video file', () => {
     expect(ends.size).toBe(1);
     if (!endsEarly) expect(screen.queryByTestId('video-layer')).toBeNull();
   });
+});
+
+describe('the full-screen mode of the video player', () => {
+  it(
+    Platform.OS === 'android'
+      ? 'is where the deck viewer plays the file; leaving it closes the player'
+      : 'is entered when the card’s player first plays; leaving it pauses the player',
+    async () => {
+      const { back } = await videoCardBack();
+      fireEvent.press(back.getByRole('button', { name: `Play video ${videoCard.title}` }));
+      const player = await waitFor(() => {
+        const last = videoPlayers().at(-1);
+        expect(last?.playing).toBe(true);
+        return last!;
+      }, WAIT);
+      const view = screen.UNSAFE_getByType(VideoView).instance as VideoView;
+      await waitFor(() => expect(view.fullscreen).toBe(true), WAIT);
+
+      // The user leaves full screen with the player's own control.
+      await act(() => view.exitFullscreen());
+      if (Platform.OS === 'android') expect(screen.queryByTestId('video-layer')).toBeNull();
+      else expect(player.playing).toBe(false);
+    },
+  );
 });
 
 describe('a video hosted on YouTube', () => {
