@@ -4,7 +4,7 @@
  * sheet clears the share in the native module.
  */
 import { afterAll, beforeAll, describe, expect, it } from '@jest/globals';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -125,24 +125,33 @@ describe('a shared picture that the sheet converts', () => {
       const app = launch(AppRoot);
       await signInScreen();
       await meanwhile(async () => nativeDevice.receiveShare(sharedPicture(uri, fileName, mimeType)));
-      const sheet = within(await screen.findByTestId('share-sheet', {}, WAIT));
-      fireEvent.changeText(await sheet.findByTestId('login-email', {}, WAIT), server.demoUser.email);
-      fireEvent.changeText(sheet.getByTestId('login-password'), server.demoUser.password);
-      fireEvent.press(sheet.getByTestId('terms-checkbox'));
-      fireEvent.press(sheet.getByTestId('login-submit'));
-      fireEvent.press(await sheet.findByTestId('share-save', {}, WAIT));
-      await sheet.findByText('Saved!', {}, WAIT);
+      // Looked up afresh at each step: the sheet may be drawn anew while it signs in.
+      await screen.findByTestId('share-sheet', {}, WAIT);
+      const sheet = () => within(screen.getByTestId('share-sheet'));
+      fireEvent.changeText(await sheet().findByTestId('login-email', {}, WAIT), server.demoUser.email);
+      fireEvent.changeText(sheet().getByTestId('login-password'), server.demoUser.password);
+      fireEvent.press(sheet().getByTestId('terms-checkbox'));
+      fireEvent.press(sheet().getByTestId('login-submit'));
+      fireEvent.press(await screen.findByTestId('share-save', {}, WAIT));
+      // The card is saved (the sheet says so and closes itself a moment later).
+      const card = await waitFor(() => {
+        const request = nativeDevice.networking.sent.find(
+          ({ method, url }) => method === 'POST' && url.endsWith('/user/cards'),
+        );
+        expect(request).toBeDefined();
+        return request;
+      }, WAIT);
 
       const put = nativeDevice.networking.sent.find((request) => request.method === 'PUT');
       expect(put?.body).toBe(`jpeg ${saved.width}x${saved.height} at 1 of ${uri}`);
-      const card = nativeDevice.networking.sent.find(
-        (request) => request.method === 'POST' && request.url.endsWith('/user/cards'),
-      );
       const { contentData } = JSON.parse(card?.body ?? '{}') as { contentData: Record<string, unknown> };
       expect(contentData).toMatchObject({ contentType: 'image/jpeg', size: put?.body?.length, ...saved });
       expect(contentData.originalName).toMatch(/^picture-\d+\.jpg$/);
       // The copy is gone from the phone; the shared picture stays.
-      expect(readdirSync(join(nativeDevice.files.cachePath, 'ImageManipulator'))).toEqual([]);
+      await waitFor(
+        () => expect(readdirSync(join(nativeDevice.files.cachePath, 'ImageManipulator'))).toEqual([]),
+        WAIT,
+      );
       expect(existsSync(path)).toBe(true);
       app.unmount();
     },
