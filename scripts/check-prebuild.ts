@@ -64,13 +64,13 @@ try {
     cpSync(join(ROOT, name), join(dir, name), { recursive: true });
   }
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  const packed = execFileSync('npm', ['pack', join(ROOT, 'node_modules', TEMPLATE), '--silent'], {
-    cwd: tmpdir(),
-    encoding: 'utf8',
-  }).trim();
-  const templateFile = join(dir, 'native-template.tgz');
-  cpSync(join(tmpdir(), packed), templateFile);
-  rmSync(join(tmpdir(), packed), { force: true });
+  // prebuild takes a template as the tarball npm makes of it: packed from the installed package, offline.
+  const packed = execFileSync(
+    'npm',
+    ['pack', join(ROOT, 'node_modules', TEMPLATE), '--pack-destination', dir, '--silent'],
+    { cwd: dir, encoding: 'utf8' },
+  ).trim();
+  const templateFile = join(dir, packed);
   const googleServices = join(dir, 'google-services.json');
   writeFileSync(
     googleServices,
