@@ -247,7 +247,9 @@ function dialogModules() {
   return {
     ios: {
       alertWithArgs(args: IOSArgs, callback: (id: number, value: string) => void) {
-        const buttons = (args.buttons ?? []).map((button) => Object.entries(button)[0] ?? ['0', '']);
+        // Without buttons the system shows its own "OK".
+        const given = (args.buttons ?? []).map((button) => Object.entries(button)[0] ?? ['0', '']);
+        const buttons = given.length > 0 ? given : [['0', 'OK']];
         shown.push({
           title: args.title,
           message: args.message ?? '',
@@ -435,6 +437,9 @@ function createNativeModules() {
 
   const notifications = eventModule('ExpoNotificationsEmitter');
   const pushTokens = eventModule('ExpoPushTokenManager');
+  // The in-app browser (expo-web-browser's native module): the pages it showed, oldest first.
+  const browserPages: string[] = [];
+  const browser = { available: true };
   const network = eventModule('ExpoNetwork');
   // The share waiting for the app, in the platform's form: iOS sends the JSON text of it.
   const shareIntents = eventModule('ExpoShareIntentModule');
@@ -459,6 +464,17 @@ function createNativeModules() {
     ExpoUpdates: updates.native,
     ExpoScreenOrientation: chrome.orientation,
     ExpoImageManipulator: imageManipulator,
+    ExpoWebBrowser: {
+      openBrowserAsync: async (url: string) => {
+        // Android's words when no browser can show pages in the app.
+        if (!browser.available) throw new Error('No matching browser activity found');
+        browserPages.push(url);
+        return { type: 'opened' };
+      },
+      dismissBrowser: async () => ({ type: 'dismiss' }),
+      warmUpAsync: async () => ({}),
+      coolDownAsync: async () => ({}),
+    },
     ExpoSplashScreen: chrome.splash,
     ExpoSecureStore: {
       getValueWithKeyAsync: async (key: string, options?: object) =>
@@ -544,6 +560,12 @@ function createNativeModules() {
     files,
     /** The system alerts on the screen. */
     dialogs,
+    /** The pages the in-app browser showed, oldest first. */
+    browserPages: () => [...browserPages],
+    /** The phone has no browser to show pages in the app. */
+    removeBrowser() {
+      browser.available = false;
+    },
     /** A picture on the phone (a file address) measures this many pixels. */
     setPictureSize(uri: string, size: { width: number; height: number }) {
       pictureSizes.set(uri, size);
@@ -562,6 +584,8 @@ function createNativeModules() {
       dialogs.reset();
       chrome.reset();
       pictureSizes.clear();
+      browserPages.length = 0;
+      browser.available = true;
       networking.sent.length = 0;
       waitingShare = null;
       clearedShareKeys.length = 0;
