@@ -49,6 +49,16 @@ const expoGlobal = () => (globalThis as unknown as { expo: ExpoGlobal }).expo;
  * expo-audio's native player: it loads at once, plays without sound and reports its status
  * as the native player does.
  */
+/** The audio players the app made since the last reset, oldest first (see `audioModule`). */
+export const audioPlayers: {
+  source: unknown;
+  playing: boolean;
+  currentTime: number;
+  removed: boolean;
+  /** The track plays to its end, as the native player reports it. */
+  playToEnd(): void;
+}[] = [];
+
 function audioModule() {
   const { SharedObject } = expoGlobal();
   const DURATION_SECONDS = 0.5;
@@ -58,9 +68,16 @@ function audioModule() {
     duration = DURATION_SECONDS;
     volume = 1;
     isLoaded = true;
-    constructor() {
+    removed = false;
+    constructor(readonly source: unknown) {
       super();
+      audioPlayers.push(this);
       queueMicrotask(() => this.report());
+    }
+    playToEnd() {
+      this.playing = false;
+      this.currentTime = this.duration;
+      this.report(true);
     }
     play() {
       this.playing = true;
@@ -75,15 +92,17 @@ function audioModule() {
     }
     replace() {}
     setPlaybackRate() {}
-    remove() {}
+    remove() {
+      this.removed = true;
+    }
     release() {}
-    private report() {
+    private report(didJustFinish = false) {
       this.emit('playbackStatusUpdate', {
         isLoaded: true,
         playing: this.playing,
         currentTime: this.currentTime,
         duration: this.duration,
-        didJustFinish: false,
+        didJustFinish,
       });
     }
   }
@@ -585,6 +604,7 @@ function createNativeModules() {
       chrome.reset();
       pictureSizes.clear();
       browserPages.length = 0;
+      audioPlayers.length = 0;
       browser.available = true;
       networking.sent.length = 0;
       waitingShare = null;
