@@ -33,6 +33,11 @@ const DECK_WAIT = { timeout: 5000 };
 export async function openedDeck(app: LaunchedApp, deckId: string): Promise<void> {
   await waitFor(() => expect(app.store.getState().openDeckId).toBe(deckId), DECK_WAIT);
   await screen.findByTestId('deck-title-banner', {}, DECK_WAIT);
+  await deckStageAtRest();
+}
+
+/** Waits until no deck comes in or goes away: the stage's animations and their timers are over. */
+export async function deckStageAtRest(): Promise<void> {
   await waitFor(() => expect(screen.getByTestId('deck-stage').props['aria-busy']).toBe(false), DECK_WAIT);
 }
 
