@@ -36,9 +36,15 @@ export async function openedDeck(app: LaunchedApp, deckId: string): Promise<void
   await deckStageAtRest();
 }
 
-/** Waits until no deck comes in or goes away: the stage's animations and their timers are over. */
+/**
+ * Waits until the deck viewer is at rest: no deck downloads, comes in or goes away (the stage's
+ * animations and their timers are over).
+ */
 export async function deckStageAtRest(): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId('deck-stage').props['aria-busy']).toBe(false), DECK_WAIT);
+  await waitFor(() => {
+    expect(screen.getByTestId('deck-viewer').props['aria-busy']).toBe(false);
+    expect(screen.getByTestId('deck-stage').props['aria-busy']).toBe(false);
+  }, DECK_WAIT);
 }
 
 /** Taps a deck's tile on Home, as a user opens a deck, and waits for the deck viewer. */
