@@ -14,6 +14,7 @@ import {
   isFlipped,
   INTERACTIVE_DELAY_MS,
   openDeckFromTile,
+  openedDeck,
   queryCardSide,
   SAFETY_DECK,
   swipeToCard,
@@ -55,7 +56,7 @@ async function openSomeDeck(app: LaunchedApp): Promise<string[]> {
   // Decks open by their route, as a deck tile opens them: the deck viewer closes a deck that
   // the route does not name.
   act(() => app.history.push(`/decks/${deck.id}`));
-  await waitFor(() => expect(app.store.getState().openDeckId).toBe(deck.id), { timeout: 5000 });
+  await openedDeck(app, deck.id);
   const { deckCardStates, cardsById } = app.store.getState();
   // Index and results cards are made on the device; the server knows only its own.
   const cardIds = (deckCardStates[deck.id] ?? [])
