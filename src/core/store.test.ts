@@ -155,6 +155,21 @@ describe('restoring', () => {
     await vi.waitFor(() => expect(saved()?.loadState).toBe('restored'));
   });
 
+  it.each([
+    ['a save', JSON.stringify({ autoUpdateStatus: 'updating' })],
+    ['nothing saved', undefined],
+  ])('keeps the update status the app reports while it restores, never one from %s', async (_, text) => {
+    const { store } = setup({ saved: text });
+    const restoring = store.restoreSavedState(KEY);
+    store.dispatch({ type: 'PATCH', patch: { autoUpdateStatus: 'checking' } });
+    await restoring;
+    expect(store.getState().autoUpdateStatus).toBe('checking');
+
+    const next = setup({ saved: text }).store;
+    await next.restoreSavedState(KEY);
+    expect(next.getState().autoUpdateStatus).toBe('idle');
+  });
+
   it('drops a saved user without an id', async () => {
     const { store } = setup({ saved: JSON.stringify({ currentUser: { name: 'No id' } }) });
     await store.restoreSavedState(KEY);

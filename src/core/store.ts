@@ -143,7 +143,7 @@ export class AppStore {
       const content = sessionOf(parsed).userId !== null && this.content ? await this.content.restore() : null;
       const withContent = withStoredContent(withQueue, content);
       if (content && withContent === withQueue) this.content?.forget();
-      const restored = restoredState(withContent, atStart);
+      const restored = { ...restoredState(withContent, atStart), ...this.liveFields() };
       this.session = sessionOf(parsed);
       this.lastSaved = { text, state: restored };
       this.replaceState(restored);
@@ -153,10 +153,19 @@ export class AppStore {
         ...atStart,
         loadState: 'restored',
         loginState: atStart.currentUser ? 'loggedIn' : 'loggedOut',
+        ...this.liveFields(),
       });
       void this.saveState(key);
     }
     this.followOtherInstances(key);
+  }
+
+  /**
+   * What the running app reports of itself while the restore reads: the over-the-air updater's
+   * status, which starts with the app, is never taken from a save nor reset by the restore.
+   */
+  private liveFields(): Pick<AppState, 'autoUpdateStatus'> {
+    return { autoUpdateStatus: this.state.autoUpdateStatus };
   }
 
   /** Stops taking in the saves of other instances of the app (see `restoreSavedState`). */

@@ -299,6 +299,9 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
       role={isOpen ? 'dialog' : undefined}
       aria-modal={isOpen || undefined}
       aria-label={isOpen && drawnDeck ? deckPageTitle(drawnDeck) || 'Deck' : undefined}
+      // Busy while a deck comes in or goes away (also before the stage has started on a change of
+      // the open deck): its cards are not yet where they will be.
+      aria-busy={flags.opening || flags.closingDeckId !== null || openDeckId !== previousOpen.current}
       testID="deck-stage"
     >
       <Animated.View

@@ -17,8 +17,14 @@ function fakeClock() {
   let timers: { run: () => void; at: number }[] = [];
   let now = 0;
   return {
-    setTimeout: (run: () => void, ms: number) => timers.push({ run, at: now + ms }),
-    clearTimeout: () => undefined,
+    setTimeout: (run: () => void, ms: number) => {
+      const timer = { run, at: now + ms };
+      timers.push(timer);
+      return timer;
+    },
+    clearTimeout: (handle: unknown) => {
+      timers = timers.filter((timer) => timer !== handle);
+    },
     advance(ms: number) {
       now += ms;
       const due = timers.filter((timer) => timer.at <= now);
@@ -108,8 +114,8 @@ function setup(options: Setup = {}) {
     clock,
     logger: { warn: vi.fn() },
   };
-  render(<ShareSheet services={services} />);
-  return { services, clock, posts, putRequests, finish: (status: number) => finishUpload(status) };
+  const { unmount } = render(<ShareSheet services={services} />);
+  return { services, clock, posts, putRequests, finish: (status: number) => finishUpload(status), unmount };
 }
 
 const settle = () => act(async () => {});
@@ -144,6 +150,17 @@ describe('ShareSheet', () => {
     expect(services.host.close).not.toHaveBeenCalled();
     clock.advance(1);
     expect(services.host.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('that goes away before it closes itself after saving leaves the host alone', async () => {
+    const { services, clock, unmount } = setup();
+    await settle();
+    press('Save as Card');
+    await settle();
+    expect(screen.getByText('Saved!')).toBeTruthy();
+    unmount();
+    clock.advance(CLOSE_AFTER_SAVE_MS);
+    expect(services.host.close).not.toHaveBeenCalled();
   });
 
   it.each([
