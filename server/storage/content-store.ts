@@ -19,7 +19,7 @@ import { CardSearchIndex, INDEXED_WORD_LENGTH } from './card-search';
 import { CONTENT_SCOPE, userScope } from './sync-versions';
 
 type RecordRow = { record: string };
-type DeckTextRow = { id: string; record: string };
+type TextRow = { id: string; record: string };
 
 /** Decks as one JSON list of their texts, with their ids in the same order. */
 export interface DecksJson {
@@ -27,7 +27,7 @@ export interface DecksJson {
   json: string;
 }
 
-function decksJson(rows: readonly DeckTextRow[]): DecksJson {
+function decksJson(rows: readonly TextRow[]): DecksJson {
   const texts = rows.map((row) =>
     jsonTextTooDeep(row.record) ? JSON.stringify(fromJson(row.record)) : row.record,
   );
@@ -248,7 +248,7 @@ export class ContentStore {
    */
   visibleDecksJson(userId: string, hiddenRoleIds: readonly string[] = []): DecksJson {
     return decksJson(
-      this.db.prepare(VISIBLE_DECKS).all({ userId, hidden: JSON.stringify(hiddenRoleIds) }) as DeckTextRow[],
+      this.db.prepare(VISIBLE_DECKS).all({ userId, hidden: JSON.stringify(hiddenRoleIds) }) as TextRow[],
     );
   }
 
@@ -265,12 +265,12 @@ export class ContentStore {
    * content alone, not on the user.
    */
   publishedDecksJson(roleIds: readonly string[]): DecksJson {
-    return decksJson(this.db.prepare(PUBLISHED_DECKS).all(JSON.stringify(roleIds)) as DeckTextRow[]);
+    return decksJson(this.db.prepare(PUBLISHED_DECKS).all(JSON.stringify(roleIds)) as TextRow[]);
   }
 
   /** The rest of `visibleDecksJson`: the user's own decks that are not removed, oldest first. */
   ownDecksJson(userId: string): DecksJson {
-    return decksJson(this.db.prepare(OWN_DECKS).all(userId) as DeckTextRow[]);
+    return decksJson(this.db.prepare(OWN_DECKS).all(userId) as TextRow[]);
   }
 
   /** The ids of the decks the user sees, in the order of `visibleDecks`. */
@@ -432,6 +432,23 @@ export class ContentStore {
   /** The cards of the given ids that exist, in the order given. */
   getCards(ids: readonly string[]): Card[] {
     return this.recordsInOrder<Card>('cards', ids);
+  }
+
+  /**
+   * The stored texts of the cards of the given ids that exist, by id: for a reply that sends them as they
+   * are, not parsed and written again (a text stored before nesting was bounded is cut, as `fromJson` does).
+   */
+  cardTexts(ids: readonly string[]): Map<string, string> {
+    if (ids.length === 0) return new Map();
+    const rows = this.db
+      .prepare('SELECT t.id, t.record FROM json_each(?) AS wanted JOIN cards t ON t.id = wanted.value')
+      .all(JSON.stringify(ids)) as TextRow[];
+    return new Map(
+      rows.map((row) => [
+        row.id,
+        jsonTextTooDeep(row.record) ? JSON.stringify(fromJson(row.record)) : row.record,
+      ]),
+    );
   }
 
   deckCardIds(deckId: string): string[] {
