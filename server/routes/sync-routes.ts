@@ -51,7 +51,7 @@ export function syncRoutes(app: TypedApp, ctx: ServerContext, kept: SyncParts = 
       });
       reply.header('ETag', answer.tag).header('Cache-Control', 'private, no-cache');
       if (answer.body === null) return reply.code(304).send();
-      return reply.type('application/json; charset=utf-8').send(replyText(answer.body, ctx.publicOrigin()));
+      return reply.type('application/json; charset=utf-8').send(replyBytes(answer.body, ctx.publicOrigin()));
     },
   );
 }
@@ -60,24 +60,35 @@ export function syncRoutes(app: TypedApp, ctx: ServerContext, kept: SyncParts = 
  * A payload of the reply: a value written as every API reply is (with full media addresses), or a text
  * written so before.
  */
-type ReplyPart = Payload | { text: string };
+type ReplyPart = Payload | { text: string } | { bytes: Buffer };
 
 interface CombinedReply {
   status: Envelope['status'];
   parts: ReplyPart[];
 }
 
-function replyText(answer: CombinedReply, origin: string): string {
-  const payloads = answer.parts.map((part) =>
-    'text' in part ? part.text : JSON.stringify(absolutizeMediaUrls(part, origin)),
-  );
-  return `{"status":${JSON.stringify(answer.status)},"payloads":[${payloads.join(',')}]}`;
+function replyBytes(answer: CombinedReply, origin: string): Buffer {
+  const chunks: Buffer[] = [Buffer.from(`{"status":${JSON.stringify(answer.status)},"payloads":[`)];
+  answer.parts.forEach((part, index) => {
+    const separator = index === 0 ? '' : ',';
+    if ('bytes' in part) {
+      if (separator) chunks.push(Buffer.from(separator));
+      chunks.push(part.bytes);
+    } else {
+      const text = 'text' in part ? part.text : JSON.stringify(absolutizeMediaUrls(part, origin));
+      chunks.push(Buffer.from(separator + text));
+    }
+  });
+  chunks.push(Buffer.from(']}'));
+  return Buffer.concat(chunks);
 }
 
 /** The published decks a set of roles opens: their ids, and their "Deck" list with full media addresses. */
 interface PublishedDecks {
   ids: string[];
   json: string;
+  /** The whole "Deck" payload of these decks alone, as sent. */
+  payload: Buffer;
 }
 
 /** What the visible decks decide: the "CardRelationship", "Category" and "Trigger" payloads, written. */
@@ -103,6 +114,8 @@ export function syncParts(): SyncParts {
     deckBound: new KeptTexts(KEPT_SETS, KEPT_CHARS, (value) => value.reduce((sum, t) => sum + t.length, 0)),
   };
 }
+
+const deckPayload = (json: string) => `{"type":"Deck","data":${json}}`;
 
 /** Two JSON lists as one. */
 function joinedLists(first: string, second: string): string {
@@ -137,7 +150,8 @@ function combinedPayload(
   const contentKey = JSON.stringify([versions.epoch, versions.content, origin, roleIds]);
   const published = kept.published.get(contentKey, () => {
     const decks = content.publishedDecksJson(roleIds);
-    return { ids: decks.ids, json: absolutizeMediaUrlsInJson(decks.json, origin) };
+    const json = absolutizeMediaUrlsInJson(decks.json, origin);
+    return { ids: decks.ids, json, payload: Buffer.from(deckPayload(json)) };
   });
   const own = content.ownDecksJson(user.id);
   const deckIds = own.ids.length === 0 ? published.ids : [...published.ids, ...own.ids];
@@ -152,12 +166,15 @@ function combinedPayload(
       ];
     },
   );
-  const decks = joinedLists(published.json, absolutizeMediaUrlsInJson(own.json, origin));
+  const decks =
+    own.ids.length === 0
+      ? { bytes: published.payload }
+      : { text: deckPayload(joinedLists(published.json, absolutizeMediaUrlsInJson(own.json, origin))) };
   return {
     status: 'ok',
     parts: [
       payload('EndUser', [userRecord(ctx, user, sessionId)]),
-      { text: `{"type":"Deck","data":${decks}}` },
+      decks,
       payload('Favorite', learning.favorites(user.id)),
       payload('QuizResponse', learning.responses(user.id)),
       payload('DeckQuizTrial', learning.trials(user.id)),
