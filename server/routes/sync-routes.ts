@@ -110,7 +110,7 @@ const KEPT_CHARS = 64 * 1024 * 1024;
 
 export function syncParts(): SyncParts {
   return {
-    published: new KeptTexts(KEPT_SETS, KEPT_CHARS, (value) => value.json.length),
+    published: new KeptTexts(KEPT_SETS, KEPT_CHARS, (value) => value.json.length + value.payload.length),
     deckBound: new KeptTexts(KEPT_SETS, KEPT_CHARS, (value) => value.reduce((sum, t) => sum + t.length, 0)),
   };
 }
