@@ -58,7 +58,7 @@ export function syncRoutes(app: TypedApp, ctx: ServerContext, kept: SyncParts = 
 
 /**
  * A payload of the reply: a value written as every API reply is (with full media addresses), or a text
- * written so before.
+ * written so before, or such a text already encoded (a kept one, not encoded again on every reply).
  */
 type ReplyPart = Payload | { text: string } | { bytes: Buffer };
 
@@ -67,6 +67,7 @@ interface CombinedReply {
   parts: ReplyPart[];
 }
 
+/** The reply's bytes: the payloads in order, each written once. */
 function replyBytes(answer: CombinedReply, origin: string): Buffer {
   const chunks: Buffer[] = [Buffer.from(`{"status":${JSON.stringify(answer.status)},"payloads":[`)];
   answer.parts.forEach((part, index) => {
