@@ -4,6 +4,8 @@
  *
  * - `/user/search` for a word found nowhere, a word in many cards (the answer holds the first 100), a
  *   word and a number found in one card, and a word of one or two letters.
+ *   The decks searched are kept between one user's searches, so these are searches after the first; the
+ *   first search after a change of the content is measured apart.
  * - The storage's search alone for the same words, without the reply around it.
  * - Working out the decks in scope (the decks the user sees) with 1,000 decks open to the user.
  *
@@ -123,7 +125,22 @@ export default async function run(): Promise<void> {
       await bench(name, () => ctx.storage.content.searchDeckCards(scope, words, 100), OPTIONS),
     );
   }
-  printResults('/user/search over 20,000 cards, server time per request', routeResults);
+  // The server keeps the decks a user searches between searches; after a change of the content (outside
+  // the timing) nothing kept fits, and the first search works them out again.
+  let changes = 0;
+  const afterChange = await bench(
+    'a word in many cards, the first search after a content change',
+    async () => {
+      const reply = await app.inject({
+        method: 'GET',
+        url: `/api/user/search?${new URLSearchParams({ query: 'training' })}`,
+        headers: { 'x-bexo-session-id': sessionId },
+      });
+      return reply.json();
+    },
+    { ...OPTIONS, beforeEach: () => ctx.storage.content.setMeta('bench-change', String(++changes)) },
+  );
+  printResults('/user/search over 20,000 cards, server time per request', [...routeResults, afterChange]);
   printResults('the storage search alone (cards only)', storageResults);
   const nowhere = routeResults[0].medianMs;
   const common = routeResults[1].medianMs;

@@ -4,7 +4,10 @@
  * JSON, no network.
  *
  * - A whole payload for the demo user with 20 and with 1,000 decks of 20 cards each open to the user's
- *   role (the demo user's ~100 records of its own); the ratio of the two is the cost of more decks.
+ *   role (the demo user's ~100 records of its own); the ratio of the two is the cost of more decks. The
+ *   server keeps what the decks decide between requests, so this is the common case of many users syncing
+ *   one content; the first payload after a change of the shared content, when nothing kept fits, is
+ *   measured apart.
  * - An unchanged sync (a 304 to the tag of the last payload) with the demo user's records and with
  *   10,000 records of the user's own (favourites, answers, ratings) beside 1,000 decks.
  *
@@ -191,6 +194,18 @@ export default async function run(): Promise<void> {
 
   const full20 = await bench('whole payload, 20 decks', () => sync(small), OPTIONS);
   const full1000 = await bench('whole payload, 1,000 decks', () => sync(many), OPTIONS);
+  let changes = 0;
+  // A change of the shared content (outside the timing) before each run: nothing kept fits the next payload.
+  const changed = (target: Setup) => () =>
+    serverContext(target.app).storage.content.setMeta('bench-change', String(++changes));
+  const first20 = await bench('first payload after a content change, 20 decks', () => sync(small), {
+    ...OPTIONS,
+    beforeEach: changed(small),
+  });
+  const first1000 = await bench('first payload after a content change, 1,000 decks', () => sync(many), {
+    ...OPTIONS,
+    beforeEach: changed(many),
+  });
   const fullHeavy = await bench('whole payload, 1,000 decks + 10,000 records', () => sync(heavy), OPTIONS);
   const smallTag = (await sync(small)).tag;
   const heavyTag = (await sync(heavy)).tag;
@@ -205,11 +220,14 @@ export default async function run(): Promise<void> {
     full20,
     full1000,
     fullHeavy,
+    first20,
+    first1000,
     unchangedSmall,
     unchangedHeavy,
   ]);
   console.log(`unchanged syncs answered ${statuses.join(' and ')} (expected 304)`);
   printRatio('whole payload: 1,000 decks ÷ 20 decks', full1000, full20, 3);
+  printRatio('first payload after a content change: 1,000 decks ÷ 20 decks', first1000, first20);
   printRatio('304: 10,000 records ÷ ~100 records', unchangedHeavy, unchangedSmall, 2);
   const worst = Math.max(unchangedSmall.medianMs, unchangedHeavy.medianMs);
   console.log(`304 median ${worst.toFixed(3)} ms (target ≤ 1 ms: ${worst <= 1 ? 'met' : 'MISSED'})`);

@@ -7,6 +7,7 @@ export const MAX_JSON_DEPTH = 64;
 
 /** Whether a JSON text nests objects and arrays more than `limit` levels deep (brackets inside texts do not count). */
 export function jsonTextTooDeep(text: string, limit = MAX_JSON_DEPTH): boolean {
+  if (fewOpenings(text, limit)) return false;
   let depth = 0;
   let inString = false;
   for (let index = 0; index < text.length; index++) {
@@ -24,6 +25,20 @@ export function jsonTextTooDeep(text: string, limit = MAX_JSON_DEPTH): boolean {
     }
   }
   return false;
+}
+
+/**
+ * Whether the text holds no more than `limit` opening brackets in all, so it cannot nest deeper: found by the
+ * engine's own search, far quicker than reading every character, and true of nearly every stored record.
+ */
+function fewOpenings(text: string, limit: number): boolean {
+  let count = 0;
+  for (const bracket of ['{', '[']) {
+    for (let index = text.indexOf(bracket); index !== -1; index = text.indexOf(bracket, index + 1)) {
+      if (++count > limit) return false;
+    }
+  }
+  return true;
 }
 
 /** Whether a value nests objects and arrays more than `limit` levels deep; it looks no deeper than that. */

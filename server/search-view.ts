@@ -24,18 +24,36 @@ export function searchLibrary(
   scope: readonly Deck[],
   query: string | null | undefined,
 ): SearchFindings {
-  const words = searchWords(query);
-  if (words.length === 0) return { cardsWithDecks: [], decks: [] };
-  const decksById = new Map(scope.map((deck) => [deck.id, deck]));
-  const found = content.searchDeckCards([...decksById.keys()], words, SEARCH_CARD_LIMIT);
+  const { found, decks } = findInLibrary(content, scope, query);
   const cards = new Map(content.getCards(found.map((item) => item.cardId)).map((card) => [card.id, card]));
-  const cardsWithDecks = found.flatMap(({ cardId, deckId }) => {
+  const cardsWithDecks = found.flatMap(({ cardId, deck }) => {
     const card = cards.get(cardId);
-    const deck = decksById.get(deckId);
-    return card && deck ? [{ card, deck }] : [];
+    return card ? [{ card, deck }] : [];
   });
-  const decks = scope
-    .filter((deck) => holdsAllWords(deckSearchText(deck), words))
-    .slice(0, SEARCH_DECK_LIMIT);
   return { cardsWithDecks, decks };
+}
+
+/** What `searchLibrary` finds, the cards by id alone. */
+export interface FoundIds {
+  found: { cardId: string; deck: Deck }[];
+  decks: Deck[];
+}
+
+export function findInLibrary(
+  content: ContentStore,
+  scope: readonly Deck[],
+  query: string | null | undefined,
+  searchTextOf: (deck: Deck) => string = deckSearchText,
+): FoundIds {
+  const words = searchWords(query);
+  if (words.length === 0) return { found: [], decks: [] };
+  const decksById = new Map(scope.map((deck) => [deck.id, deck]));
+  const found = content
+    .searchDeckCards([...decksById.keys()], words, SEARCH_CARD_LIMIT)
+    .flatMap(({ cardId, deckId }) => {
+      const deck = decksById.get(deckId);
+      return deck ? [{ cardId, deck }] : [];
+    });
+  const decks = scope.filter((deck) => holdsAllWords(searchTextOf(deck), words)).slice(0, SEARCH_DECK_LIMIT);
+  return { found, decks };
 }

@@ -19,6 +19,20 @@ import { CardSearchIndex, INDEXED_WORD_LENGTH } from './card-search';
 import { CONTENT_SCOPE, userScope } from './sync-versions';
 
 type RecordRow = { record: string };
+type TextRow = { id: string; record: string };
+
+/** Decks as one JSON list of their texts, with their ids in the same order. */
+export interface DecksJson {
+  ids: string[];
+  json: string;
+}
+
+function decksJson(rows: readonly TextRow[]): DecksJson {
+  const texts = rows.map((row) =>
+    jsonTextTooDeep(row.record) ? JSON.stringify(fromJson(row.record)) : row.record,
+  );
+  return { ids: rows.map((row) => row.id), json: `[${texts.join(',')}]` };
+}
 
 /**
  * The published decks of the roles a user holds, less the hidden roles (a JSON list), and the user's own
@@ -35,6 +49,12 @@ const VISIBLE_DECK_ROWS = `
   WHERE d.owner_user_id = @userId AND d.deleted_at IS NULL`;
 const VISIBLE_ORDER = 'part, place, created, id';
 const VISIBLE_DECKS = `SELECT id, record FROM (${VISIBLE_DECK_ROWS}) ORDER BY ${VISIBLE_ORDER}`;
+const PUBLISHED_DECKS = `SELECT d.id, d.record FROM decks d
+  WHERE d.deleted_at IS NULL AND d.owner_user_id IS NULL AND d.id IN (
+    SELECT rd.deck_id FROM role_decks rd WHERE rd.role_id IN (SELECT value FROM json_each(?)))
+  ORDER BY d.position, d.created_at, d.id`;
+const OWN_DECKS = `SELECT id, record FROM decks WHERE owner_user_id = ? AND deleted_at IS NULL
+  ORDER BY created_at, id`;
 const VISIBLE_DECK_IDS = `SELECT id FROM (${VISIBLE_DECK_ROWS}) ORDER BY ${VISIBLE_ORDER}`;
 /** Up to this many cards found by the index, a search reads just those; beyond, it reads decks in order. */
 const FEW_CANDIDATES = 2000;
@@ -226,15 +246,31 @@ export class ContentStore {
    * sends them as they are, not parsed and written again. A text stored before nesting was bounded is cut
    * to the bound, as `fromJson` does.
    */
-  visibleDecksJson(userId: string, hiddenRoleIds: readonly string[] = []): { ids: string[]; json: string } {
-    const rows = this.db.prepare(VISIBLE_DECKS).all({ userId, hidden: JSON.stringify(hiddenRoleIds) }) as {
-      id: string;
-      record: string;
-    }[];
-    const texts = rows.map((row) =>
-      jsonTextTooDeep(row.record) ? JSON.stringify(fromJson(row.record)) : row.record,
+  visibleDecksJson(userId: string, hiddenRoleIds: readonly string[] = []): DecksJson {
+    return decksJson(
+      this.db.prepare(VISIBLE_DECKS).all({ userId, hidden: JSON.stringify(hiddenRoleIds) }) as TextRow[],
     );
-    return { ids: rows.map((row) => row.id), json: `[${texts.join(',')}]` };
+  }
+
+  /** The ids of the roles a user holds, in id order. */
+  heldRoleIds(userId: string): string[] {
+    const rows = this.db
+      .prepare('SELECT role_id FROM user_roles WHERE user_id = ? ORDER BY role_id')
+      .all(userId) as { role_id: string }[];
+    return rows.map((row) => row.role_id);
+  }
+
+  /**
+   * The first part of `visibleDecksJson`: the published decks of the roles given, which depend on the
+   * content alone, not on the user.
+   */
+  publishedDecksJson(roleIds: readonly string[]): DecksJson {
+    return decksJson(this.db.prepare(PUBLISHED_DECKS).all(JSON.stringify(roleIds)) as TextRow[]);
+  }
+
+  /** The rest of `visibleDecksJson`: the user's own decks that are not removed, oldest first. */
+  ownDecksJson(userId: string): DecksJson {
+    return decksJson(this.db.prepare(OWN_DECKS).all(userId) as TextRow[]);
   }
 
   /** The ids of the decks the user sees, in the order of `visibleDecks`. */
@@ -396,6 +432,23 @@ export class ContentStore {
   /** The cards of the given ids that exist, in the order given. */
   getCards(ids: readonly string[]): Card[] {
     return this.recordsInOrder<Card>('cards', ids);
+  }
+
+  /**
+   * The stored texts of the cards of the given ids that exist, by id: for a reply that sends them as they
+   * are, not parsed and written again (a text stored before nesting was bounded is cut, as `fromJson` does).
+   */
+  cardTexts(ids: readonly string[]): Map<string, string> {
+    if (ids.length === 0) return new Map();
+    const rows = this.db
+      .prepare('SELECT t.id, t.record FROM json_each(?) AS wanted JOIN cards t ON t.id = wanted.value')
+      .all(JSON.stringify(ids)) as TextRow[];
+    return new Map(
+      rows.map((row) => [
+        row.id,
+        jsonTextTooDeep(row.record) ? JSON.stringify(fromJson(row.record)) : row.record,
+      ]),
+    );
   }
 
   deckCardIds(deckId: string): string[] {
