@@ -5,7 +5,8 @@ import type { MarkupNode } from '../../content/markup-node';
 import type { Logger } from '../../platform/log/types';
 import { CardScaleProvider } from '../layout';
 import { makeCardTestContext } from '../testing/card-context';
-import { MarkupView, type MarkupViewProps } from './MarkupView';
+import { MarkupView } from './CardMarkupView';
+import type { MarkupViewProps } from './MarkupView';
 
 function renderMarkup(
   html: MarkupViewProps['html'],

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import type { MarkupNode } from '../../content/markup-node';
 import type { Logger } from '../../platform/log/types';
@@ -7,6 +7,7 @@ import { useCardTheme } from '../card-theme';
 import { useCardScale } from '../layout';
 import { colorsForTheme } from '../../theme';
 import { markupTreeOf } from './markup-trees';
+import type { MarkupControls } from './markup-text';
 import { renderMarkupTree } from './render';
 
 export interface MarkupViewProps {
@@ -29,9 +30,11 @@ export function markupTree(html: string | MarkupNode): MarkupNode {
   return typeof html === 'string' ? markupTreeOf(html) : html;
 }
 
-const noStyle: TextStyle = {};
+export const noStyle: TextStyle = {};
 
-function MarkupViewInner({
+/** Renders card markup with the given controls (see `MarkupView` and `TitleMarkupView`). */
+export function MarkupViewWith({
+  controls,
   html,
   width,
   style = noStyle,
@@ -39,7 +42,7 @@ function MarkupViewInner({
   cardId,
   onLinkOpen,
   logger: givenLogger,
-}: MarkupViewProps) {
+}: MarkupViewProps & { controls: MarkupControls }) {
   const platformLogger = usePlatform().logger;
   const logger = givenLogger ?? platformLogger;
   const scale = useCardScale();
@@ -54,14 +57,12 @@ function MarkupViewInner({
       scalableText,
       onLinkOpen,
       logger,
+      controls,
     };
     return renderMarkupTree(markupTree(html), context, StyleSheet.flatten(style) ?? noStyle);
-  }, [html, width, style, scalableText, cardId, onLinkOpen, logger, scale, theme]);
+  }, [html, width, style, scalableText, cardId, onLinkOpen, logger, scale, theme, controls]);
   return <View style={styles.container}>{rendered}</View>;
 }
-
-/** Renders card markup as the platform's text and views; re-renders only when an input is replaced. */
-export const MarkupView = memo(MarkupViewInner);
 
 const styles = StyleSheet.create({
   container: { flexDirection: 'column', alignSelf: 'stretch' },

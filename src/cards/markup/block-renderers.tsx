@@ -2,57 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { MarkupNode } from '../../content/markup-node';
 import { markupSizes } from '../../theme';
-import { AudioPlayer, CardLinkButton, CardRatingControl, TriggerButton, type RatingType } from '../controls';
 import { baseTextStyle, isWeb, TextElement, type Inherited, type MarkupRenderContext } from './markup-text';
 import { MarkupPicture } from './MarkupPicture';
 import { parseAlignment, spanTextStyle, type Alignment } from './style-attribute';
-import { controlLabel } from './tags';
 
 const ALIGNMENTS: Record<Alignment, { text: TextStyle; placement: ViewStyle }> = {
   left: { text: { textAlign: 'left' }, placement: { alignSelf: 'flex-start', alignItems: 'flex-start' } },
   center: { text: { textAlign: 'center' }, placement: { alignSelf: 'center', alignItems: 'center' } },
   // Right-aligned blocks sit at the end edge, but their lines stay left-aligned.
   right: { text: { textAlign: 'left' }, placement: { alignSelf: 'flex-end', alignItems: 'flex-end' } },
-};
-
-/**
- * Controls stand in for their whole element. A rating needs the card it rates: without
- * one it is rendered as a plain block.
- */
-export const CONTROLS: Readonly<
-  Record<string, (node: MarkupNode, key: number, context: MarkupRenderContext) => ReactNode | undefined>
-> = {
-  action: (node, key, context) => (
-    <TriggerButton
-      key={`action-button-${key}`}
-      testID={`action-button-${key}`}
-      triggerId={node.attributes.trigger ?? ''}
-      text={controlLabel(node)}
-      theme={context.theme}
-    />
-  ),
-  cardlink: (node, key) => (
-    <CardLinkButton
-      key={`cardlink-button-${key}`}
-      cardId={node.attributes.card ?? ''}
-      label={controlLabel(node)}
-    />
-  ),
-  rating: (node, key, context) => {
-    if (context.cardId === undefined) return undefined;
-    const type: RatingType = node.attributes.type === 'yesno' ? 'yesno' : 'thumbs';
-    return (
-      <CardRatingControl
-        // Several ratings may stand in one card's text.
-        key={`card-rating-${context.cardId}-${key}`}
-        testID={`card-rating-${context.cardId}`}
-        label={node.attributes.label ?? ''}
-        type={type}
-        cardId={context.cardId}
-        theme={context.theme}
-      />
-    );
-  },
 };
 
 export interface BlockInput {
@@ -122,8 +80,8 @@ export const BLOCKS: Readonly<Record<string, (input: BlockInput) => BlockLook>> 
       />
     ),
   }),
-  source: ({ node }) => ({
-    ownElement: node.attributes.src ? <AudioPlayer key="audio" src={node.attributes.src} /> : null,
+  source: ({ node, context }) => ({
+    ownElement: node.attributes.src ? context.controls.audio(node.attributes.src) : null,
   }),
   h1: ({ gap, context }) => ({
     container: { marginBottom: gap, paddingBottom: gap },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform, type GestureResponderEvent, type TextStyle, type ViewStyle } from 'react-native';
+import type { MarkupNode } from '../../content/markup-node';
 import type { Logger } from '../../platform/log/types';
 import { markupSizes, type CardTheme, type ThemeColors } from '../../theme';
 import { CustomScalableText, CustomText } from '../../ui';
@@ -14,7 +15,26 @@ export interface MarkupRenderContext {
   scalableText: boolean;
   onLinkOpen?: (url: string, openInNewWindow: boolean) => void;
   logger: Logger;
+  /** The controls a card's text may hold (buttons, ratings, audio); a title drawn alone has none. */
+  controls: MarkupControls;
 }
+
+/** Draws a control element in place of its whole element, or undefined to draw it as a plain block. */
+export type ControlRenderer = (
+  node: MarkupNode,
+  key: number,
+  context: MarkupRenderContext,
+) => ReactNode | undefined;
+
+export interface MarkupControls {
+  /** By tag name: action, cardlink, rating. */
+  readonly byTag: Readonly<Record<string, ControlRenderer>>;
+  /** The player of an audio source; null draws nothing in its place. */
+  audio(src: string): ReactNode;
+}
+
+/** For texts that hold no controls, such as deck titles: their code need not load. */
+export const NO_CONTROLS: MarkupControls = { byTag: {}, audio: () => null };
 
 /** What a block hands down to everything inside it. */
 export interface Inherited {

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import type { MarkupNode } from '../../content/markup-node';
 import { markupSizes } from '../../theme';
-import { alignedInheritance, BLOCKS, CONTROLS } from './block-renderers';
+import { alignedInheritance, BLOCKS } from './block-renderers';
 import { INLINES } from './inline-renderers';
 import {
   baseTextStyle,
@@ -47,7 +47,7 @@ function renderBlock(
   const { scale, colors: themeColors } = context;
   if (!BLOCK_TAGS.has(node.name)) context.logger.warn(`Unrecognized block tag '${node.name}'`);
 
-  const control = rendererOf(CONTROLS, node.name)?.(node, key, context);
+  const control = rendererOf(context.controls.byTag, node.name)?.(node, key, context);
   if (control !== undefined) return control;
 
   const gap = markupSizes.blockSpacing * scale;

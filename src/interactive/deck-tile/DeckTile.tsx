@@ -2,7 +2,8 @@ import { memo, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type { QuizMode } from '../../content/assembly';
 import type { Deck } from '../../content/records';
-import { MarkupView } from '../../cards/markup';
+// Only the title view: Home draws tiles before any card, and need not load the cards' controls.
+import { TitleMarkupView } from '../../cards/markup/TitleMarkupView';
 import { colors, fonts } from '../../theme';
 import { CustomText } from '../../ui';
 import { DeckIcon } from './DeckIcon';
@@ -50,7 +51,7 @@ function PlainFace({
     <View style={StyleSheet.absoluteFill} aria-hidden>
       {markup !== null && (
         <View style={[styles.title, { width: width - 14, height: Math.max(0, height / 2 - 20) }]}>
-          <MarkupView
+          <TitleMarkupView
             html={markup}
             width={width - 14}
             style={small ? tileTitleStyle(palette.title, 13, 16) : tileTitleStyle(palette.title, 16)}
