@@ -8,6 +8,7 @@ import {
   leanCopy,
   restoredState,
   savedQueuesLack,
+  type SavedCopy,
   stampedCopy,
   takeInSavedState,
   withSavedContent,
@@ -158,8 +159,8 @@ export class AppStore {
     // one last read or wrote; it takes that state in first.
     if (storage.watch) await this.takeInOtherSave(key);
     const state = this.state;
-    let copy: AppState;
-    let lean: AppState;
+    let copy: SavedCopy;
+    let lean: SavedCopy;
     let text: string;
     let leanText: string;
     try {
@@ -187,7 +188,7 @@ export class AppStore {
   }
 
   /** Writes the cards apart; where that fails, the older ones go, so they are never mixed up. */
-  private async writeSavedContent(key: string, copy: AppState): Promise<void> {
+  private async writeSavedContent(key: string, copy: SavedCopy): Promise<void> {
     const { storage, logger } = this.options;
     const contentKey = savedContentKey(key);
     const failure = await this.write(contentKey, JSON.stringify(contentOf(copy)));
