@@ -8,8 +8,8 @@ const transformFor = (platform) => ({
     'babel-jest',
     {
       presets: ['babel-preset-expo'],
-      // Screens load apart through import(), which Jest's CommonJS modules cannot run as is.
-      plugins: ['@babel/plugin-transform-dynamic-import'],
+      // Screens load apart through import(): see the plugin.
+      plugins: [require.resolve('./src/app/testing/babel-dynamic-import.js')],
       caller: { name: 'metro', bundler: 'metro', platform },
     },
   ],

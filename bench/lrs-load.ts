@@ -14,7 +14,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -109,6 +109,15 @@ async function runPoster(origin: string): Promise<void> {
   console.log(JSON.stringify(Object.fromEntries(counts)));
 }
 
+/** The size of the server's write-ahead log, 0 when it has none. */
+const logSize = (dataDir: string) => {
+  try {
+    return statSync(join(dataDir, 'bench.sqlite-wal')).size;
+  } catch {
+    return 0;
+  }
+};
+
 function child(args: string[]): ChildProcess {
   return spawn(TSX, [SELF, ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
 }
@@ -130,10 +139,18 @@ function lines(process: ChildProcess): () => Promise<string> {
   });
   return () =>
     new Promise<string>((resolve, reject) => {
+      const ended = (code: number | null) =>
+        reject(new Error(`${process.spawnargs.join(' ')} ended (${code})`));
+      const settled = (value: string) => {
+        process.off('exit', ended);
+        resolve(value);
+      };
       const line = ready.shift();
-      if (line !== undefined) resolve(line);
-      else waiting.push(resolve);
-      process.once('exit', (code) => reject(new Error(`${process.spawnargs.join(' ')} ended (${code})`)));
+      if (line !== undefined) settled(line);
+      else {
+        waiting.push(settled);
+        process.once('exit', ended);
+      }
     });
 }
 
@@ -220,7 +237,11 @@ async function measureConfiguration(
       const aloneDelay = await loopDelay();
       const poster = child(['poster', origin]);
       const answers = lines(poster)();
-      const loaded = await measureSync(origin, sessionId, seconds);
+      let largestLog = 0;
+      const sampling = setInterval(() => {
+        largestLog = Math.max(largestLog, logSize(dataDir));
+      }, 100);
+      const loaded = await measureSync(origin, sessionId, seconds).finally(() => clearInterval(sampling));
       const loadedDelay = await loopDelay();
       poster.kill('SIGTERM');
       const posted = await answers;
@@ -230,6 +251,11 @@ async function measureConfiguration(
       console.log(`  sync alone:               ${show(alone)}; ${showDelay(aloneDelay)}`);
       console.log(`  sync beside the batches:  ${show(loaded)}; ${showDelay(loadedDelay)}`);
       console.log(`  batches answered (status: count): ${posted}`);
+      if (!inMemory) {
+        console.log(
+          `  write-ahead log at most ${(largestLog / 2 ** 20).toFixed(1)} MB while the batches came in`,
+        );
+      }
       console.log(
         `  ratios beside/alone: throughput ${throughputRatios[round - 1].toFixed(3)}, p99 latency ${p99Ratios[round - 1].toFixed(3)}`,
       );

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SET_PASSWORD_INITIAL, SET_PASSWORD_USERS, TWO_ORGS_PASSWORD, TWO_ORGS_USER } from './fixtures';
-import { newUserSession, start, userSession } from './session';
-import { expectAccessible, signInThroughForm } from './sign-in';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { CONTOSO_STAFF_ROLE_ID, DEMO_LEARNER_ROLE_ID } from './fixtures';
+import { freshUserSession, newUserSession, start } from './session';
+import { expectAccessible, signInThroughForm, startApp, useWhitelabelBuild } from './sign-in';
 import { DESKTOP, PHONE } from './screens';
 
 const SHOTS = 'test-results/account';
@@ -30,7 +30,7 @@ for (const [size, viewport] of [
       await expect(leadershipDeck(page)).toHaveCount(0);
       await page.evaluate(() => (window as unknown as BexoWindow).BEXO.history.push('/add'));
       await expect(page.getByRole('heading', { name: 'Add Content' })).toBeVisible();
-      await expect(page).toHaveTitle('Add Content');
+      await expect(page).toHaveTitle('Add Content | BEXO');
       await expect(codeField(page)).toBeFocused();
 
       await codeField(page).fill('NO-SUCH-CODE');
@@ -60,7 +60,7 @@ for (const [size, viewport] of [
       const errors = await start(page, '/', await newUserSession(page));
       await page.getByRole('button', { name: 'Menu' }).click();
       await expect(page).toHaveURL(/\/menu$/);
-      await expect(page).toHaveTitle('Menu');
+      await expect(page).toHaveTitle('Menu | BEXO');
       await expect(page.getByRole('heading', { name: 'E2E User' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'My Account' })).toBeVisible();
       await expect(soundSwitch(page)).toBeChecked();
@@ -85,8 +85,11 @@ for (const [size, viewport] of [
     test('a user the server asks for a new password sees only the set-password form until it is set', async ({
       page,
     }) => {
-      const email = SET_PASSWORD_USERS[size];
-      const errors = await start(page, '/library', await userSession(page, email, SET_PASSWORD_INITIAL));
+      const session = await freshUserSession(page, {
+        kind: `set-password-${size}`,
+        passwordChangeRequired: true,
+      });
+      const errors = await start(page, '/library', session);
       await expect(page.getByText('Please set your password to continue.')).toBeVisible();
       await expect(page.getByTestId('screen-Library')).toHaveCount(0);
       const field = page.getByLabel('New Password');
@@ -116,7 +119,7 @@ test('the account screen changes the name and the password; the new password sig
   const errors = await start(page, '/menu', session);
   await page.getByRole('button', { name: 'My Account' }).click();
   await expect(page).toHaveURL(/\/account$/);
-  await expect(page).toHaveTitle('My Account');
+  await expect(page).toHaveTitle('My Account | BEXO');
   const name = page.getByLabel('Name', { exact: true });
   await expect(name).toHaveValue('E2E User');
 
@@ -146,7 +149,12 @@ test('the account screen changes the name and the password; the new password sig
 
 test('a user of two organisations picks the primary one, by keyboard too, and saves it', async ({ page }) => {
   await page.setViewportSize(DESKTOP);
-  const errors = await start(page, '/account', await userSession(page, TWO_ORGS_USER, TWO_ORGS_PASSWORD));
+  // Saving the choice uses it up: a user of the test's own starts on the first organisation every time.
+  const session = await freshUserSession(page, {
+    kind: 'two-orgs',
+    roleIds: [DEMO_LEARNER_ROLE_ID, CONTOSO_STAFF_ROLE_ID],
+  });
+  const errors = await start(page, '/account', session);
   const group = page.getByRole('radiogroup', { name: 'Primary organisation' });
   const northwind = group.getByRole('radio', { name: 'Northwind Learning' });
   const contoso = group.getByRole('radio', { name: 'Contoso (single sign-on)' });
@@ -201,6 +209,78 @@ test('with the server out of reach the offline strip shows, logging out is refus
   await refusal.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('screen-Menu')).toBeVisible();
 
+  await context.setOffline(false);
+  await expect(strip).toHaveCount(0);
+});
+
+test("a user made by the organisation's single sign-on has no account entry in the menu", async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  await useWhitelabelBuild(page);
+  const errors = (await startApp(page, '/')).errors;
+  // An unknown user name makes a new account of the organisation, one per run.
+  await page
+    .getByLabel('Username', { exact: true })
+    .fill(`sso-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`);
+  await page.getByLabel('Password', { exact: true }).fill('sso-password');
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(page.getByTestId('screen-SignIn')).toHaveCount(0, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'My Account' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Register' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a logout the server refuses or never answers keeps the user signed in and says so', async ({
+  page,
+}) => {
+  await page.setViewportSize(PHONE);
+  const errors = await start(page, '/menu', await newUserSession(page));
+  const dialog = page.getByRole('alertdialog', { name: 'Are you sure?' });
+  const refusal = page.getByRole('alertdialog', { name: 'Cannot Log Out' });
+  for (const answer of [
+    (route: Route) => route.fulfill({ json: { status: 'error', message: 'Logout is not possible now' } }),
+    (route: Route) => route.abort('connectionreset'),
+  ]) {
+    await page.route('**/api/user/logout', answer);
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await dialog.getByRole('button', { name: 'Log Out' }).click();
+    await expect(refusal).toContainText('You must be connected to the internet to log out.');
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await expect(refusal).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'E2E User' })).toBeVisible();
+    await page.unroute('**/api/user/logout');
+  }
+  // Still signed in after a reload: the device kept its session.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'E2E User' })).toBeVisible();
+  await expect(page.getByTestId('screen-SignIn')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('on a phone the offline strip lies below the navigation bar, whose labels stay readable', async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize(PHONE);
+  await start(page, '/', await newUserSession(page));
+  const bar = page.getByTestId('navigation-bar');
+  await expect(bar).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  // The sync that finds the server out of reach tells the app it is offline.
+  await page.getByRole('button', { name: 'Sync' }).click();
+  const strip = page.getByTestId('offline-badge');
+  await expect(strip).toHaveText('Offline');
+  const stripBox = (await strip.boundingBox())!;
+  expect(Math.round(stripBox.y + stripBox.height)).toBe(PHONE.height);
+  for (const label of ['Library', 'Home', 'Search']) {
+    const text = (await bar.getByText(label, { exact: true }).boundingBox())!;
+    expect(text.y + text.height, label).toBeLessThanOrEqual(stripBox.y);
+  }
+  await page.screenshot({ path: `${SHOTS}/offline-phone.png` });
   await context.setOffline(false);
   await expect(strip).toHaveCount(0);
 });

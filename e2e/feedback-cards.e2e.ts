@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { listRisen, openDeck, shot, turnOver, VIEWPORTS } from './deck-helpers';
 import { expectAccessible } from './sign-in';
+import { newUserSession } from './session';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
 const COMMUNICATION = 'd0000000-0000-4000-8000-000000000002';
@@ -81,7 +82,8 @@ for (const viewport of VIEWPORTS) {
 
     test('a Likert answer in a points deck is kept after a reload', async ({ page }, testInfo) => {
       const [cardId, title] = POINTS_LIKERT_CARDS[viewport.name as 'phone' | 'desktop'];
-      await openDeck(page, `/decks/${WORK_STYLE}`);
+      // The answer is kept for good: a user of the test's own has given none yet.
+      await openDeck(page, `/decks/${WORK_STYLE}`, await newUserSession(page));
       const back = await turnOver(page, cardId, title);
       const slider = back.getByRole('slider', { name: 'Your position on the scale' });
       await expect(back.getByTestId('likert-value')).toHaveText('Neutral');

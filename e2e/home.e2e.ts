@@ -28,7 +28,7 @@ test.describe('Home', () => {
     // On a phone the bar runs along the bottom edge.
     const bar = await page.getByTestId('navigation-bar').boundingBox();
     expect(bar && Math.round(bar.y + bar.height)).toBe(PHONE.height);
-    await expect(page).toHaveTitle('Home');
+    await expect(page).toHaveTitle('Home | BEXO');
     expect(errors).toEqual([]);
   });
 
@@ -43,9 +43,11 @@ test.describe('Home', () => {
     await startAsDemo(page, DESKTOP, '/');
     await page.getByRole('button', { name: 'Work Style Profile' }).first().click();
     await expect(page).toHaveURL(new RegExp(`/decks/${WORK_STYLE_DECK}$`));
+    await expect(page).toHaveTitle('Work Style Profile | BEXO');
     await page.getByRole('button', { name: 'Close deck' }).click();
     await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
     await expect(heading(page, 'Trending Decks')).toBeVisible();
+    await expect(page).toHaveTitle('Home | BEXO');
   });
 
   test('a favourited card brings the Favorites entry into My Decks', async ({ page }) => {

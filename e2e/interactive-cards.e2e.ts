@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { cardInView, listRisen, scrollToCard, settled } from './card-strip';
-import { E2E_LEARNER_PASSWORD, LEARNERS } from './fixtures';
-import { newUserSession, start } from './session';
+import { DEMO_LEARNER_ROLE_ID, DISCUSSION_MODERATOR_ROLE_ID, LEARNER_NAMES } from './fixtures';
+import { freshUser, newUserSession, start } from './session';
 import { expectAccessible, signInThroughForm } from './sign-in';
 import { VIEWPORTS } from './screens';
 
@@ -44,16 +44,36 @@ async function turnOver(page: Page, title: string, back: Locator): Promise<Locat
   return back;
 }
 
+/** The texts of one run's posts on a board (each holds the run's stamp), in the board's order. */
+const postsOfRun = (board: Locator, stamp: string) =>
+  board
+    .getByTestId(/^discussion-response-/)
+    .filter({ hasText: stamp })
+    .allTextContents();
+
 const shot = (page: Page, info: TestInfo, name: string) =>
   page.screenshot({ path: info.outputPath(`${name}.png`) });
 
-/** A page of its own signed in through the form, with the page's clock under the test's control. */
-async function signedInPage(browser: Browser, viewport: { width: number; height: number }, email: string) {
+/**
+ * A page of its own, signed in through the form as a learner made for this test (repeated runs of it meet
+ * on the same board, not as the same people), with the page's clock under the test's control.
+ */
+async function signedInPage(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  learner: 'poster' | 'reader' | 'moderator',
+) {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
+  const { email, password } = await freshUser(page, {
+    kind: learner,
+    name: LEARNER_NAMES[learner],
+    roleIds:
+      learner === 'moderator' ? [DEMO_LEARNER_ROLE_ID, DISCUSSION_MODERATOR_ROLE_ID] : [DEMO_LEARNER_ROLE_ID],
+  });
   await page.clock.install();
   const errors = await start(page, '/');
-  await signInThroughForm(page, email, E2E_LEARNER_PASSWORD);
+  await signInThroughForm(page, email, password);
   return { page, errors, close: () => context.close() };
 }
 
@@ -121,8 +141,8 @@ for (const viewport of VIEWPORTS) {
       browser,
     }, testInfo) => {
       const size = { width: viewport.width, height: viewport.height };
-      const poster = await signedInPage(browser, size, LEARNERS.poster[viewport.name]);
-      const reader = await signedInPage(browser, size, LEARNERS.reader[viewport.name]);
+      const poster = await signedInPage(browser, size, 'poster');
+      const reader = await signedInPage(browser, size, 'reader');
       const boards: Locator[] = [];
       for (const { page } of [poster, reader]) {
         await openDeck(page, COMMUNICATION);
@@ -139,14 +159,15 @@ for (const viewport of VIEWPORTS) {
       await box.fill(tip);
       await posterBoard.getByRole('button', { name: 'Post' }).click();
       const responses = posterBoard.getByTestId(/^discussion-response-/);
-      // At the bottom at once, and still there once the server's list is in.
+      // At the bottom at once. Later checks look at this run's posts only: other runs of this test (the
+      // other window size, a repeat) may post on the same board at the same time.
       await expect(responses.last()).toContainText(tip);
       await expect(box).toHaveValue('');
       await shot(poster.page, testInfo, 'discussion-posted');
 
       await expect(readerBoard.getByText(tip)).toHaveCount(0);
       await reader.page.clock.fastForward(10_000);
-      await expect(readerBoard.getByTestId(/^discussion-response-/).last()).toContainText(tip);
+      await expect.poll(() => postsOfRun(readerBoard, stamp)).toEqual([expect.stringContaining(tip)]);
       await expect(readerBoard.locator('b')).toHaveCount(0);
 
       const answer = `Then ask a question (${stamp})`;
@@ -154,14 +175,16 @@ for (const viewport of VIEWPORTS) {
       await readerBoard.getByRole('button', { name: 'Post' }).click();
       await expect(readerBoard.getByTestId(/^discussion-response-/).last()).toContainText(answer);
       await poster.page.clock.fastForward(10_000);
-      await expect(responses.last()).toContainText(answer);
+      await expect
+        .poll(() => postsOfRun(posterBoard, stamp))
+        .toEqual([expect.stringContaining(tip), expect.stringContaining(answer)]);
       await expect(responses.filter({ hasText: tip })).toContainText('Poppy Poster');
       await shot(poster.page, testInfo, 'discussion-both');
       await expectAccessible(poster.page, 'a discussion board');
       // A learner has no bin.
       await expect(posterBoard.getByRole('button', { name: /^Delete response/ })).toHaveCount(0);
 
-      const moderator = await signedInPage(browser, size, LEARNERS.moderator[viewport.name]);
+      const moderator = await signedInPage(browser, size, 'moderator');
       await openDeck(moderator.page, COMMUNICATION);
       await scrollToCard(moderator.page, DISCUSSION_CARD);
       const moderatorBoard = await turnOver(
@@ -196,6 +219,9 @@ for (const viewport of VIEWPORTS) {
       await expect(box).toHaveAttribute('placeholder', 'Discussion is closed.');
       await expect(box).not.toBeEditable();
       await expect(board.getByRole('button', { name: 'Post' })).toBeDisabled();
+      // Nobody posted before it closed; nothing invites a first post now.
+      await expect(board.getByText('No responses yet.')).toBeVisible();
+      await expect(board.getByText(/Start the discussion/)).toHaveCount(0);
       await shot(page, testInfo, 'discussion-closed');
       await expectAccessible(page, 'a closed discussion');
       expect(errors).toEqual([]);

@@ -31,12 +31,12 @@ test.describe('library', () => {
     await page.setViewportSize(PHONE);
     const errors = await start(page, '/library', await leaderSession(page));
     await expect(heading(page, 'Library')).toBeVisible();
-    await expect(page).toHaveTitle('Library');
+    await expect(page).toHaveTitle('Library | BEXO');
     await page.screenshot({ path: testInfo.outputPath('library-phone.png') });
     await page.getByRole('button', { name: 'Skills', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/library/${SKILLS}$`));
     await expect(page$(page, SKILLS).getByRole('heading', { name: 'Communication' })).toBeVisible();
-    await expect(page).toHaveTitle('Skills');
+    await expect(page).toHaveTitle('Skills | BEXO');
     await page$(page, SKILLS).getByRole('button', { name: 'Leadership', exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`/library/${LEADERSHIP}$`));
     await expect(heading(page, 'Leadership')).toBeFocused();
@@ -76,7 +76,7 @@ test.describe('library', () => {
   test('opened on a category address, goes back to the front page it lies on', async ({ page }) => {
     await startAsDemo(page, DESKTOP, `/library/${SKILLS}`);
     await expect(heading(page, 'Skills')).toBeVisible();
-    await page.getByRole('button', { name: 'Back: Library' }).click();
+    await backOf(page, SKILLS).click();
     await expect(page).toHaveURL(/\/library$/);
     await expect(heading(page, 'Library')).toBeVisible();
   });

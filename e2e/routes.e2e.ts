@@ -29,6 +29,28 @@ test.describe('routes', () => {
     expect(errors).toEqual([]);
   });
 
+  test('every screen names the page with " | BEXO", and going between them renames it', async ({ page }) => {
+    const errors = await start(page, '/', await demoSession(page));
+    for (const [path, title] of [
+      ['/', 'Home'],
+      ['/library', 'Library'],
+      ['/search', 'Search'],
+      ['/search/listen', 'Search: listen'],
+      ['/add', 'Add Content'],
+      ['/menu', 'Menu'],
+      ['/account', 'My Account'],
+      ['/print', 'Print'],
+    ]) {
+      // Moved within the app, as its own links do, so that every screen follows one before it.
+      await page.evaluate((to) => {
+        window.history.pushState(null, '', to);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, path);
+      await expect(page, path).toHaveTitle(`${title} | BEXO`);
+    }
+    expect(errors).toEqual([]);
+  });
+
   test('a start that never syncs shows "Loading..." and then "Connection Timeout"', async ({ page }) => {
     await page.clock.install();
     // The server never answers.

@@ -35,7 +35,7 @@ test.describe('search', () => {
     await expect(field(page)).toBeFocused();
     await field(page).pressSequentially('work');
     await expect(page).toHaveURL(/\/search\/work$/);
-    await expect(page).toHaveTitle('Search: work');
+    await expect(page).toHaveTitle('Search: work | BEXO');
     await expect(cards(page).getByRole('group', { name: 'In the workshop, front' })).toBeVisible();
     await expect(decks(page).getByRole('button', { name: 'Work Style Profile' })).toBeVisible();
     await expect(page.getByTestId('search-announcer')).toHaveText(/^\d+ cards? and 1 deck found$/);

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
+import { FRESH_USER_PATH, type FreshUserRequest } from './fixtures';
 
 /** The demo server's special notice, shown over every screen until dismissed. */
 export const DEMO_NOTICE_ID = 'e0000000-0000-4000-8000-000000000001';
@@ -51,6 +52,28 @@ export async function newUserSession(page: Page): Promise<Record<string, string>
     data: { name: 'E2E User', email, password: 'e2e-password' },
   });
   return storedSession(await sessionOf(reply), email);
+}
+
+/**
+ * Makes a user of the test's own on the tests' server, for a test that uses up what a user has (a password
+ * to set, a choice saved, an answer given once); gives the user's e-mail and password.
+ */
+export async function freshUser(
+  page: Page,
+  request: FreshUserRequest = {},
+): Promise<{ email: string; password: string }> {
+  const reply = await page.request.post(FRESH_USER_PATH, { data: request });
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()) as { email: string; password: string };
+}
+
+/** Opens a server session for a user of the test's own (see `freshUser`); gives what the app would have stored. */
+export async function freshUserSession(
+  page: Page,
+  request: FreshUserRequest = {},
+): Promise<Record<string, string>> {
+  const { email, password } = await freshUser(page, request);
+  return userSession(page, email, password);
 }
 
 /**

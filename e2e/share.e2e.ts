@@ -2,16 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { settled, shot } from './card-strip';
 import { VIEWPORTS } from './deck-helpers';
 import { tabTo } from './screens';
-import { demoSession, start } from './session';
+import { demoSession, freshUser, start } from './session';
 import { appManifest, controlled } from './web-app-manifest';
-import {
-  DEMO_EMAIL,
-  DEMO_PASSWORD,
-  expectAccessible,
-  formError,
-  signInThroughForm,
-  termsCheckbox,
-} from './sign-in';
+import { expectAccessible, formError, signInThroughForm, termsCheckbox } from './sign-in';
 
 // The app's own service worker takes the share target's POST.
 test.use({ serviceWorkers: 'allow' });
@@ -85,6 +78,8 @@ for (const viewport of VIEWPORTS) {
       await page.addLocatorHandler(page.getByRole('dialog', { name: 'Welcome to the demo' }), (notice) =>
         notice.getByRole('button', { name: 'Dismiss' }).click(),
       );
+      // A user of the test's own, whose Saved Cards hold only this test's card, however often it runs.
+      const user = await freshUser(page, { kind: 'sharer' });
       const errors = await start(page, '/');
       await controlled(page);
       const name = `shared-${viewport.name}-${Date.now()}.png`;
@@ -96,14 +91,14 @@ for (const viewport of VIEWPORTS) {
       await expect(box.getByRole('link', { name: 'Forgot Password?' })).toHaveCount(0);
       await expectAccessible(page, 'the share sheet with its login form');
 
-      await box.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+      await box.getByLabel('Email', { exact: true }).fill(user.email);
       await box.getByLabel('Password', { exact: true }).fill('not the password');
       await termsCheckbox(page).click();
       await box.getByRole('button', { name: 'Login', exact: true }).click();
       await expect(formError(page)).toHaveText('Email or password were incorrect');
       await shot(page, info, `share-login-error-${viewport.name}`);
 
-      await box.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+      await box.getByLabel('Password', { exact: true }).fill(user.password);
       await box.getByRole('button', { name: 'Login', exact: true }).click();
       const save = box.getByRole('button', { name: 'Save as Card' });
       await expect(save).toBeVisible({ timeout: 15_000 });
@@ -137,7 +132,7 @@ for (const viewport of VIEWPORTS) {
 
       // The sheet closes by itself and leaves for the app; signed in there, its sync brings the card.
       await expect(page).not.toHaveURL(/\/share$/, { timeout: 5_000 });
-      await signInThroughForm(page);
+      await signInThroughForm(page, user.email, user.password);
       await page.getByRole('button', { name: 'Saved Cards', exact: true }).click();
       await expect(page.getByTestId('deck-title-banner')).toContainText('Saved Cards');
       await settled(page.getByTestId('item-list'));

@@ -19,6 +19,14 @@ const link = (page: Page, name: string) => page.getByRole('link', { name, exact:
 const signInScreen = (page: Page) => page.getByTestId('screen-SignIn');
 const uniqueEmail = (tag: string) => `${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@bexo.example`;
 
+/** Fills the login form and presses "Login", without waiting for the outcome. */
+async function loginWith(page: Page, email: string, password: string) {
+  await emailField(page).fill(email);
+  await passwordField(page).fill(password);
+  if (!(await termsCheckbox(page).isChecked())) await termsCheckbox(page).click();
+  await button(page, 'Login').click();
+}
+
 /** Whatever the app keeps in the browser's storage. */
 const storedTexts = (page: Page) => page.evaluate(() => Object.values(localStorage).join('\n'));
 
@@ -183,6 +191,29 @@ for (const viewport of VIEWPORTS) {
       await button(page, 'Agree').click();
       await expect(page.getByText(/This is a demonstration server/)).toBeHidden();
       await expect(termsCheckbox(page)).toBeChecked();
+    });
+
+    test('after too many wrong passwords the right one is told to wait, not that it was wrong', async ({
+      page,
+      request,
+    }) => {
+      // Made apart from the page, whose browser would otherwise hold the new account's session.
+      const email = uniqueEmail('limited');
+      const registered = await request.post('/api/user/register', {
+        data: { name: 'Limited User', email, password: 'right-password' },
+      });
+      expect(((await registered.json()) as { status: string }).status).toBe('ok');
+      const { errors } = await startApp(page, '/start');
+      // One wrong password through the form reads as wrong; the rest of the server's limit of ten goes direct.
+      await loginWith(page, email, 'wrong-password');
+      await expect(formError(page)).toHaveText('Email or password were incorrect');
+      for (let attempt = 1; attempt < 10; attempt++) {
+        await request.post('/api/user/login', { data: { email, password: 'wrong-password' } });
+      }
+      await loginWith(page, email, 'right-password');
+      await expect(formError(page)).toHaveText('Too many failed sign-ins: try again in 15 minutes');
+      await expect(signInScreen(page)).toBeVisible();
+      expect(errors).toEqual([]);
     });
 
     test('a white-label build shows its single-sign-on form and signs in through it', async ({ page }) => {

@@ -52,7 +52,10 @@ test.describe('start with a saved state', () => {
     ['missing', null],
   ] as const) {
     test(`${name}: restores, then writes the state back without cards`, async ({ page }) => {
-      await startWith(page, saved);
+      const logs = await startWith(page, saved);
+      // Only a broken save is worth a warning: a first visit has simply saved nothing yet.
+      const warned = logs.some((line) => line.includes('Unable to restore saved app state'));
+      expect(warned).toBe(saved !== validSaved && saved !== null);
       const savedAt = async () => (await savedState(page))?.savedAt ?? null;
       // A missing or broken saved state is overwritten at once; a good one when the app leaves the foreground.
       if (saved === validSaved) expect(await savedAt()).toBeNull();

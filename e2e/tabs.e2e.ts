@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
+import { signInThroughForm, startApp } from './sign-in';
 
 const WELCOME_DECK = 'd0000000-0000-4000-8000-000000000001';
 const SAVED = 'savedAppState';
@@ -100,3 +101,40 @@ test('two tabs favouriting offline: the saved state and both tabs end with both 
       .toEqual(both);
   }
 });
+
+const signedIn = (page: Page) =>
+  page.evaluate(() => {
+    const state = (
+      window as unknown as { BEXO: { store: { getState(): { currentUser: unknown } } } }
+    ).BEXO.store.getState();
+    return {
+      user: state.currentUser !== null,
+      token: Object.keys(localStorage).some((key) => key.startsWith('jwtToken')),
+      path: location.pathname,
+    };
+  });
+
+for (const afterMs of [2_000, 40_000]) {
+  test(`a second tab opened ${afterMs / 1000} s after signing in leaves both tabs signed in`, async ({
+    context,
+  }) => {
+    await context.clock.install();
+    const first = await context.newPage();
+    // A first visit: the app opens on its sign-in screen, and the user signs in there.
+    await startApp(first, '/start');
+    await signInThroughForm(first);
+    await expect(first.getByTestId('screen-Home')).toBeVisible();
+    // The first tab stays on Home, where nothing saves the state by itself.
+    await context.clock.runFor(afterMs);
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await started(second);
+    await expect(second.getByTestId('screen-Home')).toBeVisible();
+    // Long enough for each tab to hear of the other's saves and for a sync to run.
+    await context.clock.runFor(35_000);
+    for (const page of [first, second]) {
+      await expect.poll(() => signedIn(page)).toEqual({ user: true, token: true, path: '/' });
+    }
+  });
+}

@@ -87,6 +87,12 @@ for (const viewport of VIEWPORTS) {
       const title = dialog.getByLabel('Deck title');
       await expect(title).toBeFocused();
       await expect(title).toHaveAttribute('placeholder', 'Enter a deck title');
+      // The typed title keeps clear of the field's edges.
+      const padding = await title.evaluate((field) => {
+        const { paddingLeft, paddingRight } = getComputedStyle(field);
+        return [parseFloat(paddingLeft), parseFloat(paddingRight)];
+      });
+      expect(Math.min(...padding)).toBeGreaterThanOrEqual(8);
       // The box springs into place, fading in: at rest it is fully opaque.
       await expect
         .poll(() =>
@@ -186,11 +192,12 @@ test.describe('links', () => {
     await settled(back);
     await shot(page, testInfo, 'links-card');
 
-    // The script link runs nothing and goes nowhere.
-    await back.getByRole('link', { name: 'this one' }).click();
-    await expect(page).toHaveURL(new RegExp(`/decks/${ONBOARDING}$`));
-    await expect(back).toBeVisible();
-    expect(context.pages()).toHaveLength(1);
+    // The script link is drawn as plain text, in the colour of the text around it: nothing to follow.
+    await expect(back.getByRole('link', { name: 'this one' })).toHaveCount(0);
+    const colourOf = (text: string) =>
+      back.getByText(text, { exact: true }).evaluate((element) => getComputedStyle(element).color);
+    await expect(back.getByText('this one', { exact: true })).toBeVisible();
+    expect(await colourOf('this one')).not.toBe(await colourOf('Hearing others out'));
 
     // A card of another deck, whose cards are not on the device yet: that deck opens at the card.
     await back.getByRole('link', { name: 'Hearing others out' }).click();

@@ -34,6 +34,19 @@ test('the manifest and the service worker make the app installable', async ({ pa
   expect(data.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
 });
 
+test('the page loads without a missing file, /favicon.ico included', async ({ page }) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${new URL(response.url()).pathname}`);
+  });
+  await page.goto('/');
+  await page.waitForLoadState('networkidle');
+  // Browsers and tools ask for it whatever the page names as its icon.
+  const icon = await page.request.get('/favicon.ico');
+  expect([icon.status(), icon.headers()['content-type']]).toEqual([200, expect.stringMatching(/icon/)]);
+  expect(missing).toEqual([]);
+});
+
 test.describe('a newer build', () => {
   let server: OwnServer;
   test.beforeEach(async () => {

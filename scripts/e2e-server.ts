@@ -10,17 +10,12 @@ import { hashPassword } from '../server/auth/passwords';
 import type { ServerContext } from '../server/context';
 import { ROOT, buildWebApp } from '../server/web-build';
 import {
-  CONTOSO_STAFF_ROLE_ID,
   DEMO_LEARNER_ROLE_ID,
   DEMO_ORG_ID,
-  DISCUSSION_MODERATOR_ROLE_ID,
   E2E_LEARNER_PASSWORD,
-  LEARNER_NAMES,
-  LEARNERS,
+  FRESH_USER_PATH,
+  type FreshUserRequest,
   SET_PASSWORD_INITIAL,
-  SET_PASSWORD_USERS,
-  TWO_ORGS_PASSWORD,
-  TWO_ORGS_USER,
 } from '../e2e/fixtures';
 import { offlineBuildDir } from './offline-builds';
 
@@ -106,35 +101,27 @@ async function main(): Promise<void> {
     allowedOrigins: [origin],
     loadDemo: true,
     staticDir: outDir,
+    // Every test signs in and makes accounts from this machine's one address: repeated runs of the
+    // wrong-password tests must not pause everyone's sign-in (each account keeps its own limit), nor the
+    // accounts the tests make stop at the per-address limit.
+    rateLimits: { passwordFailuresPerAddress: 100_000, registrationsPerAddress: Number.MAX_SAFE_INTEGER },
     logger: { level: 'warn' },
-    // Every browser test makes accounts of its own, all from this machine's one address.
-    rateLimits: { registrationsPerAddress: Number.MAX_SAFE_INTEGER },
   });
-  await addE2eUsers(serverContext(app), [
-    // The server asks these for a new password, as an administrator's mark would.
-    ...Object.values(SET_PASSWORD_USERS).map((email) => ({
-      email,
-      password: SET_PASSWORD_INITIAL,
-      roleIds: [DEMO_LEARNER_ROLE_ID],
-      passwordChangeRequired: true,
-    })),
-    {
-      email: TWO_ORGS_USER,
-      password: TWO_ORGS_PASSWORD,
-      roleIds: [DEMO_LEARNER_ROLE_ID, CONTOSO_STAFF_ROLE_ID],
-    },
-    ...Object.entries(LEARNERS).flatMap(([kind, emails]) =>
-      Object.values(emails).map((email) => ({
-        email,
-        name: LEARNER_NAMES[kind as keyof typeof LEARNERS],
-        password: E2E_LEARNER_PASSWORD,
-        roleIds:
-          kind === 'moderator'
-            ? [DEMO_LEARNER_ROLE_ID, DISCUSSION_MODERATOR_ROLE_ID]
-            : [DEMO_LEARNER_ROLE_ID],
-      })),
-    ),
-  ]);
+  // Tests that use up what a user has (a password to set, a primary organisation to pick, answers given once)
+  // make a user of their own here, so that every run of them, repeated or in parallel, starts the same.
+  const ctx = serverContext(app);
+  app.post<{ Body: FreshUserRequest }>(FRESH_USER_PATH, async (request) => {
+    const {
+      kind = 'user',
+      name,
+      roleIds = [DEMO_LEARNER_ROLE_ID],
+      passwordChangeRequired,
+    } = request.body ?? {};
+    const email = `e2e-${String(kind).replace(/[^a-z-]/gi, '')}-${randomUUID()}@bexo.example`;
+    const password = passwordChangeRequired ? SET_PASSWORD_INITIAL : E2E_LEARNER_PASSWORD;
+    await addE2eUsers(ctx, [{ email, name, password, roleIds, passwordChangeRequired }]);
+    return { email, password };
+  });
   await app.listen({ host: '127.0.0.1', port });
   console.log(`E2E server at ${origin}`);
   const stop = () => void app.close().then(() => process.exit(0));

@@ -10,6 +10,7 @@
  * BEXO_DATA_DIR (.data), BEXO_JWT_SECRET (else generated once into .data/jwt-secret), BEXO_DEMO_PASSWORD,
  * BEXO_ADMIN_PASSWORD, BEXO_LRS_USERNAME and BEXO_LRS_PASSWORD (the LRS writer account, built into the web
  * app), BEXO_LRS_READER_USERNAME and BEXO_LRS_READER_PASSWORD (the LRS account that reads statements),
+ * BEXO_LRS_STATEMENTS_PER_MINUTE and BEXO_LRS_STATEMENTS_PER_MINUTE_PER_ACTOR (the LRS writer's quota),
  * BEXO_ALLOWED_ORIGINS (comma-separated), BEXO_PUBLIC_URL (the address the app uses, when it is not
  * http://localhost:PORT), BEXO_LOG_LEVEL (warn).
  */
@@ -23,6 +24,7 @@ import {
   DEFAULT_DEMO_USER_PASSWORD,
   DEMO_USER_EMAIL,
 } from '../server/options';
+import { quotaFromEnvironment } from '../server/lrs/statement-quota';
 import { ROOT, buildWebApp } from '../server/web-build';
 
 const DEFAULT_LRS_USERNAME = 'bexo-lrs';
@@ -76,6 +78,13 @@ async function main(): Promise<void> {
   const lrsReaderUsername = setting('BEXO_LRS_READER_USERNAME', DEFAULT_LRS_READER_USERNAME);
   const lrsReaderPassword = setting('BEXO_LRS_READER_PASSWORD', DEFAULT_LRS_READER_PASSWORD);
   const staticDir = join(ROOT, 'dist');
+  let lrsQuota;
+  try {
+    lrsQuota = quotaFromEnvironment(process.env);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
 
   if (!args.has('--skip-build')) {
     console.log('Building the web app...');
@@ -101,9 +110,11 @@ async function main(): Promise<void> {
     lrsPassword: lrsPassword.value,
     lrsReaderUsername: lrsReaderUsername.value,
     lrsReaderPassword: lrsReaderPassword.value,
+    lrsQuota,
     publicUrl,
     allowedOrigins: [...new Set([publicUrl, ...allowedOrigins])],
     loadDemo: true,
+    mediaDir: join(dataDir, 'media'),
     staticDir,
     demoUserPassword: demoPassword.value,
     adminPassword: adminPassword.value,

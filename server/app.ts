@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import fastifyCompress from '@fastify/compress';
 import fastifyCookie from '@fastify/cookie';
 import fastifyCors from '@fastify/cors';
@@ -11,12 +12,11 @@ import Fastify, {
 import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
-import { fileURLToPath } from 'node:url';
 import { memoryLimiters } from './auth/attempt-limiter';
 import { createGuards } from './auth/guards';
 import { TokenSigner } from './auth/tokens';
 import type { ServerContext } from './context';
-import { loadDemoContent } from './demo/load-demo';
+import { DEMO_MEDIA_DIR, loadDemoContent } from './demo/load-demo';
 import { ApiFailure, errorEnvelope, type Envelope } from './envelope';
 import { TooDeepError, jsonTextTooDeep } from './json-depth';
 import { lrsRoutes } from './lrs/lrs-routes';
@@ -42,7 +42,6 @@ export function serverContext(app: FastifyInstance): ServerContext {
   return app.getDecorator<ServerContext>(CONTEXT_KEY);
 }
 
-const MEDIA_DIR = fileURLToPath(new URL('./fixtures/media', import.meta.url));
 const SECRET_QUERY_MEMBERS = /([?&](?:sessionId|token|jwtToken)=)[^&]*/g;
 
 /** Request log lines never carry session ids or tokens, which may travel in query texts. */
@@ -192,7 +191,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       'X-Experience-API-Version',
       'If-None-Match',
     ],
-    exposedHeaders: ['X-Experience-API-Version', 'ETag'],
+    exposedHeaders: ['X-Experience-API-Version', 'X-Experience-API-Consistent-Through', 'ETag'],
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -209,8 +208,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(async (api) => registerApiRoutes(api, ctx), { prefix: '/api' });
   await app.register(async (lrs) => lrsRoutes(lrs, ctx, options), { prefix: '/xapi' });
+  if (options.mediaDir) mkdirSync(options.mediaDir, { recursive: true });
   await app.register(fastifyStatic, {
-    root: MEDIA_DIR,
+    // Imported packs' media first, then the demo pack's.
+    root: options.mediaDir ? [options.mediaDir, DEMO_MEDIA_DIR] : DEMO_MEDIA_DIR,
     prefix: '/media/',
     decorateReply: !options.staticDir,
   });

@@ -26,6 +26,8 @@ export interface ServerOptions {
   allowedOrigins: string[];
   /** Load the demo content at the first start of an empty database. */
   loadDemo: boolean;
+  /** The folder that content imports copy media into, served under /media/ (before the demo pack's media). */
+  mediaDir?: string;
   /** The web build to serve, with index.html for unknown non-API paths. */
   staticDir?: string;
   logger?: FastifyServerOptions['logger'];

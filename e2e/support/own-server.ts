@@ -38,11 +38,13 @@ export class OwnServer {
     return `http://127.0.0.1:${this.port}`;
   }
 
-  async start(variant: BuildVariant = 'first'): Promise<void> {
+  /** `heavyDecks`: decks of 20 cards each that the demo user gets besides the demo content (at the first start). */
+  async start(variant: BuildVariant = 'first', options: { heavyDecks?: number } = {}): Promise<void> {
     const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['scripts/serve-build.ts'], {
       cwd: ROOT,
       env: {
         ...process.env,
+        HEAVY_DECKS: String(options.heavyDecks ?? 0),
         PORT: String(this.port),
         STATIC_DIR: offlineBuildDir(E2E_PORT, variant),
         DATABASE_PATH: join(this.dataDir, 'bexo.sqlite'),

@@ -1,118 +1,73 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type {
-  AdminSettings,
-  Card,
-  CardRelationship,
-  Category,
-  Deck,
-  Notice,
-  Org,
-  Promo,
-  Role,
-  Trigger,
-} from '../../src/content/records';
-import { hashedAnswerId } from '../../src/content/answers';
 import { hashPassword } from '../auth/passwords';
+import { importPack } from '../content-pack/import-pack';
+import { PackInvalidError } from '../content-pack/pack-content';
+import { readPack } from '../content-pack/read-pack';
 import type { ServerContext } from '../context';
 
-/** The readable demo fixture: decks hold their cards inline, or name a card of another deck by its id. */
-export interface DemoFixture {
-  settings: AdminSettings;
-  orgs: Org[];
-  roles: (Role & { deckIds: string[] })[];
-  categories: Category[];
-  promos: Promo[];
-  notices: Notice[];
-  decks: (Deck & { cards: (Card | string)[] })[];
-  cardRelationships: CardRelationship[];
-  triggers: Trigger[];
-  users: {
-    id: string;
-    email: string;
-    name: string;
-    /** Which password setting the account takes. */
-    password: 'demoUser' | 'admin';
-    primaryOrgId: string;
-    roleIds: string[];
-  }[];
-}
+export { withHashedAnswers } from '../content-pack/hashed-answers';
 
-/**
- * A question marked `hashCorrectAnswer` goes out with its right answers as salted digests, as a
- * server that keeps them from being read in the payload would send them.
- */
-export function withHashedAnswers(card: Card): Card {
-  const quiz = card.quiz;
-  if (!quiz?.hashCorrectAnswer) return card;
-  const hashed = <T extends Record<string, unknown>>(form: T): T =>
-    typeof form.correctAnswerId === 'string' && form.correctAnswerId !== ''
-      ? { ...form, correctAnswerId: hashedAnswerId(form.correctAnswerId) }
-      : form;
-  const { hashCorrectAnswer: _flag, ...rest } = quiz;
-  return {
-    ...card,
-    quiz: {
-      ...hashed(rest),
-      ...(quiz.variants ? { variants: quiz.variants.map((variant) => hashed(variant)) } : {}),
-    },
-  };
-}
-
-export const DEMO_FIXTURE_PATH = fileURLToPath(new URL('../fixtures/demo.json', import.meta.url));
+/** The demo content: a content pack like any other. */
+export const DEMO_PACK_DIR = fileURLToPath(new URL('../../content/demo', import.meta.url));
+export const DEMO_MEDIA_DIR = fileURLToPath(new URL('../../content/demo/media', import.meta.url));
 const LOADED_KEY = 'demoLoadedAt';
 
-export function readDemoFixture(path = DEMO_FIXTURE_PATH): DemoFixture {
-  return JSON.parse(readFileSync(path, 'utf8')) as DemoFixture;
-}
+/** The demo accounts; their passwords are settings of the server. */
+export const DEMO_USERS: readonly {
+  id: string;
+  email: string;
+  name: string;
+  /** Which password setting the account takes. */
+  password: 'demoUser' | 'admin';
+  primaryOrgId: string;
+  roleIds: string[];
+}[] = [
+  {
+    id: 'a0000000-0000-4000-8000-000000000001',
+    email: 'demo@bexo.example',
+    name: 'Dana Demo',
+    password: 'demoUser',
+    primaryOrgId: '0b6f3c1e-6a57-4d0e-9c43-3d0c0f1a9e01',
+    roleIds: ['9b002496-a07a-4929-aead-c1abd5957368', '5a1e0000-0000-4000-8000-000000000001'],
+  },
+  {
+    id: 'a0000000-0000-4000-8000-000000000002',
+    email: 'admin@bexo.example',
+    name: 'Avery Admin',
+    password: 'admin',
+    primaryOrgId: '0b6f3c1e-6a57-4d0e-9c43-3d0c0f1a9e01',
+    roleIds: [
+      '9b002496-a07a-4929-aead-c1abd5957368',
+      '5a1e0000-0000-4000-8000-000000000001',
+      '5a1e0000-0000-4000-8000-000000000002',
+      '5a1e0000-0000-4000-8000-000000000004',
+      '2e2c1d86-d9fc-48a4-a5cb-16d3db575d08',
+      '7f0cc2b3-ec6e-44fd-8802-e8f10840519c',
+    ],
+  },
+];
 
-/** Loads the demo content into an empty database, once; later starts keep what is there. */
+/**
+ * Loads the demo pack and accounts into an empty database, once; later starts keep what is there, and a
+ * database that already holds published content (an imported pack) gets no demo content.
+ */
 export async function loadDemoContent(
   ctx: ServerContext,
   passwords: { demoUserPassword: string; adminPassword: string },
-  fixture: DemoFixture = readDemoFixture(),
+  packDir: string = DEMO_PACK_DIR,
 ): Promise<boolean> {
   const { content, users } = ctx.storage;
-  if (content.getMeta(LOADED_KEY)) return false;
+  if (content.getMeta(LOADED_KEY) || content.publishedDeckIds().length > 0) return false;
+  const { content: pack, errors } = readPack(packDir);
+  if (!pack) throw new PackInvalidError(errors);
   const hashes = {
     demoUser: await hashPassword(passwords.demoUserPassword),
     admin: await hashPassword(passwords.adminPassword),
   };
   const now = ctx.nowIso();
-  const defaultOrg = fixture.orgs.find((org) => org.id === fixture.settings.defaultOrgId);
-  const owner = { type: 'org' as const, id: defaultOrg?.id ?? '', name: String(defaultOrg?.name ?? '') };
-  // Content without times counts as published at the first start, so What's New has something to show.
-  const stamp = <T extends { createdAt?: unknown; updatedAt?: unknown; owner?: unknown }>(record: T): T => ({
-    owner,
-    ...record,
-    createdAt: record.createdAt ?? now,
-    updatedAt: record.updatedAt ?? now,
-  });
   ctx.storage.transaction(() => {
-    content.setSettings(fixture.settings);
-    for (const org of fixture.orgs) content.putOrg({ ...org, updatedAt: org.updatedAt ?? now });
-    fixture.decks.forEach((deck, index) => {
-      const { cards, ...record } = deck;
-      content.putDeck(stamp({ position: index, ...record } as Deck), null);
-      const cardIds: string[] = [];
-      for (const card of cards) {
-        if (typeof card === 'string') {
-          cardIds.push(card);
-        } else {
-          const record: Card = withHashedAnswers({ active: true, public: false, publishAt: now, ...card });
-          content.putCard(stamp(record), null);
-          cardIds.push(record.id);
-        }
-      }
-      content.setDeckCards(record.id as string, cardIds);
-    });
-    for (const { deckIds, ...role } of fixture.roles) content.putRole(role, deckIds);
-    for (const category of fixture.categories) content.putCategory(category);
-    fixture.promos.forEach((promo, index) => content.putPromo(promo, index));
-    for (const notice of fixture.notices) content.putNotice(notice);
-    for (const rel of fixture.cardRelationships) content.putCardRel(rel);
-    for (const trigger of fixture.triggers) content.putTrigger(trigger);
-    for (const user of fixture.users) {
+    importPack(ctx.storage, pack, now);
+    for (const user of DEMO_USERS) {
       users.create({
         id: user.id,
         email: user.email,

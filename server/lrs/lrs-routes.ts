@@ -123,7 +123,9 @@ export function lrsRoutes(instance: FastifyInstance, ctx: ServerContext, options
         }
         if (!earlier) fresh.push(item);
       }
-      if (fresh.length === 0) return;
+      // A batch found stored already is confirmed only once it is on disk too (its first sending may have
+      // been cut short before its reply).
+      if (fresh.length === 0) return lrs.settle();
       // Stored times never go back, so the order of storing is the order of stored times.
       const now = ctx.nowIso();
       const last = lrs.lastStored();
@@ -134,6 +136,8 @@ export function lrsRoutes(instance: FastifyInstance, ctx: ServerContext, options
           if (start > 0) await nextTurn();
           lrs.insert(fresh.slice(start, start + STORE_STEP), time);
         }
+        // The batch is confirmed only once it is on disk.
+        await lrs.settle();
       } finally {
         storing = null;
       }

@@ -350,6 +350,27 @@ describe('the statement resource', () => {
     expect(through >= newest.stored).toBe(true);
   });
 
+  it('lets a page of another allowed origin read its xAPI headers', async () => {
+    const origin = 'https://reports.bexo.example';
+    const crossing = await startTestServer({ allowedOrigins: [origin] });
+    try {
+      const reply = await fetch(`${crossing.lrsUrl}statements?limit=1`, {
+        headers: {
+          origin,
+          authorization: basic(crossing.lrsReaderUsername, crossing.lrsReaderPassword),
+          'x-experience-api-version': '1.0.3',
+        },
+      });
+      expect(reply.status).toBe(200);
+      const exposed = (reply.headers.get('access-control-expose-headers') ?? '').toLowerCase().split(/,\s*/);
+      expect(exposed).toEqual(
+        expect.arrayContaining(['x-experience-api-version', 'x-experience-api-consistent-through']),
+      );
+    } finally {
+      await crossing.stop();
+    }
+  });
+
   it('answers the About resource without credentials', async () => {
     const reply = await fetch(`${server.lrsUrl}about`);
     expect(reply.status).toBe(200);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryQuota } from './statement-quota';
+import { memoryQuota, quotaFromEnvironment } from './statement-quota';
 
 describe('the writers’ statement quota kept in memory', () => {
   it('counts a sliding minute and says when a refused batch would fit', () => {
@@ -48,4 +48,27 @@ describe('the writers’ statement quota kept in memory', () => {
     );
     expect(small.take('writer', new Map([['a', 1000]]))).toBeNull();
   });
+});
+
+describe('the quota set by the environment', () => {
+  it.each([
+    [{}, {}],
+    [{ BEXO_LRS_STATEMENTS_PER_MINUTE: '50000' }, { statementsPerMinutePerAccount: 50_000 }],
+    [
+      { BEXO_LRS_STATEMENTS_PER_MINUTE: ' 300 ', BEXO_LRS_STATEMENTS_PER_MINUTE_PER_ACTOR: '40' },
+      { statementsPerMinutePerAccount: 300, statementsPerMinutePerActor: 40 },
+    ],
+    [{ BEXO_LRS_STATEMENTS_PER_MINUTE_PER_ACTOR: '' }, {}],
+  ])('%o gives %o', (env, limits) => {
+    expect(quotaFromEnvironment(env)).toEqual(limits);
+  });
+
+  it.each(['0', '-5', '1.5', '1e6', 'lots', '99999999999999999999'])(
+    'refuses %s, naming the setting',
+    (value) => {
+      expect(() => quotaFromEnvironment({ BEXO_LRS_STATEMENTS_PER_MINUTE_PER_ACTOR: value })).toThrow(
+        /^BEXO_LRS_STATEMENTS_PER_MINUTE_PER_ACTOR must be a whole number/,
+      );
+    },
+  );
 });

@@ -140,3 +140,27 @@ export function memoryQuota(limits: QuotaLimits, now: () => number): StatementQu
     },
   };
 }
+
+/** The environment settings of the quota, each a whole number of statements per minute. */
+export const QUOTA_SETTINGS: Record<keyof QuotaLimits, string> = {
+  statementsPerMinutePerAccount: 'BEXO_LRS_STATEMENTS_PER_MINUTE',
+  statementsPerMinutePerActor: 'BEXO_LRS_STATEMENTS_PER_MINUTE_PER_ACTOR',
+};
+
+/** The limits the environment sets (unset or empty ones keep their defaults); a value not a whole number ≥ 1 is an error. */
+export function quotaFromEnvironment(
+  env: Readonly<Record<string, string | undefined>>,
+): Partial<QuotaLimits> {
+  const limits: Partial<QuotaLimits> = {};
+  for (const [limit, name] of Object.entries(QUOTA_SETTINGS) as [keyof QuotaLimits, string][]) {
+    const text = env[name]?.trim();
+    if (!text) continue;
+    if (!/^\d+$/.test(text) || Number(text) < 1 || !Number.isSafeInteger(Number(text))) {
+      throw new Error(
+        `${name} must be a whole number of statements per minute, at least 1 (it is "${text}")`,
+      );
+    }
+    limits[limit] = Number(text);
+  }
+  return limits;
+}

@@ -78,7 +78,8 @@ export function registrationRoutes(app: TypedApp, ctx: ServerContext): void {
           name: body.name?.trim() || (sso ? sso.username : null),
           passwordHash,
           primaryOrgId: org?.id ?? (settings.defaultOrgId as string | undefined) ?? null,
-          selfRegistered: true,
+          // An account made through the organisation's single sign-on belongs to the organisation.
+          selfRegistered: !sso,
           createdAt: now,
         });
         ctx.storage.users.setRole(userId, roleId, true, now);

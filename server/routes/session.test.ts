@@ -97,6 +97,11 @@ describe('single sign-on stand-in', () => {
     const again = await new TestClient(server).post('/user/register', body);
     const userIds = [first, again].map((reply) => TestClient.first<{ userId: string }[]>(reply)[0].userId);
     expect(userIds[0]).toBe(userIds[1]);
+    // The organisation's account, not one the user signed up for: the app offers no account screen for it.
+    const signedIn = new TestClient(server);
+    await signedIn.post('/user/register', body);
+    const user = TestClient.records(await signedIn.get('/user/data-sync2'), 'EndUser')[0];
+    expect(user).toMatchObject({ email: 'sam', selfRegistered: false, primaryOrg: { id: SSO_ORG } });
     const wrong = await new TestClient(server).post('/user/register', {
       ...body,
       ssoPayload: { username: 'sam', password: 'x' },

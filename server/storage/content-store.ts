@@ -547,6 +547,84 @@ export class ContentStore {
     }[];
     return rows.filter((row) => cardIds.has(row.card_id)).map((row) => fromJson<Trigger>(row.record));
   }
+
+  // Whole-content reads and removals, for importing and exporting content packs.
+
+  orgs(): Org[] {
+    const rows = this.db.prepare('SELECT record FROM orgs ORDER BY id').all() as RecordRow[];
+    return rows.map((row) => fromJson<Org>(row.record));
+  }
+
+  /** The decks a role opens, removed ones included, in deck order. */
+  roleDeckIds(roleId: string): string[] {
+    const rows = this.db
+      .prepare(
+        `SELECT rd.deck_id FROM role_decks rd JOIN decks d ON d.id = rd.deck_id
+         WHERE rd.role_id = ? ORDER BY d.position, d.created_at, d.id`,
+      )
+      .all(roleId) as { deck_id: string }[];
+    return rows.map((row) => row.deck_id);
+  }
+
+  /** Every role with the decks it opens, in role id order. */
+  rolesWithDecks(): (Role & { deckIds: string[] })[] {
+    const rows = this.db.prepare('SELECT id, record FROM roles ORDER BY id').all() as (RecordRow & {
+      id: string;
+    })[];
+    return rows.map((row) => ({ ...fromJson<Role>(row.record), deckIds: this.roleDeckIds(row.id) }));
+  }
+
+  /** Decks not made by a user and not removed, in deck order. */
+  publishedDeckIds(): string[] {
+    const rows = this.db
+      .prepare(
+        'SELECT id FROM decks WHERE owner_user_id IS NULL AND deleted_at IS NULL ORDER BY position, created_at, id',
+      )
+      .all() as { id: string }[];
+    return rows.map((row) => row.id);
+  }
+
+  /** The owning user of a card (null for published cards); undefined when no such card is held. */
+  cardOwner(id: string): string | null | undefined {
+    const row = this.db.prepare('SELECT owner_user_id FROM cards WHERE id = ?').get(id) as
+      { owner_user_id: string | null } | undefined;
+    return row ? row.owner_user_id : undefined;
+  }
+
+  cardRels(): CardRelationship[] {
+    return this.cardRelsOfCards({ has: () => true } as unknown as ReadonlySet<string>);
+  }
+
+  triggers(): Trigger[] {
+    const rows = this.db.prepare('SELECT record FROM triggers ORDER BY id').all() as RecordRow[];
+    return rows.map((row) => fromJson<Trigger>(row.record));
+  }
+
+  /** Removes a role and the decks it opens; the users who held it keep their records. */
+  deleteRole(id: string): void {
+    this.db.prepare('DELETE FROM role_decks WHERE role_id = ?').run(id);
+    this.db.prepare('DELETE FROM roles WHERE id = ?').run(id);
+  }
+
+  deleteCategory(id: string): void {
+    this.db.prepare('DELETE FROM categories WHERE id = ?').run(id);
+  }
+
+  deletePromo(id: string): void {
+    this.db.prepare('DELETE FROM promos WHERE id = ?').run(id);
+  }
+
+  deleteNotice(id: string): void {
+    this.db.prepare('DELETE FROM notices WHERE id = ?').run(id);
+  }
+
+  deleteCardRel(id: string): void {
+    this.db.prepare('DELETE FROM card_rels WHERE id = ?').run(id);
+  }
+
+  deleteTrigger(id: string): void {
+    this.db.prepare('DELETE FROM triggers WHERE id = ?').run(id);
+  }
 }
 
 /** Rows (one per record and deck holding it, by record id) of records held by one of the decks, each once. */

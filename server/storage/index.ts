@@ -1,6 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { fileBulkWrites, memoryBulkWrites } from './bulk-writes';
 import { ContentStore } from './content-store';
 import { keepPreparedStatements } from './kept-statements';
 import { LearningStore } from './learning-store';
@@ -25,12 +26,16 @@ export function openStorage(databasePath: string): Storage {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db);
+  const bulk = databasePath === ':memory:' ? memoryBulkWrites(db) : fileBulkWrites(db, databasePath);
   return {
     content: new ContentStore(db),
     users: new UserStore(db),
     learning: new LearningStore(db),
-    lrs: new LrsStore(db),
+    lrs: new LrsStore(db, bulk),
     transaction: <T>(run: () => T) => db.transaction(run)(),
-    close: () => db.close(),
+    close: () => {
+      bulk.close();
+      db.close();
+    },
   };
 }

@@ -1,4 +1,5 @@
 import type { Database, Statement as SqlStatement } from 'better-sqlite3';
+import { memoryBulkWrites, type BulkWrites } from './bulk-writes';
 
 /** A checked statement ready to store, with what the queries filter on. */
 export interface NewStatement {
@@ -52,7 +53,10 @@ export class LrsStore {
   private readonly voidTarget: SqlStatement;
   private readonly voidedOnArrival: SqlStatement;
 
-  constructor(private readonly db: Database) {
+  constructor(
+    private readonly db: Database,
+    private readonly bulk: BulkWrites = memoryBulkWrites(db),
+  ) {
     this.insertRow = db.prepare(
       `INSERT INTO xapi_statements (id, digest, record, stored, verb, registration, voids)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -94,11 +98,11 @@ export class LrsStore {
 
   /**
    * Stores statements not yet stored, all with one `stored` time, in one transaction. A voiding statement voids
-   * its target whether the target came earlier or comes later.
+   * its target whether the target came earlier or comes later. They are on disk once `settle` resolves.
    */
   insert(statements: readonly NewStatement[], stored: string): void {
     if (statements.length === 0) return;
-    this.db.transaction(() => {
+    this.bulk.run(() => {
       const before = (
         this.db.prepare('SELECT coalesce(max(seq), 0) AS seq FROM xapi_statements').get() as {
           seq: number;
@@ -122,7 +126,12 @@ export class LrsStore {
       }
       for (const item of statements) if (item.voids !== null) this.voidTarget.run(item.voids);
       this.voidedOnArrival.run(before);
-    })();
+    });
+  }
+
+  /** Resolves once every statement inserted so far is on disk: only then may their storing be confirmed. */
+  settle(): Promise<void> {
+    return this.bulk.settle();
   }
 
   /** A statement by id: one not voided, or with `voided` only one that was voided. */

@@ -2,7 +2,7 @@ import type { TrackedActivity, RootActions } from '../core/root-actions';
 import type { AutoUpdateStatus, DisplayMode, OfflineAction } from '../core/state';
 import type { AppStore } from '../core/store';
 import type { Card, Deck, DeckQuizTrial, DoOrDontQuestion, FeedbackResponse, Role } from '../content/records';
-import type { ApiClient } from '../net/api-client';
+import type { ApiClient, LoginResult } from '../net/api-client';
 import type { ApiReply } from '../net/reply';
 import type { SoundTable } from '../device/sounds/sounds';
 import type { NavigationHistory } from '../platform/history/types';
@@ -53,7 +53,7 @@ export class AppActions implements RootActions {
   }
 
   // Session
-  login(email: string, password: string): Promise<boolean> {
+  login(email: string, password: string): Promise<LoginResult> {
     return session.login(this.context, email, password);
   }
   register(record: Record<string, unknown>): Promise<true | false | string> {
@@ -229,8 +229,8 @@ export class AppActions implements RootActions {
   jumpToPreviousCard(): void {
     navigation.jumpToPreviousCard(this.context);
   }
-  jumpToIndexCard(): void {
-    navigation.jumpToIndexCard(this.context);
+  jumpToIndexCard(): string | undefined {
+    return navigation.jumpToIndexCard(this.context);
   }
   recenterCardInView(): void {
     navigation.recenterCardInView(this.context);

@@ -136,6 +136,16 @@ export interface ActionServices {
   links?: Pick<LinkOpener, 'openExternal' | 'openInAppBrowser' | 'openInNewWindow' | 'openInPlace'>;
   /** The product's web hosts (with a port where it has one): their addresses lead into the app. */
   webHosts?: readonly string[];
+  /**
+   * Whether a path is one of the app's routes. An in-app address whose path is none (a document
+   * or media file the server serves) opens as a document. Without one every path counts as a route.
+   */
+  isAppRoute?: (path: string) => boolean;
+  /**
+   * The origin that serves the content's relative addresses of documents ("/media/guide.pdf"):
+   * the page's own on the web, the API's on the phones. Null or absent: such a link cannot open.
+   */
+  documentOrigin?: string | null;
 }
 
 /** What every action module works on: the long-lived objects and the working flags. */

@@ -16,13 +16,18 @@ import {
 
 const DECK = { id: 'D', type: 'standard', title: 'Deck' };
 
-function app(os: PlatformOS = 'web', extra = {}) {
+/** The routes of these tests: the start page and what lies under "/decks", "/cards" and "/library". */
+const isAppRoute = (path: string) => path === '/' || /^\/(?:decks|cards|library)(?:\/|$)/.test(path);
+
+function app(os: PlatformOS = 'web', extra = {}, documentOrigin: string | null = 'https://app.bexo.example') {
   const links = recordingLinks();
   const built = buildUserApp({
     http: acceptingServer({ offline: true }).http,
     os,
     links,
     webHosts: ['app.bexo.example'],
+    isAppRoute,
+    documentOrigin,
     state: signedInState([{ deck: DECK, cards: [card('c1')] }], extra),
   });
   const where = () => ({
@@ -80,6 +85,56 @@ describe('opening a link', () => {
     const built = app(os);
     built.actions.openURL(address);
     expect(built.where()).toEqual({ path: '/', entries: 1, opened, alerts: [] });
+  });
+
+  // Only addresses of the app's routes are routes; a file or anything else the server serves opens as it is.
+  it.each<[string, PlatformOS, string, string]>([
+    [
+      'web: a document by path',
+      'web',
+      '/media/quick-guide.pdf',
+      'window https://app.bexo.example/media/quick-guide.pdf',
+    ],
+    [
+      'web: a file whose path fits a route',
+      'web',
+      '/decks/report.pdf',
+      'window https://app.bexo.example/decks/report.pdf',
+    ],
+    [
+      'web: a path of no route',
+      'web',
+      '/files/handbook?v=2',
+      'window https://app.bexo.example/files/handbook?v=2',
+    ],
+    [
+      'web: a video on the product host',
+      'web',
+      'https://app.bexo.example/media/clip.mp4',
+      'window https://app.bexo.example/media/clip.mp4',
+    ],
+    [
+      'iOS: a document by path',
+      'ios',
+      '/media/quick-guide.pdf',
+      'system https://app.bexo.example/media/quick-guide.pdf',
+    ],
+    [
+      'Android: a document by path',
+      'android',
+      '/media/quick-guide.pdf',
+      'system https://app.bexo.example/media/quick-guide.pdf',
+    ],
+  ])('%s opens as a document', (_case, os, address, opened) => {
+    const built = app(os);
+    built.actions.openURL(address);
+    expect(built.where()).toEqual({ path: '/', entries: 1, opened: [opened], alerts: [] });
+  });
+
+  it('refuses a document by path when no origin serves it', () => {
+    const built = app('web', {}, null);
+    built.actions.openURL('/media/quick-guide.pdf');
+    expect(built.where()).toEqual({ path: '/', entries: 1, opened: [], alerts: [] });
   });
 
   it('forced outside the app, a page goes to the system', () => {

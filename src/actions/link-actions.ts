@@ -8,6 +8,7 @@ import { combinedRequest } from './sync';
 import {
   inAppPathOf,
   isBexoUrl,
+  isFilePath,
   isOpenableAddress,
   isPdfAddress,
   MAX_LINK_LENGTH,
@@ -21,10 +22,12 @@ export const LINK_FAILED_TITLE = 'Unable to open link';
 export const LINK_FAILED_MESSAGE = 'Link type not supported';
 
 /**
- * Opens an address: a link into the app goes onto the navigation history; web pages open in
- * the in-app browser (a new browser window on the web); mail and telephone links, PDF files on
- * Android and anything else go to the system's handler. Addresses that could run code or are
- * not addresses at all are refused and logged. Whether the address was opened or handed on.
+ * Opens an address: a link into the app whose path is one of the app's routes goes onto the
+ * navigation history; an in-app address of anything else (a document or media file the server
+ * serves) opens as a document. Web pages open in the in-app browser (a new browser window on the
+ * web); mail and telephone links, PDF files on Android and anything else go to the system's
+ * handler. Addresses that could run code or are not addresses at all are refused and logged.
+ * Whether the address was opened or handed on.
  */
 export function openURL(context: ActionContext, address: string, forceExternal = false): boolean {
   const { services, logger } = context;
@@ -37,12 +40,19 @@ export function openURL(context: ActionContext, address: string, forceExternal =
   if (link.length > MAX_LINK_LENGTH) return refuse('too long');
 
   const webAddress = validateUrl(link);
-  if (isBexoUrl(link, services.webHosts ?? []) || link.startsWith('/')) {
+  const isRoutePath = link.startsWith('/');
+  if (isBexoUrl(link, services.webHosts ?? []) || isRoutePath) {
     const path = inAppPathOf(link);
     if (path === null) return refuse('not a route of the app');
-    if (!context.history) return refuse('no navigation history');
-    context.history.push(path);
-    return true;
+    // The app's own scheme has no other handler: its links are always routes.
+    if (isAppScheme(link) || isRouteOfApp(context, path)) {
+      if (!context.history) return refuse('no navigation history');
+      context.history.push(path);
+      return true;
+    }
+    const document = isRoutePath ? documentAddress(context, link) : link;
+    if (document === null) return refuse('no origin for a document of the app');
+    return openDocument(context, document);
   }
 
   const os = services.os ?? 'web';
@@ -57,14 +67,48 @@ export function openURL(context: ActionContext, address: string, forceExternal =
     else opener.openInNewWindow(target);
     return true;
   }
-  const unsupported = (error: unknown) => {
-    logger.warn('Link not opened', error);
-    context.dialogs.alert({ title: LINK_FAILED_TITLE, message: LINK_FAILED_MESSAGE });
-  };
-  if (webAddress && !external) void opener.openInAppBrowser(target).catch(unsupported);
-  else void opener.openExternal(target).catch(unsupported);
+  if (webAddress && !external) void opener.openInAppBrowser(target).catch(linkFailed(context));
+  else void opener.openExternal(target).catch(linkFailed(context));
   return true;
 }
+
+const isAppScheme = (link: string) => link.toLowerCase().startsWith('bexo:');
+
+/** A path is a route when the route table has it, and it names no file. */
+function isRouteOfApp(context: ActionContext, path: string): boolean {
+  if (isFilePath(path)) return false;
+  return context.services.isAppRoute?.(path) ?? true;
+}
+
+/** The full address of a document that the content names by its path on the app's server. */
+function documentAddress(context: ActionContext, path: string): string | null {
+  const origin = context.services.documentOrigin;
+  if (!origin) return null;
+  try {
+    const resolved = new URL(path, origin);
+    // The path was checked to stay on the origin; this keeps it so should the origin be odd.
+    return resolved.origin === new URL(origin).origin ? resolved.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A document: a new window on the web, the system's handler (a PDF viewer, say) on the phones. */
+function openDocument(context: ActionContext, address: string): boolean {
+  const opener = context.services.links;
+  if (!opener) {
+    context.logger.warn('Refused to open link (no link opener):', address.slice(0, 200));
+    return false;
+  }
+  if ((context.services.os ?? 'web') === 'web') opener.openInNewWindow(address);
+  else void opener.openExternal(address).catch(linkFailed(context));
+  return true;
+}
+
+const linkFailed = (context: ActionContext) => (error: unknown) => {
+  context.logger.warn('Link not opened', error);
+  context.dialogs.alert({ title: LINK_FAILED_TITLE, message: LINK_FAILED_MESSAGE });
+};
 
 /** A link pressed on a card: opened, and recorded as the card's activity. Nothing without a card. */
 export function openLinkFromCard(

@@ -1,6 +1,8 @@
+import { DEFAULT_WEB_HOST } from '../core/config';
 import { describe, expect, it } from 'vitest';
 import {
   inAppPathOf,
+  configureWebHosts,
   isBexoUrl,
   isOpenableAddress,
   MAX_LINK_LENGTH,
@@ -98,6 +100,21 @@ describe('links into the app', () => {
     ['/decks/1', false],
   ])('isBexoUrl %j → %j', (text, expected) => {
     expect(isBexoUrl(text, hosts)).toBe(expected);
+  });
+
+  it('without a list of hosts, takes the configured ones (the default host before any are set)', () => {
+    expect([
+      isBexoUrl('http://localhost:5000/decks/1'),
+      isBexoUrl('https://app.bexo.example/decks/1'),
+    ]).toEqual([true, false]);
+    configureWebHosts(['app.bexo.example']);
+    try {
+      expect(isBexoUrl('https://app.bexo.example/decks/1')).toBe(true);
+      expect(isBexoUrl('http://localhost:5000/decks/1')).toBe(false);
+      expect(isBexoUrl('bexo://decks/1')).toBe(true);
+    } finally {
+      configureWebHosts([DEFAULT_WEB_HOST]);
+    }
   });
 
   it.each([

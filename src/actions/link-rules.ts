@@ -3,6 +3,8 @@
  * Links come from content and are outside input: every rule here is a pure function of the text.
  */
 
+import { DEFAULT_WEB_HOST } from '../core/config';
+
 /**
  * Longer texts are not links: no browser or handler takes them reliably, and the patterns below
  * are never run over unbounded text.
@@ -82,12 +84,23 @@ export function validateLink(text: unknown): string | false {
 }
 
 /**
- * Whether the text links into the app: the app's own scheme, or http(s) followed by one of the
- * product's web hosts and "/". The host must end where the "/" begins, so a look-alike host
- * ("app.bexo.example.evil.test"), user info ("app.bexo.example@evil.test") or a backslash never
- * counts. Route paths are not included.
+ * The product's web hosts of this deployment, from the configuration: the app root sets them once at
+ * start; until then the default host of the configuration.
  */
-export function isBexoUrl(text: unknown, webHosts: readonly string[]): boolean {
+let configuredWebHosts: readonly string[] = [DEFAULT_WEB_HOST];
+
+/** Sets the product's web hosts that `isBexoUrl` recognises when it is given none (once, at start). */
+export function configureWebHosts(webHosts: readonly string[]): void {
+  configuredWebHosts = Object.freeze([...webHosts]);
+}
+
+/**
+ * Whether the text links into the app: the app's own scheme, or http(s) followed by one of the
+ * product's web hosts (those of the configuration unless given) and "/". The host must end where the
+ * "/" begins, so a look-alike host ("app.bexo.example.evil.test"), user info ("app.bexo.example@evil.test")
+ * or a backslash never counts. Route paths are not included.
+ */
+export function isBexoUrl(text: unknown, webHosts: readonly string[] = configuredWebHosts): boolean {
   if (!isLinkText(text)) return false;
   const lower = text.toLowerCase();
   if (lower.startsWith('bexo:')) return true;
@@ -148,9 +161,33 @@ export function isOpenableAddress(address: string): boolean {
   }
 }
 
+/**
+ * Whether the app refuses to open the address on every platform: not a route of the app, and neither a web
+ * address nor a complete address that runs no script ("javascript:…", "data:…", a bare word). Content draws
+ * such a link as plain text, since pressing it does nothing.
+ */
+export function isRefusedLink(address: unknown): boolean {
+  const link = typeof address === 'string' ? address.trim() : '';
+  if (link === '' || link.length > MAX_LINK_LENGTH) return true;
+  if (isBexoUrl(link) || link.startsWith('/')) return inAppPathOf(link) === null;
+  return !validateUrl(link) && !isOpenableAddress(link);
+}
+
 /** A web address as `validateUrl` gives it, with the scheme it may leave out. */
 export function withWebScheme(webAddress: string): string {
   return /^[a-z]+:\/\//.test(webAddress) ? webAddress : `https://${webAddress}`;
+}
+
+/**
+ * Endings of files the app shows no screen for: documents, pictures, sound and video. A path
+ * whose last step ends so is the file itself, whatever route pattern its steps would also fit.
+ */
+const FILE_ENDING =
+  /\.(?:pdf|docx?|xlsx?|pptx?|od[tsp]|rtf|txt|csv|epub|zip|jpe?g|png|gif|webp|svg|heic|mp4|m4v|mov|webm|mp3|m4a|aac|wav|ogg|oga)$/i;
+
+/** Whether a route path names a document or media file rather than a screen of the app. */
+export function isFilePath(path: string): boolean {
+  return FILE_ENDING.test(path);
 }
 
 /** Whether the address names a PDF file (blanks after the name allowed). */

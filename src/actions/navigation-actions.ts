@@ -134,13 +134,13 @@ export function jumpToPreviousCard(context: ActionContext): void {
 }
 
 /** To the deck's index card, or to its first card when it has none. */
-export function jumpToIndexCard(context: ActionContext): void {
+/** Scrolls to the deck's index card (its first card without one); gives the card's id. */
+export function jumpToIndexCard(context: ActionContext): string | undefined {
   const states = visibleStates(context);
   const { cardsById } = context.store.getState();
-  jumpWithinOpenDeck(
-    context,
-    states.find((cardState) => cardsById[cardState.cardId]?.type === 'index') ?? states[0],
-  );
+  const target = states.find((cardState) => cardsById[cardState.cardId]?.type === 'index') ?? states[0];
+  jumpWithinOpenDeck(context, target);
+  return target?.cardId;
 }
 
 /** Scrolls back to the card in view at once (after the list changed under it). */

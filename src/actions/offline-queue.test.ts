@@ -157,7 +157,8 @@ describe('offline queue send pass', () => {
       Object.keys(JSON.parse(storage.items.get('savedAppState') ?? '{}').pendingOfflineActions ?? {});
     let writes = 0;
     const write = storage.setItem;
-    storage.setItem = (key, value) => (writes++, write(key, value));
+    // One save writes the queues apart first, then the state: count the saves by the state's writes.
+    storage.setItem = (key, value) => (key === 'savedAppState' && writes++, write(key, value));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect([saved(), writes]).toEqual([['id-C', 'id-D'], 1]);
     await actions._sendPendingOfflineActions();

@@ -269,15 +269,16 @@ describe('the logout record against the server', () => {
     expect(postsAfterLogin(app)).not.toContain('/user/track');
   });
 
-  it('the answer to /user/logout lost after the record was taken: the device leaves all the same', async () => {
+  it('the answer to /user/logout lost: the logout has failed and the user stays; the next sync finds the session gone', async () => {
     const app = await signedIn();
-    const sessionId = app.client._sessionId!;
     proxy.dropReplyOnce(pathIs('POST', '/api/user/logout'));
     await app.actions.logout();
-    expect(app.dialogs.alerts).toEqual([]);
+    expect(app.dialogs.alerts.map((a) => a.title)).toEqual(['Cannot Log Out']);
+    expect(app.store.getState().loginState).toBe('loggedIn');
+    expect(app.device.secureStorage.items.size).toBeGreaterThan(0);
+    // The server did end the session before its answer was lost: the next sync signs the device out.
+    await app.actions.sync().catch(() => undefined);
     expect(app.store.getState().loginState).toBe('loggedOut');
-    expect(app.device.secureStorage.items.size).toBe(0);
-    expect((await launch().client.fetchCombined({ sessionId }))?.user).toBeNull();
   });
 });
 

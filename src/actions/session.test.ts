@@ -37,11 +37,19 @@ describe('login and registration', () => {
     expect([types(), http.requests]).toEqual([['LOGIN_FAILED_MISSING_INFO'], []]);
   });
 
-  it('shows the signed-in state only after the first sync of the session', async () => {
-    const { actions, types, store } = app({ 'POST /user/login': session, 'GET /user/data-sync2': withUser });
+  it('shows the signed-in state only after the first sync of the session, and saves it at once', async () => {
+    const { actions, types, store, storage } = app({
+      'POST /user/login': session,
+      'GET /user/data-sync2': withUser,
+    });
     expect(await actions.login('a@b.c', 'pw')).toBe(true);
     expect(types()).toEqual(['LOGIN_START', 'FETCHED_COMBINED', 'SYNC_COMPLETED', 'LOGIN_SUCCESS']);
     expect(store.getState()).toMatchObject({ loginState: 'loggedIn', currentUser: { id: 'u1' } });
+    // Another tab started now finds the user signed in.
+    await tick();
+    expect(JSON.parse(storage.items.get('savedAppState') ?? 'null')).toMatchObject({
+      currentUser: { id: 'u1' },
+    });
   });
 
   it('a sync that began before the session opened is followed by one of the session', async () => {
@@ -310,15 +318,23 @@ describe('the logout record', () => {
     expect(app.timeline).toEqual(timeline);
   });
 
-  it('once the server took the record, a lost answer to /user/logout still logs the device out', async () => {
-    const app = appWithTracker({ 'POST /user/track': () => ok() });
-    await app.secureStorage.secureStore.setItem('jwtToken', 'J-1');
-    await app.actions.logout();
-    expect(app.dialogs.alerts).toEqual([]);
-    expect(app.store.getState()).toMatchObject({ loginState: 'loggedOut', logoutReason: null });
-    expect(app.secureStorage.items.size).toBe(0);
-    expect(app.timeline).toEqual(['POST /user/track loggedOut: ok', 'POST /user/logout: down', 'LRS logout']);
-  });
+  it.each<[string, Route | undefined]>([
+    ['is lost', undefined],
+    ['is a refusal', () => refused('Logout is not possible now')],
+  ])(
+    'when the answer to /user/logout %s, the user stays signed in and the LRS hears of no logout',
+    async (_, answer) => {
+      const routes: Record<string, Route> = { 'POST /user/track': () => ok() };
+      if (answer) routes['POST /user/logout'] = answer;
+      const app = appWithTracker(routes);
+      await app.secureStorage.secureStore.setItem('jwtToken', 'J-1');
+      await app.actions.logout();
+      expect(app.dialogs.alerts.map((alert) => alert.title)).toEqual([CANNOT_LOG_OUT_TITLE]);
+      expect(app.store.getState()).toMatchObject({ loginState: 'loggedIn', currentUser: USER });
+      expect(app.secureStorage.items.get('jwtToken')).toBe('J-1');
+      expect(app.timeline.filter((line) => line.startsWith('LRS'))).toEqual([]);
+    },
+  );
 });
 
 describe('other session operations', () => {

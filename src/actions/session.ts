@@ -1,5 +1,6 @@
 import type { Role } from '../content/records';
 import type { ApiReply } from '../net/reply';
+import type { LoginResult } from '../net/api-client';
 import { extractRecord, extractRecords } from '../net/reply';
 import { ENDPOINTS } from '../net/catalogue';
 import type { ActivityDelivery, DeliveryOutcome } from '../net/activity/tracker';
@@ -13,8 +14,11 @@ export const UNSAVED_CHANGES_MESSAGE =
 export const CANNOT_LOG_OUT_TITLE = 'Cannot Log Out';
 export const CANNOT_LOG_OUT_MESSAGE = 'You must be connected to the internet to log out.';
 
-/** Signs in; the signed-in state is shown only once the first sync of the session is done. */
-export async function login(context: ActionContext, email: string, password: string): Promise<boolean> {
+/**
+ * Signs in; the signed-in state is shown only once the first sync of the session is done. A refusal is false,
+ * or the server's text when the user must wait before trying again.
+ */
+export async function login(context: ActionContext, email: string, password: string): Promise<LoginResult> {
   const { store, client } = context;
   if (!email || !password) {
     store.dispatch({ type: 'LOGIN_FAILED_MISSING_INFO' });
@@ -22,9 +26,10 @@ export async function login(context: ActionContext, email: string, password: str
   }
   store.dispatch({ type: 'LOGIN_START' });
   const signedIn = await client.login({ email, password });
-  if (signedIn) {
+  if (signedIn === true) {
     await syncAbsorbed(context);
     store.dispatch({ type: 'LOGIN_SUCCESS' });
+    savedSignIn(context);
   } else {
     store.dispatch({ type: 'LOGIN_FAILED' });
   }
@@ -42,10 +47,21 @@ export async function register(
   if (result === true) {
     await syncAbsorbed(context);
     store.dispatch([{ type: 'REGISTER_SUCCESS' }, { type: 'LOGIN_SUCCESS' }]);
+    savedSignIn(context);
   } else {
     store.dispatch({ type: 'LOGIN_FAILED' });
   }
   return result;
+}
+
+/**
+ * The signed-in state is saved at once, not when the app leaves the foreground: another
+ * tab started meanwhile starts from the saved state and must find the user signed in.
+ */
+function savedSignIn(context: ActionContext): void {
+  context.actions
+    .saveAppState()
+    .catch((error: unknown) => context.logger.error('Error saving app state', error));
 }
 
 /**
@@ -63,8 +79,9 @@ async function syncAbsorbed(context: ActionContext): Promise<void> {
  * the session whatever happens.
  *
  * The "loggedOut" record goes out only once nothing else can hold the logout back, on
- * its own and just before `/user/logout` (which ends the session it needs). Once the
- * server has taken it the logout goes through, so a logout that fails leaves no record.
+ * its own and just before `/user/logout` (which ends the session it needs). The logout
+ * itself is done only when the server confirms `/user/logout`: a refusal or a lost answer
+ * leaves the user signed in, and the LRS is told of the logout only once it is done.
  */
 export async function logout(context: ActionContext, options: LogoutRequest = {}): Promise<void> {
   const { store, client, actions, dialogs, logger } = context;
@@ -77,16 +94,14 @@ export async function logout(context: ActionContext, options: LogoutRequest = {}
     if (!failed) failed = !(await passSucceeded(() => actions._sendPendingOfflineActions()));
   }
   let record: ActivityDelivery | null = null;
-  let recorded = false;
   if (!skipPending && !failed) {
     record = context.services.activity?.prepareDelivery?.({ type: 'loggedOut', data: {} }) ?? null;
     const outcome = record ? await postLogoutRecord(context, record) : 'refused';
     // A server that answers without taking the record (a session it no longer knows) does
     // not keep the user in; only an unreachable one does.
-    recorded = outcome === 'accepted';
     failed = outcome === 'unreachable';
   }
-  if (!failed && !force && !recorded) {
+  if (!failed && !force) {
     try {
       failed = !(await client.logout());
     } catch (error) {
@@ -122,10 +137,8 @@ export async function logout(context: ActionContext, options: LogoutRequest = {}
   }
 
   if (skipPending) actions.track({ type: 'loggedOut', data: {} });
-  if (force || recorded) {
-    // The client forgets the device's session even when the server cannot be reached. With
-    // the record taken the logout has happened: should the answer to `/user/logout` be lost,
-    // the next sync closes the server session that the device has left.
+  if (force) {
+    // The client forgets the device's session even when the server cannot be reached.
     await client.logout({ force: true }).catch((error: unknown) => logger.warn('Logout failed', error));
   }
   await record?.sendStatement();

@@ -14,6 +14,7 @@ import {
   isFlipped,
   INTERACTIVE_DELAY_MS,
   openDeckFromTile,
+  openedDeck,
   queryCardSide,
   SAFETY_DECK,
   swipeToCard,
@@ -34,6 +35,8 @@ import {
 import { phoneAppAgainstServer } from './testing/phone-suite';
 
 const SAVED_STATE_KEY = 'savedAppState';
+/** expo-screen-orientation's lock to upright portrait. */
+const PORTRAIT_UP = 3;
 const CARD_LINK_BASE = 'https://app.bexo.example/';
 
 const suite = phoneAppAgainstServer({ environment: { CARD_LINK_BASE_URL: CARD_LINK_BASE } });
@@ -53,7 +56,7 @@ async function openSomeDeck(app: LaunchedApp): Promise<string[]> {
   // Decks open by their route, as a deck tile opens them: the deck viewer closes a deck that
   // the route does not name.
   act(() => app.history.push(`/decks/${deck.id}`));
-  await waitFor(() => expect(app.store.getState().openDeckId).toBe(deck.id), { timeout: 5000 });
+  await openedDeck(app, deck.id);
   const { deckCardStates, cardsById } = app.store.getState();
   // Index and results cards are made on the device; the server knows only its own.
   const cardIds = (deckCardStates[deck.id] ?? [])
@@ -76,6 +79,20 @@ describe('starting the app on a phone', () => {
     // The server's settings arrived over HTTP; a first start saved its state straight away.
     expect(state.settings).not.toBeNull();
     expect((await savedState()).loadState).toBe('restored');
+    // A build without a deployment key has no updater: the update server is never asked.
+    changeAppState('active');
+    expect(nativeDevice.updates.keysSeen()).toEqual([]);
+    expect(state.autoUpdateStatus).toBe('idle');
+  });
+
+  it('hides the status bar on a phone without a notch, hides the splash screen and holds the phone upright', async () => {
+    launch(suite.AppRoot);
+    await signInScreen();
+    expect(nativeDevice.chrome).toEqual({
+      statusBarHidden: true,
+      splashVisible: false,
+      orientationLock: PORTRAIT_UP,
+    });
   });
 
   it('opens where the last run left off: the saved state and the session of an earlier run', async () => {

@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { activityObjects } from './activity-objects';
 import { AppActions } from '../actions/app-actions';
+import { configureWebHosts } from '../actions/link-rules';
 import { createAppConfig, type AppConfig } from '../core/config';
 import { createMessageHandler } from '../core/messages';
 import { RootController } from '../core/root';
@@ -10,6 +11,8 @@ import { initSounds, type SoundTable } from '../device/sounds/sounds';
 import { SOUND_SOURCES } from '../device/sounds/sound-files';
 import { ApiClient } from '../net/api-client';
 import { apiBaseUrl } from '../net/api-base';
+import { originOf } from '../cards/media/media-address';
+import { isAppRoute } from '../screens/routes';
 import type { NavigationHistory } from '../platform/history/types';
 import type { PlatformServices } from './platform-services';
 
@@ -56,12 +59,16 @@ export function createAppObjects(
       now: () => clock.now(),
       keepsContentWhenSaving: device.isIOS,
       // The web build starts offline with the cards it saw (its service worker keeps the app).
-      savesContentApart: device.isWeb,
+      contentStore: platform.records,
+      nextTask: () => new Promise((resolve) => clock.setTimeout(resolve, 0)),
     },
   );
   const sounds = initSounds(platform.sounds, SOUND_SOURCES, logger);
   const history = platform.navigation.createHistory();
   const activity = activityObjects(store, client, config, platform);
+  // On the web build the page's own host is the app too, wherever it is served from.
+  const webHosts = device.isWeb ? [config.webHost, window.location.host] : [config.webHost];
+  configureWebHosts(webHosts);
   const actions = new AppActions(store, client, history, sounds, {
     dialogs: platform.dialogs,
     clock,
@@ -72,8 +79,10 @@ export function createAppObjects(
     os: device.os,
     links: platform.links,
     cardLinkBaseUrl: config.cardLinkBaseUrl,
-    // On the web build the page's own host is the app too, wherever it is served from.
-    webHosts: device.isWeb ? [config.webHost, window.location.host] : [config.webHost],
+    webHosts,
+    isAppRoute,
+    // Documents the content names by path live on the server that serves the page (web) or the API.
+    documentOrigin: device.isWeb ? window.location.origin : originOf(config.apiUrl),
   });
   const root = new RootController({
     store,

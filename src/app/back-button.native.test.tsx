@@ -6,7 +6,13 @@ import { describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { Modal, Platform } from 'react-native';
-import { cardSide, openDeckFromTile, swipeToCard, WELCOME_DECK } from './testing/deck-screens';
+import {
+  cardSide,
+  deckStageAtRest,
+  openDeckFromTile,
+  swipeToCard,
+  WELCOME_DECK,
+} from './testing/deck-screens';
 import { nativeDevice } from './testing/native-modules';
 import { launch, pressBackButton, signInThroughForm, type LaunchedApp } from './testing/phone-app';
 import { phoneAppAgainstServer } from './testing/phone-suite';
@@ -56,6 +62,7 @@ onAndroid('the Android back button', () => {
     pressBackButton();
     // Closing goes on to the path before the deck: Home.
     await waitFor(() => expect(app.store.getState().openDeckId).toBeNull(), { timeout: 5000 });
+    await deckStageAtRest();
     expect(app.history.location.pathname).toBe('/');
     expect(nativeDevice.backPressesToSystem()).toBe(0);
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
@@ -84,6 +91,7 @@ onAndroid('the Android back button', () => {
 
     pressBackButton();
     await waitFor(() => expect(app.store.getState().openDeckId).toBeNull(), { timeout: 5000 });
+    await deckStageAtRest();
     expect(nativeDevice.backPressesToSystem()).toBe(0);
   });
 });

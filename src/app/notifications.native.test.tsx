@@ -40,6 +40,19 @@ describe('the push service', () => {
   });
 });
 
+describe('a device token the push service rolls while the app runs', () => {
+  it('goes to the server at once', async () => {
+    await signedInAndListening();
+    act(() => nativeDevice.refreshPushToken('rolled-device-token'));
+    await waitFor(() => {
+      const tokens = nativeDevice.networking.sent
+        .filter(({ url }) => url.endsWith('/user/notifications'))
+        .map(({ body }) => JSON.parse(body ?? 'null'));
+      expect(tokens).toEqual([{ token: DEVICE_PUSH_TOKEN }, { token: 'rolled-device-token' }]);
+    });
+  });
+});
+
 describe('notifications received in the foreground', () => {
   it('slide in as a banner with their title and body, stay four seconds and slide away', async () => {
     await signedInAndListening();

@@ -16,7 +16,7 @@ import { pushService } from '../platform/push';
 import { secureStorage } from '../platform/secure-store';
 import { shareSheet } from '../platform/share';
 import { soundPlayer } from '../platform/sound';
-import { keyValueStore } from '../platform/storage';
+import { keyValueStore, recordStore } from '../platform/storage';
 import { updateService } from '../platform/updates';
 import { vibration } from '../platform/vibration';
 import { video } from '../platform/video';
@@ -40,6 +40,7 @@ export const platformServices = {
   share: shareSheet,
   sounds: soundPlayer,
   storage: keyValueStore,
+  records: recordStore,
   updates: updateService ?? undefined,
   vibration,
   video,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAppConfig, DEFAULT_API_URL } from './config';
 import { CONFIG_SOURCE_NAMES } from './config-keys';
 
@@ -75,5 +75,58 @@ describe('the phone build configuration', () => {
     ]);
     // A development host with a port is no domain to register.
     expect(appConfig({ config: { extra: { WEB_HOST: 'localhost:5000' } } }).ios).toBeUndefined();
+  });
+});
+
+describe('the native build settings', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
+  type Built = {
+    updates?: Record<string, unknown>;
+    runtimeVersion?: unknown;
+    android?: Record<string, unknown>;
+  };
+  const build = async (env: Record<string, string>, extra: Record<string, string> = {}) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    const appConfig = (await import('../../app.config.js')).default as (input: {
+      config: Record<string, unknown>;
+    }) => Built;
+    return appConfig({ config: { version: '1.0.0', extra } });
+  };
+
+  it.each([
+    [{}, {}, false],
+    [{ CODEPUSH_KEY_ANDROID: 'a-key' }, {}, true],
+    [{}, { CODEPUSH_KEY_IOS: 'i-key' }, true],
+    [{ CODEPUSH_KEY_ANDROID: ' ' }, {}, false],
+  ])('switches the updater on only with a deployment key: %j, build %j', async (env, extra, on) => {
+    expect((await build(env, extra)).updates?.enabled).toBe(on);
+  });
+
+  it('asks the default address for updates of the app version, and leaves the checks to the app', async () => {
+    const config = await build({ CODEPUSH_KEY_ANDROID: 'a-key' });
+    expect(config.updates).toMatchObject({
+      url: 'https://updates.bexo.example/manifest',
+      checkAutomatically: 'NEVER',
+      requestHeaders: { 'expo-deployment-key': 'a-key' },
+    });
+    expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+  });
+
+  it('takes the update address and runtime version as settings', async () => {
+    const config = await build({
+      CODEPUSH_KEY_IOS: 'i-key',
+      UPDATES_URL: 'https://ota.example/m',
+      RUNTIME_VERSION: '7',
+    });
+    expect(config.updates?.url).toBe('https://ota.example/m');
+    expect(config.runtimeVersion).toBe('7');
+  });
+
+  it('gives Android the Firebase file when its path is set, and leaves it out when not', async () => {
+    expect((await build({})).android?.googleServicesFile).toBeUndefined();
+    expect((await build({ GOOGLE_SERVICES_FILE: './secrets/google-services.json' })).android).toMatchObject({
+      googleServicesFile: './secrets/google-services.json',
+    });
   });
 });

@@ -1,14 +1,7 @@
 import { isRecord } from '../content/is-record';
 import { flatSeenCards, seenCardsFrom, type FlatSeenCards, type SeenCards } from '../content/seen-cards';
+import type { StoredContent } from './saved-content';
 import { DEFAULT_SEARCH_INFO, getInitialState, type AppState } from './state';
-
-/** Cards, card states and category bundles, saved apart from a small saved state. */
-export interface SavedContent {
-  savedAt: string | null;
-  cardsById: AppState['cardsById'];
-  deckCardStates: AppState['deckCardStates'];
-  categoryBundlesById: AppState['categoryBundlesById'];
-}
 
 /** A state as it is saved: seen cards in their flat form, which every saved state has used. */
 export type SavedCopy = Omit<AppState, 'seenCards'> & { seenCards: FlatSeenCards };
@@ -30,26 +23,60 @@ export const leanCopy = (copy: SavedCopy): SavedCopy => ({
   displayMode: null,
 });
 
-export const contentOf = (copy: SavedCopy): SavedContent => ({
-  savedAt: copy.savedAt,
-  cardsById: copy.cardsById,
-  deckCardStates: copy.deckCardStates,
-  categoryBundlesById: copy.categoryBundlesById,
-});
-
 const isEmptyRecord = (value: unknown) => !isRecord(value) || Object.keys(value).length === 0;
 
 /**
- * A parsed saved state with the content saved apart put back, when that content was
- * written by the same save (an older one may not match the state) and the state itself
- * holds no cards.
+ * A parsed saved state with the content kept apart put back, when that content was
+ * fetched for the saved user and the state itself holds no cards.
  */
-export function withSavedContent(saved: unknown, content: unknown): unknown {
-  if (!isRecord(saved) || !isRecord(content)) return saved;
-  if (typeof saved.savedAt !== 'string' || content.savedAt !== saved.savedAt) return saved;
-  if (!isEmptyRecord(saved.cardsById)) return saved;
+export function withStoredContent(saved: unknown, content: StoredContent | null): unknown {
+  if (!isRecord(saved) || !content || !isEmptyRecord(saved.cardsById)) return saved;
+  if (!isRecord(saved.currentUser) || saved.currentUser.id !== content.userId) return saved;
   const { cardsById, deckCardStates, categoryBundlesById } = content;
   return { ...saved, cardsById, deckCardStates, categoryBundlesById };
+}
+
+/** The queues, saved first and on their own, so that a failure to save the rest never loses them. */
+export const queueRecordOf = (copy: SavedCopy) => ({
+  savedAt: copy.savedAt,
+  userId: copy.currentUser?.id ?? null,
+  pendingOfflineActions: copy.pendingOfflineActions,
+  pendingActivity: copy.pendingActivity,
+});
+
+/** A parsed saved state with the queues of a newer queue record of the same user put in. */
+export function withSavedQueue(saved: unknown, queue: unknown): unknown {
+  if (!isRecord(saved) || !isRecord(queue) || typeof queue.savedAt !== 'string') return saved;
+  if (sessionOf(saved).userId !== queue.userId) return saved;
+  // The queues are written first at every save: of one save both hold the same, so the record wins a tie.
+  if (typeof saved.savedAt === 'string' && saved.savedAt > queue.savedAt) return saved;
+  const { pendingOfflineActions, pendingActivity } = queue;
+  if (!isRecord(pendingOfflineActions) || !isRecord(pendingActivity)) return saved;
+  return { ...saved, pendingOfflineActions, pendingActivity };
+}
+
+/**
+ * The latest sign-in or sign-out an instance of the app knows of: the user it left signed
+ * in (null after a sign-out) and when. Saved with the state, so that a tab tells another
+ * tab's sign-out from a save made before its own sign-in.
+ */
+export interface SessionMark {
+  userId: string | null;
+  at: number;
+}
+
+/** The mark a parsed saved state carries; a save without one tells of no time (as if from the start). */
+export function sessionOf(saved: unknown): SessionMark {
+  const mark = isRecord(saved) ? saved.session : null;
+  if (
+    isRecord(mark) &&
+    typeof mark.at === 'number' &&
+    (mark.userId === null || typeof mark.userId === 'string')
+  ) {
+    return { userId: mark.userId, at: mark.at };
+  }
+  const user = isRecord(saved) ? saved.currentUser : null;
+  return { userId: isRecord(user) && typeof user.id === 'string' ? user.id : null, at: 0 };
 }
 
 /**

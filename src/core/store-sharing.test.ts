@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
+import { memoryRecordStore, type MemoryRecordStore } from '../platform/storage/memory';
 import type { KeyValueStore } from '../platform/storage/types';
 import type { Message } from './message';
 import { getInitialState, type AppState } from './state';
 import { savedStateHasUser } from './saved-state';
-import { AppStore, savedContentKey } from './store';
+import { AppStore } from './store';
 import { flatSeenCards, seenCardsFrom } from '../content/seen-cards';
 
 const KEY = 'savedAppState';
-const CONTENT_KEY = savedContentKey(KEY);
 
 /** One browser origin's storage, shared by the tabs made from it; storage events wait for `deliver`. */
 function sharedStorage(options: { maxLength?: number } = {}) {
@@ -50,7 +50,7 @@ const patch = (state: AppState, message: Message) =>
 
 function tab(
   storage: KeyValueStore,
-  options: { keepsContent?: boolean; apart?: boolean; clockOffsetMs?: number } = {},
+  options: { keepsContent?: boolean; records?: MemoryRecordStore; clockOffsetMs?: number } = {},
 ) {
   const logger = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
   const store = new AppStore(patch, getInitialState(), {
@@ -58,7 +58,7 @@ function tab(
     logger,
     now: () => (clock += 1000) + (options.clockOffsetMs ?? 0),
     keepsContentWhenSaving: options.keepsContent ?? false,
-    savesContentApart: options.apart ?? false,
+    contentStore: options.records,
   });
   const set = (change: Partial<AppState>) => store.dispatch({ type: 'PATCH', patch: change });
   return { store, logger, set, state: () => store.getState() };
@@ -72,14 +72,17 @@ const content: Partial<AppState> = {
 };
 
 describe('cards saved apart', () => {
+  const user = { currentUser: { id: 'u1' } as never };
+
   it('keeps the saved state small and puts the cards back at the next start', async () => {
     const storage = sharedStorage();
-    const first = tab(storage.forTab(1, false), { apart: true });
-    first.set({ ...content, seenCards: seenCardsFrom({ c1: true }) });
+    const records = memoryRecordStore();
+    const first = tab(storage.forTab(1, false), { records });
+    first.set({ ...user, ...content, seenCards: seenCardsFrom({ c1: true }) });
     await first.store.saveState(KEY);
     expect(storage.saved()).toMatchObject({ cardsById: {}, deckCardStates: {}, seenCards: { c1: true } });
 
-    const next = tab(storage.forTab(2, false), { apart: true });
+    const next = tab(storage.forTab(2, false), { records });
     await next.store.restoreSavedState(KEY);
     expect(next.state()).toMatchObject({
       ...content,
@@ -88,21 +91,29 @@ describe('cards saved apart', () => {
     });
   });
 
-  it('ignores cards of another save than the state', async () => {
+  it("never restores another user's cards, and clears them at the next save", async () => {
     const storage = sharedStorage();
-    storage.items.set(KEY, JSON.stringify({ savedAt: '2026-03-02T00:00:00.000Z', cardsById: {} }));
-    storage.items.set(CONTENT_KEY, JSON.stringify({ savedAt: '2026-03-01T00:00:00.000Z', ...content }));
-    const next = tab(storage.forTab(1, false), { apart: true });
+    const records = memoryRecordStore();
+    const first = tab(storage.forTab(1, false), { records });
+    first.set({ ...user, ...content });
+    await first.store.saveState(KEY);
+    storage.items.set(KEY, JSON.stringify({ currentUser: { id: 'u2' } }));
+    storage.items.delete(`${KEY}.queue`);
+
+    const next = tab(storage.forTab(2, false), { records });
     await next.store.restoreSavedState(KEY);
-    expect(next.state().cardsById).toEqual({});
+    expect(next.state()).toMatchObject({ currentUser: { id: 'u2' }, cardsById: {} });
+    await next.store.saveState(KEY);
+    expect([...records.records.keys()].filter((key) => key.startsWith('card:'))).toEqual([]);
+    expect(records.records.get('user')).toBe('u2');
   });
 });
 
-describe('a store too full for the cards', () => {
+describe('a part that cannot be saved', () => {
   it.each([
     ['kept in the saved state', { keepsContent: true }],
-    ['saved apart', { apart: true }],
-  ])('saves the state and its queue without the cards when they are %s', async (_, options) => {
+    ['kept apart', { records: memoryRecordStore((value) => JSON.stringify(value).length > 12_000) }],
+  ])('leaves the state and its queue saved when the cards are %s', async (_, options) => {
     // Room for the small state, not for one with the long card in it.
     const storage = sharedStorage({ maxLength: 12_000 });
     const big = { ...card, title: 'x'.repeat(20_000) };
@@ -110,9 +121,8 @@ describe('a store too full for the cards', () => {
     app.set({ cardsById: { c1: big }, pendingOfflineActions: { a1: action('a1') } });
     await app.store.saveState(KEY);
     expect(storage.saved()).toMatchObject({ cardsById: {}, pendingOfflineActions: { a1: action('a1') } });
-    expect(storage.items.has(CONTENT_KEY)).toBe(false);
     expect(app.logger.warn).toHaveBeenCalledWith(
-      expect.stringMatching(/^Unable to save the cards/),
+      expect.stringMatching(/^Unable to save (the cards|card:c1)/),
       expect.any(DOMException),
     );
     expect(app.logger.error).not.toHaveBeenCalled();
@@ -132,8 +142,8 @@ describe('two tabs', () => {
         pendingOfflineActions: { old: action('old') },
       }),
     );
-    const a = tab(storage.forTab(1), { apart: true });
-    const b = tab(storage.forTab(2), { apart: true, clockOffsetMs: secondClockOffsetMs });
+    const a = tab(storage.forTab(1));
+    const b = tab(storage.forTab(2), { clockOffsetMs: secondClockOffsetMs });
     await a.store.restoreSavedState(KEY);
     await b.store.restoreSavedState(KEY);
     return { storage, a, b };
@@ -214,7 +224,8 @@ describe('two tabs', () => {
     await a.store.saveState(KEY);
     storage.deliver();
     await vi.waitFor(() => expect(b.state().favoritesByCardId).toHaveProperty('c1'));
-    expect(b.state()).toMatchObject({ ...content, openDeckId: 'd1', loadState: 'synced' });
+    // Cards come with each tab's own sync, never through the other's save.
+    expect(b.state()).toMatchObject({ cardsById: {}, openDeckId: 'd1', loadState: 'synced' });
     expect(b.logger.log).toHaveBeenCalledWith('Took in the app state saved by another tab');
   });
 
@@ -231,6 +242,27 @@ describe('two tabs', () => {
       pendingOfflineActions: {},
       openDeckId: 'd1',
     });
+  });
+
+  it('a tab started from a save older than the sign-in in another tab never signs that tab out', async () => {
+    const storage = sharedStorage();
+    storage.items.set(KEY, JSON.stringify({ savedAt: '2026-03-01T11:00:00.000Z', currentUser: null }));
+    const a = tab(storage.forTab(1));
+    const b = tab(storage.forTab(2));
+    await a.store.restoreSavedState(KEY);
+    // The first tab signs in; the second starts before that tab saved.
+    a.set({ currentUser: { id: 'u1' } as never });
+    await b.store.restoreSavedState(KEY);
+    await b.store.saveState(KEY);
+    storage.deliver();
+    await vi.waitFor(() => expect(storage.saved()?.currentUser).toEqual({ id: 'u1' }));
+    expect(a.state().currentUser).toEqual({ id: 'u1' });
+    expect(a.logger.log).toHaveBeenCalledWith('Kept the signed-in user over an older save of another tab');
+    // The second tab takes the sign-in in from the save written back.
+    storage.deliver();
+    await vi.waitFor(() =>
+      expect(b.state()).toMatchObject({ currentUser: { id: 'u1' }, loginState: 'loggedIn' }),
+    );
   });
 
   it('a tab takes in nothing of its own save or a broken one', async () => {

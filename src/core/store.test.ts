@@ -31,6 +31,13 @@ function setup(options: { keepsContentWhenSaving?: boolean; saved?: string; fail
   return { store, logger, saved, items };
 }
 
+/** A value deeper than `JSON.stringify` can follow. */
+function deeplyNested(): unknown {
+  let value: unknown = 'leaf';
+  for (let depth = 0; depth < 100_000; depth++) value = { children: [value] };
+  return value;
+}
+
 const card = { id: 'c1', type: 'basic', title: 'A card' } as unknown as AppState['cardsById'][string];
 const withContent: Partial<AppState> = {
   cardsById: { c1: card },
@@ -63,6 +70,33 @@ describe('saving', () => {
     }
     expect(store.getState().cardsById).toEqual({ c1: card });
   });
+
+  it.each([
+    ['a card, where the cards are saved with the state', true, { cardsById: { deep: deeplyNested() } }],
+    ['a deck, in the state saved without cards', false, { decksById: { deep: deeplyNested() } }],
+  ])(
+    'a value nested too deeply for text in %s never loses the queue',
+    async (_, keepsContentWhenSaving, deep) => {
+      const { store, logger, items } = setup({ keepsContentWhenSaving });
+      store.dispatch({ type: 'PATCH', patch: { currentUser: { id: 'u1' } as never } });
+      await store.saveState(KEY);
+      const queued = { a1: { id: 'a1', method: 'post', path: '/user/favorites' } } as never;
+      store.dispatch({
+        type: 'PATCH',
+        patch: { ...(deep as Partial<AppState>), pendingOfflineActions: queued },
+      });
+      await store.saveState(KEY);
+      expect(logger.error).not.toHaveBeenCalledWith('Error saving the queued changes', expect.anything());
+
+      const next = setup();
+      for (const [key, value] of items) next.items.set(key, value);
+      await next.store.restoreSavedState(KEY);
+      expect(next.store.getState()).toMatchObject({
+        currentUser: { id: 'u1' },
+        pendingOfflineActions: queued,
+      });
+    },
+  );
 
   it('logs a failed write and changes nothing', async () => {
     const { store, logger } = setup({ failingWrites: true });
@@ -106,17 +140,35 @@ describe('restoring', () => {
   });
 
   it.each([
-    ['nothing saved', undefined],
-    ['text that is not JSON', '{"loadState": '],
-    ['JSON of the wrong shape', '[1, 2]'],
-    ['JSON null', 'null'],
-  ])('falls back to the state it had with %s, and overwrites the saved text', async (_, text) => {
+    // A first start is no failure: nothing to warn of.
+    ['nothing saved', undefined, false],
+    ['text that is not JSON', '{"loadState": ', true],
+    ['JSON of the wrong shape', '[1, 2]', true],
+    ['JSON null', 'null', true],
+  ])('falls back to the state it had with %s, and overwrites the saved text', async (_, text, warns) => {
     const { store, logger, saved } = setup({ saved: text });
     const initial = store.getState();
     await store.restoreSavedState(KEY);
     expect(store.getState()).toEqual({ ...initial, loadState: 'restored', loginState: 'loggedOut' });
-    expect(logger.warn).toHaveBeenCalledWith('Unable to restore saved app state', expect.any(Error));
+    if (warns)
+      expect(logger.warn).toHaveBeenCalledWith('Unable to restore saved app state', expect.any(Error));
+    else expect(logger.warn).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(saved()?.loadState).toBe('restored'));
+  });
+
+  it.each([
+    ['a save', JSON.stringify({ autoUpdateStatus: 'updating' })],
+    ['nothing saved', undefined],
+  ])('keeps the update status the app reports while it restores, never one from %s', async (_, text) => {
+    const { store } = setup({ saved: text });
+    const restoring = store.restoreSavedState(KEY);
+    store.dispatch({ type: 'PATCH', patch: { autoUpdateStatus: 'checking' } });
+    await restoring;
+    expect(store.getState().autoUpdateStatus).toBe('checking');
+
+    const next = setup({ saved: text }).store;
+    await next.restoreSavedState(KEY);
+    expect(next.getState().autoUpdateStatus).toBe('idle');
   });
 
   it('drops a saved user without an id', async () => {

@@ -1,17 +1,20 @@
-import type { KeyValueStore } from '../platform/storage/types';
+import type { KeyValueStore, RecordStore } from '../platform/storage/types';
 import type { Logger } from '../platform/log/types';
 import type { Message, MessageHandler } from './message';
 import type { AppState } from './state';
 import { isRecord } from '../content/is-record';
+import { ContentSaver } from './saved-content';
 import {
-  contentOf,
   leanCopy,
+  queueRecordOf,
   restoredState,
   savedQueuesLack,
-  type SavedCopy,
+  sessionOf,
   stampedCopy,
   takeInSavedState,
-  withSavedContent,
+  withSavedQueue,
+  withStoredContent,
+  type SessionMark,
 } from './saved-state';
 
 export { restoredState } from './saved-state';
@@ -28,11 +31,13 @@ export interface AppStoreOptions {
    */
   keepsContentWhenSaving: boolean;
   /**
-   * Where the saved copy leaves the cards out: whether they are saved apart, under the
-   * key followed by ".content", so that the app can start offline with them (the web
-   * build) while its saved state stays small.
+   * Where the saved copy leaves the cards out: a store that keeps them apart, record by
+   * record, so that the app can start offline with them (the web build) while its saved
+   * state stays small.
    */
-  savesContentApart?: boolean;
+  contentStore?: RecordStore | null;
+  /** Waits for a new task of the event loop (a zero-delay timer): the cards are written in tasks of their own. */
+  nextTask?: () => Promise<void>;
 }
 
 /** The saved text this instance last read or wrote, and the state it held then. */
@@ -49,6 +54,10 @@ export class AppStore {
   private saving: Promise<void> = Promise.resolve();
   private lastSaved: LastSaved;
   private stopFollowing: (() => void) | null = null;
+  /** The latest sign-in or sign-out this instance made or took in. */
+  private session: SessionMark = { userId: null, at: 0 };
+  private readonly content: ContentSaver | null;
+  private oldContentRemoved = false;
 
   constructor(
     private readonly handler: MessageHandler<AppState>,
@@ -57,6 +66,11 @@ export class AppStore {
   ) {
     this.state = initialState;
     this.lastSaved = { text: null, state: initialState };
+    const { contentStore, keepsContentWhenSaving, logger, nextTask } = options;
+    this.content =
+      contentStore && !keepsContentWhenSaving
+        ? new ContentSaver(contentStore, () => this.state, logger, nextTask)
+        : null;
   }
 
   getState(): AppState {
@@ -68,6 +82,8 @@ export class AppStore {
     let next = this.state;
     for (const message of list) next = this.handler(next, message);
     if (this.recording) this.recording.push(...structuredClone(list));
+    const userId = next.currentUser?.id ?? null;
+    if (userId !== (this.state.currentUser?.id ?? null)) this.session = { userId, at: this.options.now() };
     this.replaceState(next);
   }
 
@@ -98,37 +114,58 @@ export class AppStore {
   }
 
   /**
-   * Writes the state under the key; never waited for, and failures are only logged.
-   * Saves run one after another, each with the state current when it starts.
+   * Writes the state under the key; never fails, failures are only logged. Saves run one
+   * after another, each with the state current when it starts. Where cards are kept apart,
+   * they are written after the state, on their own course: the promise ends when both are.
    */
   saveState(key: string): Promise<void> {
     const run = this.saving
       .then(() => this.writeSavedState(key))
       .catch((error: unknown) => this.options.logger.error('Error saving app state', error));
     this.saving = run;
-    return run;
+    const content = this.content;
+    if (!content) return run;
+    return run.then(() => content.save());
   }
 
   /** Reads the saved state back; a missing or broken one falls back to the current state. */
   async restoreSavedState(key: string): Promise<void> {
     const atStart = this.state;
+    const { storage, logger } = this.options;
     try {
-      const text = await this.options.storage.getItem(key);
-      const parsed: unknown = text == null ? null : JSON.parse(text);
-      const content = isRecord(parsed) ? await this.readSavedContent(key) : null;
-      const restored = restoredState(withSavedContent(parsed, content), atStart);
+      const text = await storage.getItem(key);
+      const queue = await this.readQueue(key);
+      // A first start has nothing to restore, which is no failure.
+      if (text === null && queue === null) throw new NothingSaved();
+      const parsed: unknown = text === null ? null : JSON.parse(text);
+      const withQueue = withSavedQueue(parsed, queue);
+      // Cards are kept for a signed-in user only; without one, those stored go at the next save.
+      const content = sessionOf(parsed).userId !== null && this.content ? await this.content.restore() : null;
+      const withContent = withStoredContent(withQueue, content);
+      if (content && withContent === withQueue) this.content?.forget();
+      const restored = { ...restoredState(withContent, atStart), ...this.liveFields() };
+      this.session = sessionOf(parsed);
       this.lastSaved = { text, state: restored };
       this.replaceState(restored);
     } catch (error) {
-      this.options.logger.warn('Unable to restore saved app state', error);
+      if (!(error instanceof NothingSaved)) logger.warn('Unable to restore saved app state', error);
       this.replaceState({
         ...atStart,
         loadState: 'restored',
         loginState: atStart.currentUser ? 'loggedIn' : 'loggedOut',
+        ...this.liveFields(),
       });
       void this.saveState(key);
     }
     this.followOtherInstances(key);
+  }
+
+  /**
+   * What the running app reports of itself while the restore reads: the over-the-air updater's
+   * status, which starts with the app, is never taken from a save nor reset by the restore.
+   */
+  private liveFields(): Pick<AppState, 'autoUpdateStatus'> {
+    return { autoUpdateStatus: this.state.autoUpdateStatus };
   }
 
   /** Stops taking in the saves of other instances of the app (see `restoreSavedState`). */
@@ -154,71 +191,63 @@ export class AppStore {
   }
 
   private async writeSavedState(key: string): Promise<void> {
-    const { storage, logger, keepsContentWhenSaving, savesContentApart } = this.options;
+    const { storage, logger, keepsContentWhenSaving } = this.options;
     // The rule between tabs: a save never overwrites a state another tab saved since this
     // one last read or wrote; it takes that state in first.
     if (storage.watch) await this.takeInOtherSave(key);
     const state = this.state;
-    let copy: SavedCopy;
-    let lean: SavedCopy;
-    let text: string;
-    let leanText: string;
-    try {
-      copy = stampedCopy(state, new Date(this.options.now()).toISOString());
-      lean = leanCopy(copy);
-      leanText = JSON.stringify(lean);
-      text = keepsContentWhenSaving ? JSON.stringify(copy) : leanText;
-    } catch (error) {
-      logger.error('Error saving app state', error);
+    const copy = stampedCopy(state, new Date(this.options.now()).toISOString());
+    // The queues first and on their own: whatever befalls the rest, they outlive the app.
+    const queued = await this.writeText(queueKey(key), () => JSON.stringify(queueRecordOf(copy)));
+    if ('error' in queued) logger.error('Error saving the queued changes', queued.error);
+    const session = this.session;
+    if (keepsContentWhenSaving) {
+      const written = await this.writeText(key, () => JSON.stringify({ ...copy, session }));
+      if ('text' in written) {
+        this.lastSaved = { text: written.text, state };
+        return;
+      }
+      // A store too full for the cards, or a card that cannot be written, still leaves room for the rest.
+      logger.warn('Unable to save the cards with the app state; saving it without them', written.error);
+    }
+    const written = await this.writeText(key, () => JSON.stringify({ ...leanCopy(copy), session }));
+    if ('error' in written) {
+      logger.error('Error saving app state', written.error);
       return;
     }
-    if (!keepsContentWhenSaving && savesContentApart) await this.writeSavedContent(key, copy);
-    let failure = await this.write(key, text);
-    if (failure && keepsContentWhenSaving) {
-      // A store too full for the cards still takes the rest, queues included.
-      logger.warn('Unable to save the cards with the app state; saving it without them', failure.error);
-      text = leanText;
-      failure = await this.write(key, text);
+    this.lastSaved = { text: written.text, state };
+    if (this.content && !this.oldContentRemoved) {
+      // Older versions kept the cards beside the state; the record store holds them now.
+      this.oldContentRemoved = true;
+      await storage.removeItem(`${key}.content`).catch(() => undefined);
     }
-    if (failure) {
-      logger.error('Error saving app state', failure.error);
-      return;
-    }
-    this.lastSaved = { text, state };
   }
 
-  /** Writes the cards apart; where that fails, the older ones go, so they are never mixed up. */
-  private async writeSavedContent(key: string, copy: SavedCopy): Promise<void> {
-    const { storage, logger } = this.options;
-    const contentKey = savedContentKey(key);
-    const failure = await this.write(contentKey, JSON.stringify(contentOf(copy)));
-    if (!failure) return;
-    logger.warn('Unable to save the cards for offline use', failure.error);
-    await storage.removeItem(contentKey).catch(() => undefined);
-  }
-
-  /** Nothing, or the failure of the write. */
-  private write(key: string, text: string): Promise<{ error: unknown } | null> {
-    return this.options.storage.setItem(key, text).then(
-      () => null,
-      (error: unknown) => ({ error }),
-    );
-  }
-
-  private async readSavedContent(key: string): Promise<unknown> {
-    if (!this.options.savesContentApart) return null;
+  /** Makes the text and writes it: the text written, or the failure of either step. */
+  private async writeText(key: string, text: () => string): Promise<{ text: string } | { error: unknown }> {
     try {
-      const text = await this.options.storage.getItem(savedContentKey(key));
-      return text == null ? null : (JSON.parse(text) as unknown);
+      const value = text();
+      await this.options.storage.setItem(key, value);
+      return { text: value };
     } catch (error) {
-      this.options.logger.warn('Unable to read the saved cards', error);
+      return { error };
+    }
+  }
+
+  private async readQueue(key: string): Promise<unknown> {
+    try {
+      const text = await this.options.storage.getItem(queueKey(key));
+      return text === null ? null : (JSON.parse(text) as unknown);
+    } catch (error) {
+      this.options.logger.warn('Unable to read the saved queued changes', error);
       return null;
     }
   }
 
   /**
    * Takes in the saved state when another instance wrote it since this one last read or
-   * wrote it. Gives whether that saved state lacks queued changes that this one holds.
+   * wrote it. Gives whether that saved state lacks what this one holds (queued changes,
+   * or the user signed in), so that this one writes its state again.
    */
   private async takeInOtherSave(key: string): Promise<boolean> {
     const { storage, logger } = this.options;
@@ -229,8 +258,18 @@ export class AppStore {
       // Another tab wrote since: its save is taken in whatever its time, because two tabs
       // saving at once may finish in either order.
       if (!isRecord(saved)) return false;
-      const content = await this.readSavedContent(key);
-      const next = takeInSavedState(this.state, withSavedContent(saved, content), this.lastSaved.state);
+      const theirs = sessionOf(saved);
+      const mine = this.session;
+      if (theirs.userId !== (this.state.currentUser?.id ?? null) && !(theirs.at > mine.at)) {
+        // Saved before this instance's own sign-in or sign-out (a tab that started from an
+        // older save): a user changes only by a sign-in or sign-out, never by a save.
+        this.lastSaved = { text, state: this.state };
+        logger.log('Kept the signed-in user over an older save of another tab');
+        return true;
+      }
+      if (theirs.at > mine.at) this.session = theirs;
+      if (theirs.userId !== (this.state.currentUser?.id ?? null)) this.content?.adoptUser(theirs.userId);
+      const next = takeInSavedState(this.state, saved, this.lastSaved.state);
       this.lastSaved = { text, state: next };
       this.replaceState(next);
       logger.log('Took in the app state saved by another tab');
@@ -243,5 +282,8 @@ export class AppStore {
   }
 }
 
-/** The key of the cards saved apart from the state saved under `key`. */
-export const savedContentKey = (key: string): string => `${key}.content`;
+/** Thrown inside the restore when nothing was ever saved. */
+class NothingSaved extends Error {}
+
+/** The key of the queues saved on their own beside the state saved under `key`. */
+export const queueKey = (key: string): string => `${key}.queue`;

@@ -172,14 +172,19 @@ describe('session', () => {
     expect(storage.groups.get(SHARED_KEY)).toBe('J-1');
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['refused', refused('Wrong password')],
-    ['offline', { fail: 'error' }],
-    ['a reply without a record', ok([])],
-  ])('login %s returns false and keeps no session', async (_, answer) => {
+  it.each<[string, FakeAnswer, string | false]>([
+    ['refused', refused('Wrong password'), false],
+    ['offline', { fail: 'error' }, false],
+    ['a reply without a record', ok([]), false],
+    [
+      'paused for too many attempts',
+      refused('Too many failed sign-ins: try again in 15 minutes'),
+      'Too many failed sign-ins: try again in 15 minutes',
+    ],
+  ])('login %s returns %s and keeps no session', async (_, answer, result) => {
     const { client, storage } = setup(() => answer);
     client._sessionId = 'S-old';
-    expect(await client.login({ email: 'a@b.c', password: 'pw' })).toBe(false);
+    expect(await client.login({ email: 'a@b.c', password: 'pw' })).toBe(result);
     expect(storage.items.size).toBe(0);
     if (_ === 'a reply without a record') expect(client._sessionId).toBeNull();
   });

@@ -63,6 +63,16 @@ const NOT_MODIFIED = 304;
 
 export type Query = QueryRecord | string | null | undefined;
 
+/** A sign-in's result: true when signed in; else false, or the text of a refusal the user must read. */
+export type LoginResult = boolean | string;
+
+/** The server's text when it refused for too many attempts ("Too many failed sign-ins: …"), else false. */
+export function attemptLimitText(message: unknown): string | false {
+  if (typeof message !== 'string') return false;
+  const text = message.replace(/^request failed:\s*/i, '').trim();
+  return /^too many /i.test(text) ? text : false;
+}
+
 /** A record of a login or registration reply. */
 interface SessionRecord {
   sessionId?: unknown;
@@ -174,17 +184,20 @@ export class ApiClient {
     return this.request('DELETE', path, body, options);
   }
 
-  /** True when signed in; never fails. */
-  async login(credentials: { email: string; password: string }): Promise<boolean> {
+  /**
+   * True when signed in; never fails. A refusal is false, or the server's own text when it refused because
+   * of too many attempts (the user must wait, and a wrong password is not the reason).
+   */
+  async login(credentials: { email: string; password: string }): Promise<LoginResult> {
     const { whitelabelOrgId } = this.options.config;
     const body = whitelabelOrgId ? { ...credentials, orgId: whitelabelOrgId } : { ...credentials };
     let reply: ApiReply;
     try {
       reply = await this.post(ENDPOINTS.login, body);
-    } catch {
-      return false;
+    } catch (error) {
+      return error instanceof ApiError ? attemptLimitText(error.message) : false;
     }
-    if (reply.status !== 'ok') return false;
+    if (reply.status !== 'ok') return attemptLimitText(reply.message);
     return this.openSession(reply);
   }
 

@@ -82,10 +82,12 @@ export function useSignInFlow(
     if (!start()) return;
     const signedIn = await actions.login(cleanEmail(email), password).catch(() => false);
     // Signed in, the screen stays busy until the signed-in screens replace it.
-    if (signedIn) return actions.track({ type: 'loggedIn', data: {} });
+    if (signedIn === true) return actions.track({ type: 'loggedIn', data: {} });
     await checkReachable();
     finish();
-    fail({ message: texts.loginFailed, fields: ['email', 'password'] }, { loading: false });
+    // Refused for too many attempts, the server's text says how long to wait; otherwise the fixed text.
+    const message = typeof signedIn === 'string' ? signedIn : texts.loginFailed;
+    fail({ message, fields: ['email', 'password'] }, { loading: false });
   };
 
   const sendReset = async (email: string) => {

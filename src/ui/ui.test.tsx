@@ -57,4 +57,24 @@ describe('DocumentTitle', () => {
     unmount();
     expect(document.title).toBe('Bexo');
   });
+
+  it('lets a deck over a screen name the page, and gives the screen its current title when it closes', () => {
+    document.title = 'Bexo';
+    const Page = ({ screen, deck }: { screen: string; deck: string | null }) => (
+      <>
+        {deck ? <DocumentTitle title={deck} over /> : null}
+        <DocumentTitle title={screen} />
+      </>
+    );
+    const { rerender, unmount } = render(<Page screen="Search" deck={null} />);
+    expect(document.title).toBe('Search | BEXO');
+    rerender(<Page screen="Search" deck="Safety" />);
+    expect(document.title).toBe('Safety | BEXO');
+    rerender(<Page screen="Search: listen" deck="Safety" />);
+    expect(document.title).toBe('Safety | BEXO');
+    rerender(<Page screen="Search: listen" deck={null} />);
+    expect(document.title).toBe('Search: listen | BEXO');
+    unmount();
+    expect(document.title).toBe('Bexo');
+  });
 });

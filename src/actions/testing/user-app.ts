@@ -159,6 +159,8 @@ export interface UserAppOptions {
   initialPath?: string;
   links?: ActionServices['links'];
   webHosts?: readonly string[];
+  isAppRoute?: ActionServices['isAppRoute'];
+  documentOrigin?: string | null;
 }
 
 /** The action layer as the app root builds it, with a memory history, a share sheet and a fake clock. */
@@ -196,6 +198,8 @@ export function buildUserApp(options: UserAppOptions) {
     cardLinkBaseUrl: 'https://cards.bexo.test',
     links: options.links,
     webHosts: options.webHosts,
+    isAppRoute: options.isAppRoute,
+    documentOrigin: options.documentOrigin,
   });
   return { store, client, actions, dialogs, activity, share, history, clock, logger };
 }

@@ -29,10 +29,22 @@ export const INTERACTIVE_DELAY_MS = 800;
 
 const DECK_WAIT = { timeout: 5000 };
 
-/** Waits until the deck viewer has the deck open and shows its title banner. */
+/** Waits until the deck viewer has the deck open, shows its title banner and has come to rest. */
 export async function openedDeck(app: LaunchedApp, deckId: string): Promise<void> {
   await waitFor(() => expect(app.store.getState().openDeckId).toBe(deckId), DECK_WAIT);
   await screen.findByTestId('deck-title-banner', {}, DECK_WAIT);
+  await deckStageAtRest();
+}
+
+/**
+ * Waits until the deck viewer is at rest: no deck downloads, comes in or goes away (the stage's
+ * animations and their timers are over).
+ */
+export async function deckStageAtRest(): Promise<void> {
+  await waitFor(() => {
+    expect(screen.getByTestId('deck-viewer').props['aria-busy']).toBe(false);
+    expect(screen.getByTestId('deck-stage').props['aria-busy']).toBe(false);
+  }, DECK_WAIT);
 }
 
 /** Taps a deck's tile on Home, as a user opens a deck, and waits for the deck viewer. */

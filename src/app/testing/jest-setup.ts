@@ -1,11 +1,12 @@
 // Runs before every phone test file: the standard mocks of the native modules, and stand-ins at
 // the native boundary where a library ships none (see native-modules.ts, node-networking.ts).
-import { beforeEach, jest } from '@jest/globals';
+import { afterAll, beforeEach, jest } from '@jest/globals';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NativeModulesProxy } from 'expo-modules-core';
 import { NativeModules } from 'react-native';
 import { appLog } from './app-log';
 import { installNativeModules, nativeDevice } from './native-modules';
+import { resetVideoPlayers } from './native-video';
 
 // These tests talk to a real server and start the whole app: on a busy machine a step can take
 // longer than Jest's 5 s default without anything being wrong.
@@ -23,57 +24,18 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
-// expo-video ships no mock: a player that only records its source and whether it should play, and
-// a plain view for the picture.
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const React = jest.requireActual<typeof import('react')>('react');
-  // The view's full-screen methods, as the native view has them.
-  class VideoView extends React.Component<object> {
-    enterFullscreen = () => Promise.resolve();
-    exitFullscreen = () => Promise.resolve();
-    override render() {
-      return React.createElement(View, this.props);
-    }
-  }
-  // The player keeps its source, for the tests to read what the native player would load.
-  const newPlayer = (source: unknown) => ({
-    source,
-    playing: false,
-    currentTime: 0,
-    duration: 0,
-    playbackRate: 1,
-    play() {
-      this.playing = true;
-    },
-    pause() {
-      this.playing = false;
-    },
-    replace(next: unknown) {
-      this.source = next;
-    },
-    release() {},
-    addListener: () => ({ remove() {} }),
-  });
-  return {
-    __esModule: true,
-    VideoView,
-    createVideoPlayer: newPlayer,
-    useVideoPlayer: (source: unknown, setup?: (player: ReturnType<typeof newPlayer>) => void) => {
-      const player = React.useRef<ReturnType<typeof newPlayer> | null>(null);
-      if (!player.current) {
-        player.current = newPlayer(source);
-        setup?.(player.current);
-      }
-      return player.current;
-    },
-  };
-});
+// expo-video ships no mock and its view needs the native renderer: a player that reports as the
+// native one does, and a view with its full-screen methods (see native-video.ts).
+jest.mock('expo-video', () => ({ __esModule: true, ...jest.requireActual<object>('./native-video') }));
 
-// The device's files: those a test made (see device-files.ts); the rest of the module as mocked.
-jest.mock('expo-file-system/legacy', () => ({
-  ...jest.requireActual<object>('expo-file-system/legacy'),
-  ...jest.requireActual<object>('./device-files'),
+// The phone's files stand in for expo-file-system's native module (the package's own mock of it
+// knows no file, and the preset looks there first): see device-files.ts. The library itself runs
+// as on a phone, not the preset's stand-in for all of it.
+jest.mock('expo-file-system/legacy', () => jest.requireActual('expo-file-system/legacy'));
+jest.mock('../../../node_modules/expo-file-system/src/legacy/ExponentFileSystem', () => ({
+  __esModule: true,
+  default:
+    jest.requireActual<typeof import('./native-modules')>('./native-modules').nativeDevice.files.native,
 }));
 
 // The phones run a build of their own, not Expo Go (whose module the preset's mocks include).
@@ -91,7 +53,9 @@ globalThis.XMLHttpRequest = jest.requireActual<{ default: typeof XMLHttpRequest 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await nativeDevice.reset();
+  resetVideoPlayers();
 });
+afterAll(() => nativeDevice.files.remove());
 
 // The app writes its diagnostics to the console: kept for the tests to read instead of printed,
 // also for requests still on their way when a test ends. Errors still print.

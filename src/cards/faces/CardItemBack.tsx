@@ -78,7 +78,9 @@ function BackBody({ card, user, whitelabelOrg, fav, face, actions, standIn }: Ba
   const themeColors = colorsForTheme(theme);
   const fullBleed = isFullBleedPage(card);
   const open = (url: string, openInNewWindow = false) => openCardLink(context, url, card, openInNewWindow);
-  const contentWidth = width - 38;
+  // The column inside the back's box (5 at each side) and its own padding (15 at each side): W - 40, the
+  // cover's width too, so that a picture in the text is exactly as wide as the cover above it.
+  const contentWidth = width - 40;
 
   const contentMarkup =
     card.content != null ? (
@@ -142,9 +144,9 @@ function BackBody({ card, user, whitelabelOrg, fav, face, actions, standIn }: Ba
   const column = (
     <Pressable
       accessible={false}
-      onPressIn={() => face.onPressIn()}
+      onPressIn={(event) => face.onPressIn(event)}
       onPressOut={() => face.onPressOut()}
-      onPress={() => face.onPress()}
+      onPress={(event) => face.onPress(event)}
       style={[
         { minHeight: height - 40 },
         fullBleed ? null : { paddingBottom: 50, paddingHorizontal: 15 },

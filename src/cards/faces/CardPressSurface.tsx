@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { pressStartsOnControl } from './control-target';
 
 export interface CardPressSurfaceProps {
   /** What a screen reader says: the card's title and its side. */
@@ -24,6 +25,7 @@ interface KeyEvent {
 /**
  * A side of a card that turns it over when pressed, or with Enter or Space from the keyboard. It
  * is a labelled group, not a button, so that the buttons on the card stay buttons of their own.
+ * A press on a control inside it (a text field, a slider, a button) is that control's alone.
  */
 export function CardPressSurface({
   label,
@@ -49,8 +51,16 @@ export function CardPressSurface({
       focusable={focusable}
       // The web's Pressable makes itself a tab stop whatever `focusable` says.
       tabIndex={focusable ? 0 : -1}
-      onPress={() => onPress()}
-      onPressIn={onPressIn ? () => onPressIn() : undefined}
+      onPress={(event) => {
+        if (!pressStartsOnControl(event)) onPress();
+      }}
+      onPressIn={
+        onPressIn
+          ? (event) => {
+              if (!pressStartsOnControl(event)) onPressIn();
+            }
+          : undefined
+      }
       onPressOut={onPressOut ? () => onPressOut() : undefined}
       style={style}
       testID={testID}

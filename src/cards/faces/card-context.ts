@@ -9,9 +9,10 @@ export interface CardContextValue {
   height: number;
   theme: CardTheme;
   flipped: boolean;
-  onPressIn(): void;
+  /** The press's event, where there is one: a press that began on a control inside the card is left to it. */
+  onPressIn(event?: unknown): void;
   onPressOut(): void;
-  onPress(): void;
+  onPress(event?: unknown): void;
 }
 
 export const CardContext = createContext<CardContextValue | null>(null);

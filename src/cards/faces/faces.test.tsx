@@ -1,4 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { Text, TextInput, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Card, Org, User } from '../../content/records';
 import type { AppState } from '../../core/state';
@@ -186,5 +187,33 @@ describe('the press surface of a side', () => {
   ])('focusable %s is tab index %s: a side turned away is no tab stop', (focusable, tabIndex) => {
     render(<CardPressSurface label="A card, front" onPress={() => {}} focusable={focusable} testID="side" />);
     expect(screen.getByTestId('side').getAttribute('tabindex')).toBe(tabIndex);
+  });
+
+  // A press on a control of the card acts on that control; only the card's own ground turns it.
+  it.each([
+    ['its text', 'text', 1],
+    ['a text field', 'field', 0],
+    ['a slider', 'slider-thumb', 0],
+    ['a picture inside a link', 'link-picture', 0],
+  ])('a press on %s (%s) turns the card %i time(s)', (_case, testID, turns) => {
+    const onPress = vi.fn();
+    const onPressIn = vi.fn();
+    render(
+      <CardPressSurface label="A card, back" onPress={onPress} onPressIn={onPressIn}>
+        <Text testID="text">Some text</Text>
+        <TextInput testID="field" accessibilityLabel="Enter your response" />
+        <View accessibilityRole="adjustable" accessibilityLabel="Scale">
+          <View testID="slider-thumb" />
+        </View>
+        <View role="link" aria-label="A link">
+          <View testID="link-picture" />
+        </View>
+      </CardPressSurface>,
+    );
+    const target = screen.getByTestId(testID);
+    fireEvent.mouseDown(target);
+    fireEvent.mouseUp(target);
+    fireEvent.click(target);
+    expect([onPress.mock.calls.length, onPressIn.mock.calls.length]).toEqual([turns, turns]);
   });
 });

@@ -8,6 +8,7 @@ export { ActionLink } from './ActionLink';
 export { ResourceList } from './ResourceList';
 export { CardFooterText } from './CardFooterText';
 export { CardPressSurface } from './CardPressSurface';
+export { pressStartsOnControl } from './control-target';
 export { backSlots, type BackSlotProps, type BackSlotType } from './back-slots';
 export { titleCase, ucFirst } from './text-case';
 export { openCardLink } from './card-links';

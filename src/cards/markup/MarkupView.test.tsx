@@ -124,18 +124,21 @@ describe('MarkupView links', () => {
     expect(screen.queryByRole('link', { name: 'none' })).toBeNull();
   });
 
-  it('gives the browser no script address to follow', () => {
-    const onLinkOpen = vi.fn();
-    renderMarkup('<p><a href="javascript:alert(1)">bad</a> <a href="https://example.org/">good</a></p>', {
-      onLinkOpen,
-    });
-    expect(screen.getByRole('link', { name: 'good' }).getAttribute('href')).toBe('https://example.org/');
-    const bad = screen.getByRole('link', { name: 'bad' });
-    expect(bad.getAttribute('href')).toBeNull();
-    // The press still reaches the app, which refuses the address.
-    fireEvent.click(bad);
-    expect(onLinkOpen).toHaveBeenCalledWith('javascript:alert(1)', false);
-  });
+  it.each(['javascript:alert(1)', ' JavaScript:void(0)', 'data:text/html,<b>x</b>', 'not an address'])(
+    'draws a link the app refuses (%j) as plain text, which presses nothing',
+    (href) => {
+      const onLinkOpen = vi.fn();
+      renderMarkup(`<p><a href="${href}">bad</a> <a href="https://example.org/">good</a></p>`, {
+        onLinkOpen,
+      });
+      expect(screen.getByRole('link', { name: 'good' }).getAttribute('href')).toBe('https://example.org/');
+      expect(screen.queryByRole('link', { name: 'bad' })).toBeNull();
+      const bad = screen.getByText('bad');
+      expect(bad.closest('a')).toBeNull();
+      fireEvent.click(bad);
+      expect(onLinkOpen).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('MarkupView pictures', () => {

@@ -1,5 +1,5 @@
 import type { GestureResponderEvent, TextStyle } from 'react-native';
-import { inAppPathOf, isOpenableAddress } from '../../actions/link-rules';
+import { inAppPathOf, isOpenableAddress, isRefusedLink } from '../../actions/link-rules';
 import type { MarkupNode } from '../../content/markup-node';
 import type { MarkupRenderContext } from './markup-text';
 import { spanTextStyle } from './style-attribute';
@@ -31,6 +31,8 @@ export const INLINES: Readonly<
     const linkColor = { color: context.colors.link };
     const target = node.attributes.href;
     if (target === undefined) return { tagStyle: linkColor, linkColor };
+    // A link the app would refuse (a script, no address at all) is not a link: its text reads as the rest.
+    if (isRefusedLink(target)) return {};
     const newWindow = node.attributes.target === '_blank';
     return {
       tagStyle: linkColor,

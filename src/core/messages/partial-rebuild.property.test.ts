@@ -243,5 +243,6 @@ describe('deck rebuild from what changed', () => {
       fc.property(fc.array(step, { minLength: 1, maxLength: 25 }), (steps) => expectSameAsWhole(steps)),
       { numRuns: 300 },
     );
-  });
+    // 300 runs take about a second alone; a machine busy with other suites needs more.
+  }, 30_000);
 });

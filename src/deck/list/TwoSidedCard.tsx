@@ -1,10 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
-import { CardContext, CardPressSurface, rendererFor, type CardContextValue } from '../../cards/faces';
+import {
+  CardContext,
+  CardPressSurface,
+  pressStartsOnControl,
+  rendererFor,
+  type CardContextValue,
+} from '../../cards/faces';
 import { CardScaleProvider, computeCardScale } from '../../cards/layout';
 import { colors, type CardTheme } from '../../theme';
 import { ROTATE_ONLY_WHILE_FLIPPING } from './flip-rotation';
-import { moveFocusInto } from './focus';
+import { moveFocusInto, setInert } from './focus';
 
 export interface TwoSidedCardProps {
   cardId: string;
@@ -45,9 +51,20 @@ export function TwoSidedCard(props: TwoSidedCardProps) {
       Animated.spring(press, { toValue, tension: 100, friction: 12, useNativeDriver }).start(),
     [press],
   );
-  const onPressIn = useCallback(() => springPress(1), [springPress]);
+  // A press on a text field, slider or button of a face belongs to that control, not to the card.
+  const onPressIn = useCallback(
+    (event?: unknown) => {
+      if (!pressStartsOnControl(event)) springPress(1);
+    },
+    [springPress],
+  );
   const onPressOut = useCallback(() => springPress(0), [springPress]);
-  const onPress = useCallback(() => latestOnPress.current(cardId), [cardId]);
+  const onPress = useCallback(
+    (event?: unknown) => {
+      if (!pressStartsOnControl(event)) latestOnPress.current(cardId);
+    },
+    [cardId],
+  );
 
   // Each change of side turns the card; the back is dropped a while after it came to rest.
   const shownSide = useRef(flipped);
@@ -64,10 +81,15 @@ export function TwoSidedCard(props: TwoSidedCardProps) {
     return () => clearTimeout(settleTimer);
   }, [flipped, flip]);
 
-  // A keyboard user who turned the card goes on from its other side.
+  // A keyboard user who turned the card goes on from its other side; the side turned away, hidden
+  // from screen readers, takes no focus with its buttons either.
   useEffect(() => {
-    if (flipped) moveFocusInto(frontRef.current, backRef.current);
-    else moveFocusInto(backRef.current, frontRef.current);
+    const [shown, hidden] = flipped
+      ? [backRef.current, frontRef.current]
+      : [frontRef.current, backRef.current];
+    setInert(shown, false);
+    moveFocusInto(hidden, shown);
+    setInert(hidden, true);
   }, [flipped]);
 
   const context = useMemo<CardContextValue>(

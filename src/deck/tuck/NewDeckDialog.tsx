@@ -17,6 +17,7 @@ import { fixColor } from '../../theme/color-text';
 import { useStoreSubscription } from '../../ui';
 import { SubmitButton } from '../../ui/SubmitButton';
 import { modalName } from '../../ui/modal-name';
+import { formColors } from '../../ui/form/look';
 import { chooseDeckColor, newDeckRecord } from './new-deck';
 import { tuckTexts } from './texts';
 
@@ -173,12 +174,15 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 20,
   },
+  // A box like the app's other form fields: the title never touches its border.
   field: {
     fontSize: 18,
     color: colors.lightFg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.lightDivider,
-    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: formColors.fieldBorder,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
     marginBottom: 20,
   },
 });

@@ -20,7 +20,7 @@ import type { DeckServices } from './deck-services';
 import { DeckTitleBanner } from './DeckTitleBanner';
 import { DocumentTitle } from '../../ui/DocumentTitle';
 import { EmptyDeck } from './EmptyDeck';
-import { containFocus } from './focus-scope';
+import { containFocus, focusCardWhenShown } from './focus-scope';
 import { FullscreenImage } from './FullscreenImage';
 import {
   StageAnimator,
@@ -233,6 +233,8 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
   useEffect(() => {
     if (!isOpen) return;
     const release = containFocus(root.current, 'container');
+    // The arrow keys move between cards from the card in view: the focus goes there once it is drawn.
+    const cancelCardFocus = focusCardWhenShown(root.current, () => store.getState().cardInView);
     const onKeyDown = (event: KeyboardEvent) => {
       // The new-deck dialog takes its own Escape.
       if (event.key !== 'Escape' || latest.current.selected.showingImage || tuckFlow.current.addingDeck)
@@ -242,9 +244,20 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
     if (Platform.OS === 'web') document.addEventListener('keydown', onKeyDown);
     return () => {
       if (Platform.OS === 'web') document.removeEventListener('keydown', onKeyDown);
+      cancelCardFocus();
       release();
     };
-  }, [isOpen, back, tuckFlow]);
+  }, [isOpen, back, tuckFlow, store]);
+
+  // After "Index" the keyboard goes on from the index card.
+  const cancelIndexFocus = useRef(() => {});
+  useEffect(() => () => cancelIndexFocus.current(), []);
+  const jumpToIndex = useCallback(() => {
+    const from = Platform.OS === 'web' ? document.activeElement : null;
+    const indexCardId = actions.jumpToIndexCard();
+    cancelIndexFocus.current();
+    cancelIndexFocus.current = focusCardWhenShown(root.current, () => indexCardId, from);
+  }, [actions]);
 
   const deckContext = useMemo<DeckContextValue | null>(
     () => (drawnDeck ? { deck: drawnDeck } : null),
@@ -286,6 +299,9 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
       role={isOpen ? 'dialog' : undefined}
       aria-modal={isOpen || undefined}
       aria-label={isOpen && drawnDeck ? deckPageTitle(drawnDeck) || 'Deck' : undefined}
+      // Busy while a deck comes in or goes away (also before the stage has started on a change of
+      // the open deck): its cards are not yet where they will be.
+      aria-busy={flags.opening || flags.closingDeckId !== null || openDeckId !== previousOpen.current}
       testID="deck-stage"
     >
       <Animated.View
@@ -378,7 +394,7 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
               },
             ]}
           >
-            <DeckIndexButton deck={drawnDeck} onPress={() => actions.jumpToIndexCard()} />
+            <DeckIndexButton deck={drawnDeck} onPress={jumpToIndex} />
             <View style={styles.closeSpot} pointerEvents="box-none">
               <DeckCloseButton onPress={close} />
             </View>
@@ -410,7 +426,7 @@ export function DeckStage({ width: W, height: H, services }: DeckStageProps) {
             </Pressable>
           </Animated.View>
           {Platform.OS === 'ios' ? <StatusBar barStyle="light-content" animated /> : null}
-          <DocumentTitle title={deckPageTitle(drawnDeck)} />
+          <DocumentTitle title={deckPageTitle(drawnDeck)} over />
         </DeckContext.Provider>
       ) : null}
       {video ? (

@@ -2,11 +2,11 @@ import { Image, StyleSheet, View } from 'react-native';
 import { titleMarkup } from '../../cards/faces';
 import { Icon } from '../../ui/icons';
 import { MarkupView } from '../../cards/markup';
-import { colors, fonts } from '../../theme';
+import { fonts } from '../../theme';
 import { getQuizMode, type QuizMode } from '../../content/assembly';
 import type { AppState } from '../../core/state';
 import { Connect, CustomText } from '../../ui';
-import { bannerColor, deckColor } from './deck-look';
+import { bannerLook, deckColor } from './deck-look';
 import { deckTexts } from './texts';
 
 const CAPTIONS: Record<QuizMode, string> = {
@@ -35,7 +35,7 @@ const selectBanner = (deckId: string) => (state: AppState) => ({
   trials: state.quizTrialsByDeckId[deckId],
 });
 
-/** The deck's header bar: its icon, its assessment mode and its title, on its colour darkened. */
+/** The deck's header bar: its icon, its assessment mode and its title, on its colour darkened (see `bannerLook`). */
 export function DeckTitleBanner({
   deckId,
   hasNotch = false,
@@ -52,11 +52,12 @@ export function DeckTitleBanner({
         const mode = deck.quiz ? getQuizMode(deck.quiz, trials) : undefined;
         const compact = mode !== undefined && (deck.title ?? '').length > 30;
         const picture = iconPicture(deck);
+        const look = bannerLook(deckColor(deck));
         return (
           <View
             style={[
               styles.bar,
-              { backgroundColor: bannerColor(deckColor(deck)) },
+              { backgroundColor: look.ground },
               hasNotch
                 ? { height: NOTCHED_BANNER_HEIGHT, paddingTop: NOTCH_ROOM }
                 : { height: BANNER_HEIGHT },
@@ -65,14 +66,18 @@ export function DeckTitleBanner({
           >
             <View style={styles.icon}>
               {picture ? (
-                <Image source={{ uri: picture }} resizeMode="contain" style={styles.picture} />
+                <Image
+                  source={{ uri: picture }}
+                  resizeMode="contain"
+                  style={[styles.picture, { tintColor: look.text }]}
+                />
               ) : (
-                <Icon name={iconName(deck)} size={18} color={colors.white} />
+                <Icon name={iconName(deck)} size={18} color={look.text} />
               )}
             </View>
             <View style={styles.column}>
               {mode ? (
-                <CustomText allowFontScaling={false} style={styles.caption}>
+                <CustomText allowFontScaling={false} style={[styles.caption, { color: look.text }]}>
                   {CAPTIONS[mode]}
                 </CustomText>
               ) : null}
@@ -82,7 +87,7 @@ export function DeckTitleBanner({
                   width={0}
                   scalableText={!isTablet}
                   style={{
-                    color: colors.white,
+                    color: look.text,
                     fontSize: compact ? 15 : 18,
                     lineHeight: compact ? 18 : 24,
                   }}
@@ -104,8 +109,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { marginRight: 10, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 20, height: 20, tintColor: colors.white },
+  picture: { width: 20, height: 20 },
   column: { flexShrink: 1, alignItems: 'flex-start' },
-  caption: { fontSize: 14, fontWeight: '800', color: colors.white },
+  caption: { fontSize: 14, fontWeight: '800' },
   bold: { fontWeight: fonts.bold },
 });

@@ -142,7 +142,13 @@ export function DeckViewer() {
   if (!ready) return null;
   const { status } = download;
   const stage = (
-    <View style={styles.layer} pointerEvents={openDeckId !== null ? 'auto' : 'none'} testID="deck-viewer">
+    <View
+      style={styles.layer}
+      pointerEvents={openDeckId !== null ? 'auto' : 'none'}
+      // Busy while the deck the route names downloads (also a refresh of one already held).
+      aria-busy={status.type === 'sending'}
+      testID="deck-viewer"
+    >
       <DeckStage width={width} height={height} services={services} />
     </View>
   );

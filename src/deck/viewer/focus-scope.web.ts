@@ -50,3 +50,38 @@ export function containFocus(container: unknown, focus: 'container' | 'first' | 
     if (previous?.isConnected) previous.focus({ preventScroll: true });
   };
 }
+
+/** How long a card is waited for: the list rises and draws its cards within this many frames. */
+const CARD_WAIT_FRAMES = 180;
+
+/**
+ * Moves the keyboard focus onto the card that `cardId` names once its side is drawn inside
+ * `container`, where the arrow keys move between cards. Only while the focus is still where the
+ * opening left it (the container, the page, or `from`): a user who moved it on keeps it there.
+ * Returns the cancel.
+ */
+export function focusCardWhenShown(
+  container: unknown,
+  cardId: () => string | null | undefined,
+  from?: unknown,
+): () => void {
+  if (!(container instanceof HTMLElement)) return () => {};
+  let frame = 0;
+  let left = CARD_WAIT_FRAMES;
+  const look = () => {
+    const active = document.activeElement;
+    if (active !== container && active !== document.body && active !== from && active !== null) return;
+    const id = cardId();
+    const slot = id
+      ? [...container.querySelectorAll<HTMLElement>('[data-item-id]')].find((e) => e.dataset.itemId === id)
+      : undefined;
+    const side = slot ? focusables(slot)[0] : undefined;
+    if (side) {
+      side.focus({ preventScroll: true });
+      return;
+    }
+    if (--left > 0) frame = requestAnimationFrame(look);
+  };
+  frame = requestAnimationFrame(look);
+  return () => cancelAnimationFrame(frame);
+}

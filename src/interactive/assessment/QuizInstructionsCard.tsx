@@ -81,9 +81,9 @@ export function QuizInstructionsCard({ face }: { face: CardContextValue }) {
       >
         <Pressable
           accessible={false}
-          onPressIn={() => face.onPressIn()}
+          onPressIn={(event) => face.onPressIn(event)}
           onPressOut={() => face.onPressOut()}
-          onPress={() => face.onPress()}
+          onPress={(event) => face.onPress(event)}
           style={[styles.column, Platform.OS === 'web' ? styles.webCursor : null]}
         >
           <MarkupView

@@ -1,6 +1,8 @@
 import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
+import { restingIndex } from '../../ui/pointer-scroll/scroll-rules';
+import { usePointerScroll } from '../../ui/pointer-scroll/use-pointer-scroll';
 import {
   renderedWindow,
   type RenderedWindow,
@@ -22,6 +24,8 @@ export type { ItemListHandle, ItemListProps, ItemRenderInfo } from './item-list-
 /** Extra width of the content while tucking, so the last card can reach the tucking area. */
 const TUCK_CONTENT_EXTRA = 0.62;
 const TUCK_LEFT_INSET = 0.6;
+/** The wheel moves the strip at most one card in this time. */
+const WHEEL_STEP_PAUSE_MS = 350;
 
 /**
  * The horizontal strip that holds a deck's cards: snaps from card to card, renders only the
@@ -63,19 +67,48 @@ export function ItemList(props: ItemListProps) {
     [offsetRef, scrollRef, scrollToItem],
   );
 
+  /** Moves one item on or back from `fromItemId` (else the item in view); gives the item moved to. */
+  const move = useCallback(
+    (direction: 1 | -1, fromItemId?: string) => {
+      const ids = latest.current.itemIds;
+      const focused = fromItemId !== undefined && ids.includes(fromItemId) ? fromItemId : undefined;
+      const current = focused ?? tracker.current ?? latest.current.initialItemInView ?? ids[0];
+      const next = ids[Math.max(0, Math.min(ids.length - 1, ids.indexOf(current ?? '') + direction))];
+      if (next !== undefined) scrollToItem(next, true);
+      return next;
+    },
+    [scrollToItem, tracker],
+  );
   // The arrow keys move one item and take the keyboard focus along.
   const step = useCallback(
-    (direction: 1 | -1) => {
-      const ids = latest.current.itemIds;
-      const current = tracker.current ?? latest.current.initialItemInView ?? ids[0];
-      const next = ids[Math.max(0, Math.min(ids.length - 1, ids.indexOf(current ?? '') + direction))];
-      if (next === undefined) return;
-      scrollToItem(next, true);
-      focusItem(scrollRef.current, next);
+    (direction: 1 | -1, fromItemId?: string) => {
+      const next = move(direction, fromItemId);
+      if (next !== undefined) focusItem(scrollRef.current, next);
     },
-    [scrollRef, scrollToItem, tracker],
+    [move, scrollRef],
   );
   const keyboardProps = useMemo(() => keyboardScrollProps(step), [step]);
+
+  // With a mouse: a drag comes to rest at a card, a vertical wheel turn moves one card.
+  const lastWheelStep = useRef(-Infinity);
+  usePointerScroll(() => scrollRef.current?.getScrollableNode(), {
+    settle: (offset, direction) => {
+      const { itemIds: ids, containerWidth: width, containerHeight: height } = latest.current;
+      const index = restingIndex(
+        offset,
+        latest.current.computeItemInterval(width, height),
+        direction,
+        ids.length,
+      );
+      if (ids[index] !== undefined) scrollToItem(ids[index], true);
+    },
+    wheel: (shift, timeStamp) => {
+      // One turn of a wheel, or one flick of a trackpad, is many events: they move one card.
+      if (timeStamp - lastWheelStep.current < WHEEL_STEP_PAUSE_MS) return;
+      lastWheelStep.current = timeStamp;
+      move(shift > 0 ? 1 : -1);
+    },
+  });
 
   const centerId = itemInView ?? initialItemInView ?? undefined;
   const center = centerId === undefined ? -1 : itemIds.indexOf(centerId);

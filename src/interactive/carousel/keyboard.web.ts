@@ -6,14 +6,18 @@ interface KeyEvent {
 
 const TYPING = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 
-/** The left and right arrow keys move the strip one card, except while typing in a field. */
-export const keyboardScrollProps = (onStep: (step: 1 | -1) => void): object => ({
+/**
+ * The left and right arrow keys move the strip one card, except while typing in a field. The step
+ * goes from the card that holds the focus, which may lie ahead of a scroll still under way.
+ */
+export const keyboardScrollProps = (onStep: (step: 1 | -1, fromItemId?: string) => void): object => ({
   onKeyDown(event: KeyEvent) {
     if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
     const target = event.target as HTMLElement | null;
     if (target && (TYPING.has(target.tagName) || target.isContentEditable)) return;
     event.preventDefault();
-    onStep(event.key === 'ArrowRight' ? 1 : -1);
+    const slot = target?.closest?.<HTMLElement>('[data-item-id]');
+    onStep(event.key === 'ArrowRight' ? 1 : -1, slot?.dataset.itemId);
   },
 });
 

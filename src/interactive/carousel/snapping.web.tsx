@@ -2,6 +2,7 @@ import { StyleSheet, View, type ScrollView, type ScrollViewProps, type ViewStyle
 
 /** CSS scroll snapping, which react-native-web passes on to the page; React Native's styles do not name it. */
 interface ScrollSnapStyle extends ViewStyle {
+  overscrollBehaviorX?: 'auto' | 'contain' | 'none';
   scrollSnapType?: string;
   scrollSnapAlign?: string;
   scrollSnapStop?: string;
@@ -9,7 +10,9 @@ interface ScrollSnapStyle extends ViewStyle {
 
 // Browsers have no interval snapping: the strip snaps with CSS scroll snapping to invisible
 // points, one at each multiple of the interval.
-const snapAreaStyle: ScrollSnapStyle = { scrollSnapType: 'x mandatory' };
+// A swipe past the first or last card stays in the strip: it never runs the browser's back or
+// forward gesture, nor scrolls the page behind.
+const snapAreaStyle: ScrollSnapStyle = { scrollSnapType: 'x mandatory', overscrollBehaviorX: 'contain' };
 const pointStyle: ScrollSnapStyle = { scrollSnapAlign: 'start', scrollSnapStop: 'normal' };
 
 export const snapScrollStyle: ViewStyle = snapAreaStyle;

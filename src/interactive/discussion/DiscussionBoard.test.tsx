@@ -74,6 +74,8 @@ describe('DiscussionBoard', () => {
     expect(screen.getByText('2 mins ago')).toBeTruthy();
     expect(screen.getByText('Just now')).toBeTruthy();
     expect(board.view.container.querySelector('b, script')).toBeNull();
+    // The list scrolls once it is long: the keyboard reaches it.
+    expect(screen.getByTestId('discussion-responses').getAttribute('tabindex')).toBe('0');
   });
 
   it('an empty board invites the first post', async () => {

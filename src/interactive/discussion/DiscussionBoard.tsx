@@ -208,12 +208,17 @@ export function DiscussionBoard({
           keyboardDismissMode="on-drag"
           onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
           accessibilityLabel={discussionTexts.responsesLabel}
+          // A long list scrolls: the keyboard must reach it to scroll it, as it holds nothing else to focus.
+          focusable={active}
           testID="discussion-responses"
         >
           {board.responses.length === 0 ? (
             <View style={styles.empty}>
               <CustomText style={[styles.centredText, { fontSize: f, color: palette.muted }]}>
-                {`${discussionTexts.noResponses}\n\n${discussionTexts.startIt}`}
+                {/* Only an open discussion invites a first post: the box of a closed one takes none. */}
+                {open
+                  ? `${discussionTexts.noResponses}\n\n${discussionTexts.startIt}`
+                  : discussionTexts.noResponses}
               </CustomText>
             </View>
           ) : (

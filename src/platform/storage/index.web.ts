@@ -1,4 +1,5 @@
-import type { KeyValueStore } from './types';
+import { indexedDbRecordStore } from './indexed-db';
+import type { KeyValueStore, RecordStore } from './types';
 
 // Writes throw when the origin's quota is used up; the caller sees a rejected promise.
 export const keyValueStore = {
@@ -20,3 +21,6 @@ export const keyValueStore = {
     return () => window.removeEventListener('storage', onStorage);
   },
 } satisfies KeyValueStore;
+
+/** The cards kept for offline use: far more than localStorage holds, and written a few at a time. */
+export const recordStore = indexedDbRecordStore('bexo', 'saved-content') satisfies RecordStore;

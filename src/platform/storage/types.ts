@@ -10,3 +10,16 @@ export interface KeyValueStore {
    */
   watch?(key: string, listener: () => void): () => void;
 }
+
+/**
+ * A persistent store of structured records by text key, written in batches: where the app
+ * keeps what is too large for the key-value store (the web build's cards).
+ */
+export interface RecordStore {
+  /** Every record, as [key, value] pairs. */
+  entries(): Promise<[string, unknown][]>;
+  /** Writes the records at once: all of them or, on a failure, none. */
+  setMany(entries: [string, unknown][]): Promise<void>;
+  deleteMany(keys: string[]): Promise<void>;
+  clear(): Promise<void>;
+}

@@ -1,22 +1,33 @@
 import * as Updates from 'expo-updates';
 import { AppState } from 'react-native';
+import { consoleLogger } from '../log/console';
 import type { UpdateService, UpdateStatus } from './types';
+
+/** The header that carries the deployment key to the update server (declared by app.config.js). */
+const DEPLOYMENT_KEY_HEADER = 'expo-deployment-key';
 
 const service = {
   start(deploymentKey, { onStatus, onProgress }) {
-    if (!Updates.isEnabled) return () => {};
+    // A build made without a deployment key, or a development build, has the updater off.
+    if (!Updates.isEnabled) {
+      consoleLogger.log('Over-the-air updates are off in this build');
+      return () => {};
+    }
     try {
-      Updates.setUpdateRequestHeadersOverride({ 'expo-deployment-key': deploymentKey });
+      Updates.setUpdateRequestHeadersOverride({ [DEPLOYMENT_KEY_HEADER]: deploymentKey });
     } catch {
       // The build refuses a header it was not made with: updates with this key cannot be had.
       onStatus('unknownError');
       return () => {};
     }
     let running = false;
+    let stopped = false;
+    const report = (status: UpdateStatus) => {
+      if (!stopped) onStatus(status);
+    };
     const check = async () => {
-      if (running) return;
+      if (running || stopped) return;
       running = true;
-      const report = (status: UpdateStatus) => onStatus(status);
       try {
         report('checkingForUpdate');
         const result = await Updates.checkForUpdateAsync();
@@ -32,13 +43,14 @@ const service = {
       }
     };
     const progress = Updates.addUpdatesStateChangeListener((event) => {
-      if (event.context.isDownloading) onProgress();
+      if (event.context.isDownloading && !stopped) onProgress();
     });
     const resume = AppState.addEventListener('change', (state) => {
       if (state === 'active') void check();
     });
     void check();
     return () => {
+      stopped = true;
       progress.remove();
       resume.remove();
     };

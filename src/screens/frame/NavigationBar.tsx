@@ -5,6 +5,7 @@ import { colors } from '../../theme';
 import { CustomText, PRESSED_OPACITY, useAppContext, useHistoryLocation } from '../../ui';
 import { currentMark } from './current-mark';
 import { useScreenInsets } from './insets';
+import { useOfflineStripHeight } from '../../ui/offline-strip';
 import { MenuButton } from './MenuButton';
 import type { ScreenLayout } from './screen-layout';
 import { SyncLogo } from './SyncLogo';
@@ -67,10 +68,13 @@ function PlaceButtons({ width }: { width: number }) {
  */
 export function NavigationBar({ layout, tools }: { layout: ScreenLayout; tools?: ReactNode }) {
   const insets = useScreenInsets();
+  // The "Offline" strip lies along the bottom edge: the bar's buttons stand above it, never under it.
+  const strip = useOfflineStripHeight(insets.bottom);
   if (layout.phoneSized) {
+    const bottom = Math.max(insets.bottom, strip);
     return (
       <View
-        style={[styles.bottomBar, { height: layout.navHeight + insets.bottom, paddingBottom: insets.bottom }]}
+        style={[styles.bottomBar, { height: layout.navHeight + bottom, paddingBottom: bottom }]}
         testID="navigation-bar"
       >
         <PlaceButtons width={layout.width * BUTTONS_SHARE} />

@@ -1,8 +1,6 @@
-import { useEffect } from 'react';
+import { useDocumentTitle } from '../../ui/DocumentTitle';
 
-/** Sets the browser's page title while the screen is shown. */
+/** Names the browser's page after the screen (with the product's suffix) while the screen is shown. */
 export function usePageTitle(title: string): void {
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
+  useDocumentTitle(title);
 }

@@ -74,7 +74,7 @@ describe('Home', () => {
         .map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Trending One', 'Trending Two']);
     expect(screen.getByRole('button', { name: 'Browse Library' })).toBeTruthy();
-    expect(document.title).toBe('Home');
+    expect(document.title).toBe('Home | BEXO');
   });
 
   it("asks for the new decks of the org's range only when it has one", async () => {

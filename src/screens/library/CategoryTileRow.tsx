@@ -1,8 +1,10 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Category } from '../../content/records';
 import { Picture } from '../../interactive/deck-tile';
 import { colors, fonts } from '../../theme';
 import { CustomText, DimPressArea } from '../../ui';
+import { useRowPointerScroll } from '../../ui/pointer-scroll/use-row-pointer-scroll';
 import { coverUrlOf, tileBandColor } from './category-look';
 
 const MAX_TILE = 200;
@@ -22,8 +24,11 @@ export interface CategoryTileRowProps {
 /** One row of category tiles, reaching across the side padding: each its picture and a title band. */
 export function CategoryTileRow({ categories, onPress, width, sidePadding }: CategoryTileRowProps) {
   const size = categoryTileSize(width);
+  const scrollRef = useRef<ScrollView>(null);
+  useRowPointerScroll(scrollRef, size + TILE_GAP, categories.length);
   return (
     <ScrollView
+      ref={scrollRef}
       horizontal
       showsHorizontalScrollIndicator={false}
       style={{ marginHorizontal: -sidePadding, flexGrow: 0 }}

@@ -55,7 +55,7 @@ describe('library', () => {
     await settle();
     expect(screen.getByRole('heading', { name: 'Library' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Library Promo' })).toBeTruthy();
-    expect(document.title).toBe('Library');
+    expect(document.title).toBe('Library | BEXO');
     fireEvent.click(screen.getByRole('button', { name: 'Skills' }));
     expect(history.location.pathname).toBe('/library/skills');
     await settle();
@@ -63,7 +63,7 @@ describe('library', () => {
     const page = screen.getByTestId('library-page-skills');
     expect(within(page).getByRole('heading', { name: 'Talking' })).toBeTruthy();
     expect(within(page).getByRole('button', { name: 'Talking Deck' })).toBeTruthy();
-    expect(document.title).toBe('Skills');
+    expect(document.title).toBe('Skills | BEXO');
     fireEvent.click(within(page).getByRole('button', { name: 'Leading' }));
     expect(history.location.pathname).toBe('/library/lead');
   });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getQuizMode } from '../../content/assembly';
 import type { Deck } from '../../content/records';
@@ -5,6 +6,7 @@ import { DECK_RATIO } from '../../cards/layout';
 import { DeckTile } from '../../interactive/deck-tile';
 import type { AppState } from '../../core/state';
 import { useStoreSubscription } from '../../ui';
+import { useRowPointerScroll } from '../../ui/pointer-scroll/use-row-pointer-scroll';
 import { deckCounts, printRowGeometry } from './print-data';
 
 const selectRow = (state: AppState) => ({
@@ -32,8 +34,12 @@ export function PrintDeckRow({
   const held = useStoreSubscription(selectRow);
   const rowHeight = isTablet ? TABLET_PRINT_ROW_HEIGHT : PRINT_ROW_HEIGHT;
   const geometry = printRowGeometry(rowHeight, decks.length, DECK_RATIO);
+  const scrollRef = useRef<ScrollView>(null);
+  useRowPointerScroll(scrollRef, geometry.left(1) - geometry.left(0), decks.length);
   return (
     <ScrollView
+      ref={scrollRef}
+      testID="print-deck-row"
       horizontal
       decelerationRate="fast"
       showsHorizontalScrollIndicator={false}

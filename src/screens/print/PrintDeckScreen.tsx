@@ -11,7 +11,7 @@ import { CustomText, useAppContext, usePlatform, useStoreSubscription } from '..
 import { ScrollContent, usePageTitle } from '../frame';
 import type { ScreenProps } from '../routes/types';
 import { PrintStyle } from './PrintStyle';
-import { printDeckCardIds, printDeckCells } from './print-data';
+import { printCardDrawing, printDeckCardIds, printDeckCells } from './print-data';
 import { printTexts } from './texts';
 import { useInnerWidth } from './use-inner-width';
 
@@ -55,43 +55,33 @@ export function PrintDeckScreen({ location }: ScreenProps) {
   const cardIds = printDeckCardIds(deckCardStates, deckId, cardsById);
   return (
     <View style={[styles.page, { backgroundColor: deckColor(deck) }]} testID="screen-PrintDeck">
-      <PrintStyle pageWidth={innerWidth} />
+      <PrintStyle pageWidth={innerWidth} background={deckColor(deck)} />
       <ScrollContent testID="print-scroll">
         <DeckTitleBanner deckId={deckId} hasNotch={device.hasNotch === true} isTablet={device.isTablet} />
         <View style={[styles.cells, { width: innerWidth }]}>
           {cardIds.map((cardId, index) => {
             const hasBack = !!rendererFor(cardsById[cardId]?.type).renderBack;
-            const side = {
-              position: 'absolute',
-              top: frame.top,
-              width: frame.width,
-              height: frame.height,
-            } as const;
             return (
               <View
                 key={cardId}
                 style={{ width: cellWidth, height: h, marginBottom: gapBelow }}
                 testID="print-card"
               >
-                <View style={[side, { left: frame.left + n * 0.05 }]}>
-                  <CardView
-                    cardId={cardId}
-                    width={frame.width}
-                    height={frame.height}
-                    flipped={false}
-                    onPress={ignorePress}
-                  />
-                </View>
+                <PrintedSide
+                  cardId={cardId}
+                  deckId={deckId}
+                  frame={frame}
+                  left={frame.left + n * 0.05}
+                  flipped={false}
+                />
                 {hasBack ? (
-                  <View style={[side, { left: n + frame.left + n * 0.05 }]}>
-                    <CardView
-                      cardId={cardId}
-                      width={frame.width}
-                      height={frame.height}
-                      flipped
-                      onPress={ignorePress}
-                    />
-                  </View>
+                  <PrintedSide
+                    cardId={cardId}
+                    deckId={deckId}
+                    frame={frame}
+                    left={n + frame.left + n * 0.05}
+                    flipped
+                  />
                 ) : null}
                 <View style={styles.numberRow} pointerEvents="none">
                   <CustomText style={styles.number} aria-label={printTexts.cardNumber(index + 1)}>
@@ -107,7 +97,43 @@ export function PrintDeckScreen({ location }: ScreenProps) {
   );
 }
 
+interface PrintedSideProps {
+  cardId: string;
+  deckId: string;
+  frame: { top: number; width: number; height: number };
+  left: number;
+  flipped: boolean;
+}
+
+/** One side of a card in its frame, drawn as a card of legible size and zoomed to the frame. */
+function PrintedSide({ cardId, deckId, frame, left, flipped }: PrintedSideProps) {
+  const drawing = printCardDrawing(frame.width, frame.height);
+  return (
+    <View
+      style={[styles.side, { top: frame.top, left, width: frame.width, height: frame.height }]}
+      testID="print-side"
+    >
+      <View
+        style={[
+          { width: drawing.width, height: drawing.height },
+          drawing.zoom === 1 ? null : { transform: [{ scale: drawing.zoom }], transformOrigin: 'top left' },
+        ]}
+      >
+        <CardView
+          cardId={cardId}
+          deckId={deckId}
+          width={drawing.width}
+          height={drawing.height}
+          flipped={flipped}
+          onPress={ignorePress}
+        />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  side: { position: 'absolute' },
   page: { flex: 1, alignSelf: 'stretch' },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cells: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 100 },

@@ -5,6 +5,7 @@ import { card, deck, states } from '../../content/testing/assembly-fixtures';
 import {
   deckCounts,
   printDeckCardIds,
+  printCardDrawing,
   printDeckCells,
   printRowGeometry,
   printSections,
@@ -108,6 +109,20 @@ describe('deck row counts and badges', () => {
 describe('print of a deck', () => {
   it('cells are half the window wide and three eighths of it high, with a tenth of that below', () => {
     expect(printDeckCells(1280)).toEqual({ n: 320, h: 480, cellWidth: 640, gapBelow: 48 });
+  });
+
+  it.each([
+    [
+      'a phone window: a card of scale 1 zoomed to the small frame',
+      64,
+      96,
+      { width: 320, height: 480, zoom: 0.2 },
+    ],
+    ['a frame as wide as a card of scale 1', 320, 480, { width: 320, height: 480, zoom: 1 }],
+    ['a wide window: drawn at its size', 400, 600, { width: 400, height: 600, zoom: 1 }],
+    ['an empty frame', 0, 0, { width: 0, height: 0, zoom: 1 }],
+  ])('%s', (_case, width, height, drawing) => {
+    expect(printCardDrawing(width, height)).toEqual(drawing);
   });
 
   it('keeps hidden cards, in order, and leaves out cards not held', () => {

@@ -10,6 +10,7 @@ import { FAVORITES_DECK_ID } from '../../content/ids';
 import type { Card, Category, Deck, Favorite, Id } from '../../content/records';
 import { isSeen, type SeenCards } from '../../content/seen-cards';
 import type { CardState } from '../../core/state';
+import { SCALE_BASE_WIDTH } from '../../cards/layout/geometry';
 
 type ById<T> = Readonly<Record<Id, T>>;
 
@@ -127,6 +128,17 @@ export function printDeckCells(innerWidth: number) {
   const n = innerWidth / 4;
   const h = (n / 2) * 3;
   return { n, h, cellWidth: innerWidth / 2, gapBelow: h * 0.1 };
+}
+
+/**
+ * How a card is drawn in its print frame. A frame narrower than a card of scale 1 gets a card of
+ * that width, zoomed down to the frame as one picture: its text, pictures, badges and controls
+ * all keep their proportions, as the phones' own small cards would not promise (some sizes, such
+ * as icons and controls, cannot go below a legible minimum). Wider frames draw the card at their size.
+ */
+export function printCardDrawing(frameWidth: number, frameHeight: number, baseWidth = SCALE_BASE_WIDTH) {
+  const zoom = frameWidth > 0 && frameWidth < baseWidth ? frameWidth / baseWidth : 1;
+  return { width: frameWidth / zoom, height: frameHeight / zoom, zoom };
 }
 
 /** Every card of a deck that is held, hidden ones too, in the deck's order. */

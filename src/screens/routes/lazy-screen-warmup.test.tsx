@@ -25,3 +25,28 @@ describe('lazy screens after the first one is shown', () => {
     expect(other).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the warm-up of an app that closes', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is cancelled when the last screen goes before it starts, and starts again with the next screen', async () => {
+    vi.resetModules();
+    const lazy = await import('./lazy-screen');
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const warm = vi.fn();
+    lazy.warmUpWith(warm);
+    const First = lazy.lazyScreen(async () => () => <Text>first</Text>, 'First');
+    const app = render(<First location={location as never} />);
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByText('first')).toBeTruthy();
+    app.unmount();
+    await act(() => vi.advanceTimersByTimeAsync(WARM_UP_DELAY_MS * 2));
+    expect(warm).not.toHaveBeenCalled();
+
+    render(<First location={location as never} />);
+    await act(() => vi.advanceTimersByTimeAsync(WARM_UP_DELAY_MS + 100));
+    expect(warm).toHaveBeenCalledTimes(1);
+  });
+});

@@ -14,6 +14,10 @@ type MissingCodeHandler = (error: unknown) => Promise<never>;
 
 let warmUp: () => void = () => undefined;
 let warmedUp = false;
+/** Cancels the warm-up while it waits; null once it ran or before it started. */
+let cancelPendingWarmUp: (() => void) | null = null;
+/** Loaded screens on the page now. */
+let shownScreens = 0;
 let firstScreenShown: () => void = () => undefined;
 const firstScreen = new Promise<void>((resolve) => (firstScreenShown = resolve));
 
@@ -37,18 +41,40 @@ export const WARM_UP_DELAY_MS = 2000;
 function warmUpOnce(): void {
   if (warmedUp) return;
   warmedUp = true;
-  const later = () =>
-    setTimeout(() => {
+  let frame: number | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  cancelPendingWarmUp = () => {
+    if (frame != null) cancelAnimationFrame(frame);
+    if (timer != null) clearTimeout(timer);
+    cancelPendingWarmUp = null;
+    warmedUp = false;
+  };
+  const later = () => {
+    frame = null;
+    timer = setTimeout(() => {
+      cancelPendingWarmUp = null;
       firstScreenShown();
       warmUp();
     }, WARM_UP_DELAY_MS);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+  };
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(later);
   else later();
 }
 
-/** Drawn beside a loaded screen: its effect runs once the screen is on the page. */
+/**
+ * Drawn beside a loaded screen: its effect runs once the screen is on the page. When the last
+ * screen leaves while the warm-up waits (the app closed), the wait ends and nothing more loads;
+ * the next screen shown starts it again.
+ */
 function WarmUpAfterShown() {
-  useEffect(warmUpOnce, []);
+  useEffect(() => {
+    shownScreens += 1;
+    warmUpOnce();
+    return () => {
+      shownScreens -= 1;
+      if (shownScreens === 0) cancelPendingWarmUp?.();
+    };
+  }, []);
   return null;
 }
 let missingCodeHandler: MissingCodeHandler = (error) => Promise.reject(error);

@@ -48,3 +48,6 @@ const galleryInBuild = __DEV__ || (typeof __BEXO_GALLERY__ !== 'undefined' && __
 
 export const publicRoutes = publicRoutesFor(galleryInBuild);
 export const publicRouter = (path: string): RouteMatch<Screen> | null => matchRoutes(publicRoutes, path);
+
+/** Whether a path is a route of the app, for anyone signed in or not. */
+export const isAppRoute = (path: string): boolean => userRouter(path) !== null || publicRouter(path) !== null;

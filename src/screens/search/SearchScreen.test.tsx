@@ -44,7 +44,7 @@ describe('search', () => {
   it('searches once the typing pauses, for the last text only, and keeps it in the address', async () => {
     const { history, searches } = renderSearch();
     await settle();
-    expect(document.title).toBe('Search');
+    expect(document.title).toBe('Search | BEXO');
     type('fire');
     act(() => vi.advanceTimersByTime(300));
     type('fire exit');
@@ -53,7 +53,7 @@ describe('search', () => {
     await pause();
     expect(history.location.pathname).toBe('/search/fire%20exit');
     expect(searches()).toEqual([{ query: 'fire exit' }]);
-    expect(document.title).toBe('Search: fire exit');
+    expect(document.title).toBe('Search: fire exit | BEXO');
     expect(
       within(screen.getByTestId('matching-cards')).getByRole('group', { name: 'Card on fire exit, front' }),
     ).toBeTruthy();

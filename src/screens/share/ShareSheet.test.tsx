@@ -17,8 +17,14 @@ function fakeClock() {
   let timers: { run: () => void; at: number }[] = [];
   let now = 0;
   return {
-    setTimeout: (run: () => void, ms: number) => timers.push({ run, at: now + ms }),
-    clearTimeout: () => undefined,
+    setTimeout: (run: () => void, ms: number) => {
+      const timer = { run, at: now + ms };
+      timers.push(timer);
+      return timer;
+    },
+    clearTimeout: (handle: unknown) => {
+      timers = timers.filter((timer) => timer !== handle);
+    },
     advance(ms: number) {
       now += ms;
       const due = timers.filter((timer) => timer.at <= now);
@@ -36,7 +42,7 @@ interface Setup {
   puts?: (number | 'hold')[];
   /** Whether each POST of the card fails, in turn. */
   cardFailures?: boolean[];
-  login?: (email: string, password: string) => Promise<boolean>;
+  login?: (email: string, password: string) => Promise<boolean | string>;
   openApp?: () => Promise<void>;
 }
 
@@ -97,7 +103,7 @@ function setup(options: Setup = {}) {
     actions: {
       login: vi.fn(async (email: string, password: string) => {
         const ok = options.login ? await options.login(email, password) : false;
-        if (ok) signedIn = USER;
+        if (ok === true) signedIn = USER;
         return ok;
       }),
       track: vi.fn(),
@@ -108,8 +114,8 @@ function setup(options: Setup = {}) {
     clock,
     logger: { warn: vi.fn() },
   };
-  render(<ShareSheet services={services} />);
-  return { services, clock, posts, putRequests, finish: (status: number) => finishUpload(status) };
+  const { unmount } = render(<ShareSheet services={services} />);
+  return { services, clock, posts, putRequests, finish: (status: number) => finishUpload(status), unmount };
 }
 
 const settle = () => act(async () => {});
@@ -146,6 +152,17 @@ describe('ShareSheet', () => {
     expect(services.host.close).toHaveBeenCalledTimes(1);
   });
 
+  it('that goes away before it closes itself after saving leaves the host alone', async () => {
+    const { services, clock, unmount } = setup();
+    await settle();
+    press('Save as Card');
+    await settle();
+    expect(screen.getByText('Saved!')).toBeTruthy();
+    unmount();
+    clock.advance(CLOSE_AFTER_SAVE_MS);
+    expect(services.host.close).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the host delivers nothing', { item: new Error('Nothing was shared') }],
     ['the server cannot be reached', { combined: null }],
@@ -166,7 +183,9 @@ describe('ShareSheet', () => {
   it('signs in signed-out users with the rules and texts of the login form, without its other links', async () => {
     const { services } = setup({
       user: null,
-      login: async (_email, password) => password === 'right',
+      login: async (_email, password) =>
+        password === 'right' ||
+        (password === 'paused' && 'Too many failed sign-ins: try again in 15 minutes'),
     });
     await settle();
     expect(screen.queryByRole('link', { name: 'Forgot Password?' })).toBeNull();
@@ -175,6 +194,7 @@ describe('ShareSheet', () => {
       ['', 'right', true, 'Email and password are required'],
       ['demo@bexo.example', 'right', false, 'You must agree to the terms'],
       ['demo@bexo.example', 'wrong', true, 'Email or password were incorrect'],
+      ['demo@bexo.example', 'paused', true, 'Too many failed sign-ins: try again in 15 minutes'],
     ];
     let agreed = false;
     for (const [email, password, agree, message] of attempts) {
@@ -186,7 +206,7 @@ describe('ShareSheet', () => {
       await settle();
       expect(shownError()).toBe(message);
     }
-    expect(services.actions.login).toHaveBeenCalledTimes(1);
+    expect(services.actions.login).toHaveBeenCalledTimes(2);
     expect(services.actions.track).not.toHaveBeenCalled();
 
     type('Password', 'right');

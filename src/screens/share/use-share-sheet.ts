@@ -4,7 +4,7 @@ import type { CombinedPayload } from '../../content/merge/combined-payload';
 import { prepareSharedItem } from '../../device/share/prepare';
 import { NO_SAVE_PROGRESS, saveSharedItem, type SaveProgress, type ShareApi } from '../../device/share/save';
 import { shareTexts as texts } from '../../device/share/texts';
-import type { Clock } from '../../platform/clock/types';
+import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { Dialogs } from '../../platform/dialog/types';
 import type { HttpClient } from '../../platform/http/types';
 import type { ImageTools } from '../../platform/image/types';
@@ -25,7 +25,7 @@ export interface ShareSheetServices {
   http: HttpClient;
   /** The extension's session operations; `login` signs in and syncs. */
   actions: {
-    login(email: string, password: string): Promise<boolean>;
+    login(email: string, password: string): Promise<boolean | string>;
     track(activity: { type: 'loggedIn'; data: Record<string, never> }): void;
   };
   /** The signed-in user of the extension's store. */
@@ -54,7 +54,17 @@ export function useShareSheet(services: ShareSheetServices) {
   const busy = useRef(false);
   const saveProgress = useRef<SaveProgress>(NO_SAVE_PROGRESS);
   const closed = useRef(false);
+  /** The close that follows a save; cancelled when the sheet goes away first. */
+  const closeTimer = useRef<TimerHandle | null>(null);
   const { logger } = services;
+
+  useEffect(
+    () => () => {
+      if (closeTimer.current != null) services.clock.clearTimeout(closeTimer.current);
+      closeTimer.current = null;
+    },
+    [services],
+  );
 
   const close = useCallback(() => {
     if (closed.current) return;
@@ -100,8 +110,10 @@ export function useShareSheet(services: ShareSheetServices) {
       patch({ loading: true, error: '', errorFields: [] });
       const signedIn = await services.actions.login(cleanEmail(email), password).catch(() => false);
       busy.current = false;
-      if (!signedIn)
-        return patch({ loading: false, error: texts.incorrect, errorFields: ['email', 'password'] });
+      if (signedIn !== true) {
+        const error = typeof signedIn === 'string' ? signedIn : texts.incorrect;
+        return patch({ loading: false, error, errorFields: ['email', 'password'] });
+      }
       services.actions.track({ type: 'loggedIn', data: {} });
       const user = services.currentUser();
       // Signed in but no user arrived with the sync: nothing could be saved for anyone.
@@ -144,7 +156,10 @@ export function useShareSheet(services: ShareSheetServices) {
       return;
     }
     patch({ saving: false, saved: true });
-    services.clock.setTimeout(close, CLOSE_AFTER_SAVE_MS);
+    closeTimer.current = services.clock.setTimeout(() => {
+      closeTimer.current = null;
+      close();
+    }, CLOSE_AFTER_SAVE_MS);
   }, [services, patch, logger, close]);
 
   return { state, login, save, openApp, close };
