@@ -22,6 +22,7 @@ import {
   recordingLogger,
   type UserApp,
 } from './testing/user-app';
+import { flatSeenCards, isSeen } from '../content/seen-cards';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
 const SWIPE_CARD = 'c0000000-0000-4000-8000-000000000101';
@@ -168,14 +169,20 @@ describe("a learner's journey", () => {
     // Swiped away, the open card turned back; the next one is not seen yet.
     expect(phone.store.getState().deckCardFlipped[WELCOME][SWIPE_CARD]).toBe(false);
     await clock.advance(399);
-    expect(phone.store.getState().seenCards[PICTURE_CARD]).toBeUndefined();
+    expect(isSeen(phone.store.getState().seenCards, PICTURE_CARD)).toBe(false);
     await clock.advance(1);
-    expect(phone.store.getState().seenCards).toMatchObject({ [SWIPE_CARD]: true, [PICTURE_CARD]: true });
+    expect(flatSeenCards(phone.store.getState().seenCards)).toMatchObject({
+      [SWIPE_CARD]: true,
+      [PICTURE_CARD]: true,
+    });
 
     // Closing the deck saves the seen cards with the preferences.
     phone.actions.doCloseDeck();
     await settle(phone);
-    expect((await tabletSees()).seenCards).toMatchObject({ [SWIPE_CARD]: true, [PICTURE_CARD]: true });
+    expect(flatSeenCards((await tabletSees()).seenCards)).toMatchObject({
+      [SWIPE_CARD]: true,
+      [PICTURE_CARD]: true,
+    });
   });
 
   it('favourites a card; it is in the Favorites deck on both devices', async () => {

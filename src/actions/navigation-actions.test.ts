@@ -9,6 +9,7 @@ import {
   recordingCardList,
   signedInState,
 } from './testing/user-app';
+import { flatSeenCards } from '../content/seen-cards';
 
 const org = { type: 'org', id: 'o', name: 'Org' } as const;
 const mine = { type: 'user', id: 'u1', name: 'Dana' } as const;
@@ -32,12 +33,12 @@ describe('the card in view', () => {
     const built = app([{ deck: DECK, cards: [card('c1'), card('c2')] }]);
     built.actions.setCardInView('c1');
     await built.clock.advance(399);
-    expect(built.store.getState().seenCards).toEqual({});
+    expect(flatSeenCards(built.store.getState().seenCards)).toEqual({});
     built.actions.setCardInView('c2');
     await built.clock.advance(399);
-    expect(built.store.getState().seenCards).toEqual({});
+    expect(flatSeenCards(built.store.getState().seenCards)).toEqual({});
     await built.clock.advance(1);
-    expect(built.store.getState().seenCards).toEqual({ c2: true });
+    expect(flatSeenCards(built.store.getState().seenCards)).toEqual({ c2: true });
   });
 
   it.each([

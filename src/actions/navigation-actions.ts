@@ -1,6 +1,7 @@
 /** The card in view, seen cards, moving between cards, and the one registered card list. */
 import { getVisibleCardStates } from '../content/assembly';
 import type { Id } from '../content/records';
+import { isSeen } from '../content/seen-cards';
 import type { CardState } from '../core/state';
 import type { ActionContext, CardList } from './context';
 
@@ -54,7 +55,7 @@ function turnsBackWhenLeft(context: ActionContext, deckId: Id, cardId: Id): bool
 
 export function seenCard(context: ActionContext, cardId: Id): void {
   const { seenCards } = context.store.getState();
-  if (seenCards && !seenCards[cardId]) context.store.dispatch({ type: 'SEEN_CARD', cardId });
+  if (seenCards && !isSeen(seenCards, cardId)) context.store.dispatch({ type: 'SEEN_CARD', cardId });
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { AppState, AutoUpdateStatus } from '../core/state';
 import type { DeckBundle, FavoritesBundle } from '../content/records';
+import { flatSeenCards } from '../content/seen-cards';
 import { isUnauthorizedError } from '../net/api-error';
 import { ENDPOINTS } from '../net/catalogue';
 import type { ActionContext } from './context';
@@ -129,7 +130,7 @@ export function syncPreferences(context: ActionContext): void {
   const state = context.store.getState();
   const params = {
     updateId: state.preferencesUpdateId || null,
-    seenCards: state.seenCards,
+    seenCards: flatSeenCards(state.seenCards),
     soundEffects: state.soundEffects,
     hiddenRoles: state.hiddenRoles,
     initialRolesChosen: state.initialRolesChosen,

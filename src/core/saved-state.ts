@@ -1,15 +1,20 @@
 import { isRecord } from '../content/is-record';
+import { flatSeenCards, seenCardsFrom, type FlatSeenCards, type SeenCards } from '../content/seen-cards';
 import type { StoredContent } from './saved-content';
 import { DEFAULT_SEARCH_INFO, getInitialState, type AppState } from './state';
 
+/** A state as it is saved: seen cards in their flat form, which every saved state has used. */
+export type SavedCopy = Omit<AppState, 'seenCards'> & { seenCards: FlatSeenCards };
+
 /** The copy of the state to save: the state as it is, stamped with the time of saving. */
-export const stampedCopy = (state: AppState, savedAtIso: string): AppState => ({
+export const stampedCopy = (state: AppState, savedAtIso: string): SavedCopy => ({
   ...state,
   savedAt: savedAtIso,
+  seenCards: flatSeenCards(state.seenCards),
 });
 
 /** The small saved copy: without what is large or rebuilt by the first sync. */
-export const leanCopy = (copy: AppState): AppState => ({
+export const leanCopy = (copy: SavedCopy): SavedCopy => ({
   ...copy,
   cardsById: {},
   categoryBundlesById: null,
@@ -32,7 +37,7 @@ export function withStoredContent(saved: unknown, content: StoredContent | null)
 }
 
 /** The queues, saved first and on their own, so that a failure to save the rest never loses them. */
-export const queueRecordOf = (copy: AppState) => ({
+export const queueRecordOf = (copy: SavedCopy) => ({
   savedAt: copy.savedAt,
   userId: copy.currentUser?.id ?? null,
   pendingOfflineActions: copy.pendingOfflineActions,
@@ -84,7 +89,7 @@ export function restoredState(saved: unknown, base: AppState): AppState {
   const state: AppState = { ...base };
   for (const [key, fallback] of Object.entries(base)) {
     if (!(key in saved)) continue;
-    const value = saved[key];
+    const value = key === 'seenCards' ? seenCardsFrom(saved[key]) : saved[key];
     // A saved value of the initial value's kind stands in for it, as it was saved.
     if (sameKind(value, fallback)) Object.assign(state, { [key]: value });
   }
@@ -145,6 +150,22 @@ export function mergeField(base: unknown, mine: unknown, theirs: unknown): unkno
   return merged;
 }
 
+const NO_SEEN_CARDS: FlatSeenCards = Object.freeze({});
+
+/** Seen cards merged as `mergeField` merges a flat map: shard by shard, as a card keeps its shard. */
+function mergeSeenCards(base: SeenCards, mine: SeenCards, theirs: SeenCards): SeenCards {
+  const merged: Record<string, FlatSeenCards> = {};
+  for (const key of new Set([...Object.keys(theirs), ...Object.keys(mine)])) {
+    const shard = mergeField(
+      base[key] ?? NO_SEEN_CARDS,
+      mine[key] ?? NO_SEEN_CARDS,
+      theirs[key] ?? NO_SEEN_CARDS,
+    ) as FlatSeenCards;
+    if (Object.keys(shard).length > 0) merged[key] = shard;
+  }
+  return merged;
+}
+
 /** What stays this instance's own when it takes in another's save: its view of the app. */
 const OWN_VIEW_FIELDS = [
   'loadState',
@@ -183,7 +204,10 @@ export function takeInSavedState(current: AppState, saved: unknown, base: AppSta
   const sameUser = theirs.currentUser?.id === current.currentUser?.id;
   const merged: Record<string, unknown> = {};
   for (const field of Object.keys(current) as (keyof AppState)[]) {
-    merged[field] = sameUser ? mergeField(base[field], current[field], theirs[field]) : theirs[field];
+    if (!sameUser) merged[field] = theirs[field];
+    else if (field === 'seenCards')
+      merged[field] = mergeSeenCards(base[field], current[field], theirs[field]);
+    else merged[field] = mergeField(base[field], current[field], theirs[field]);
   }
   for (const field of OWN_VIEW_FIELDS) merged[field] = current[field];
   if (sameUser && isEmptyRecord(theirs.cardsById) && !isEmptyRecord(current.cardsById)) {

@@ -19,6 +19,7 @@ import type {
   Trigger,
   User,
 } from '../content/records';
+import type { SeenCards } from '../content/seen-cards';
 
 export type LoadState = 'initial' | 'restored' | 'synced' | 'error';
 export type LoginState = 'loggedOut' | 'loggingIn' | 'loggedIn' | 'loggingOut';
@@ -136,7 +137,8 @@ export interface AppState {
   uiFlags: UiFlags;
   soundEffects: boolean;
   lastCardInView: Readonly<Record<Id, Id>>;
-  seenCards: Readonly<Record<Id, true>>;
+  /** Read through `isSeen`; see `SeenCards`. */
+  seenCards: SeenCards;
   hiddenRoles: Readonly<Record<Id, true>>;
   video: { url: string; cardId: Id } | null;
   showingImage: string | null;

@@ -5,6 +5,7 @@ import type { Message } from './message';
 import { getInitialState, type AppState } from './state';
 import { savedStateHasUser } from './saved-state';
 import { AppStore } from './store';
+import { flatSeenCards, seenCardsFrom } from '../content/seen-cards';
 
 const KEY = 'savedAppState';
 
@@ -77,13 +78,17 @@ describe('cards saved apart', () => {
     const storage = sharedStorage();
     const records = memoryRecordStore();
     const first = tab(storage.forTab(1, false), { records });
-    first.set({ ...user, ...content, seenCards: { c1: true } });
+    first.set({ ...user, ...content, seenCards: seenCardsFrom({ c1: true }) });
     await first.store.saveState(KEY);
     expect(storage.saved()).toMatchObject({ cardsById: {}, deckCardStates: {}, seenCards: { c1: true } });
 
     const next = tab(storage.forTab(2, false), { records });
     await next.store.restoreSavedState(KEY);
-    expect(next.state()).toMatchObject({ ...content, seenCards: { c1: true }, loadState: 'restored' });
+    expect(next.state()).toMatchObject({
+      ...content,
+      seenCards: seenCardsFrom({ c1: true }),
+      loadState: 'restored',
+    });
   });
 
   it("never restores another user's cards, and clears them at the next save", async () => {
@@ -147,22 +152,24 @@ describe('two tabs', () => {
   it('an older tab saving after a newer one takes the newer state in and loses no queued change', async () => {
     const { storage, a, b } = await twoTabs();
     a.set({
-      seenCards: { c1: true },
+      seenCards: seenCardsFrom({ c1: true }),
       soundEffects: false,
       pendingOfflineActions: { old: action('old'), a1: action('a1') },
     });
     await a.store.saveState(KEY);
     b.set({
       openDeckId: 'd1',
-      seenCards: { c2: true },
+      // c41 shares c1's shard: the tabs' seen cards join card by card.
+      seenCards: seenCardsFrom({ c2: true, c41: true }),
       pendingOfflineActions: { old: action('old'), b1: action('b1') },
     });
     await b.store.saveState(KEY);
 
     const queued = ['a1', 'b1', 'old'];
-    for (const state of [storage.saved()!, b.state()]) {
+    const saved = storage.saved()!;
+    for (const state of [saved, { ...b.state(), seenCards: flatSeenCards(b.state().seenCards) }]) {
       expect(Object.keys(state.pendingOfflineActions).sort()).toEqual(queued);
-      expect(state).toMatchObject({ seenCards: { c1: true, c2: true }, soundEffects: false });
+      expect(state).toMatchObject({ seenCards: { c1: true, c2: true, c41: true }, soundEffects: false });
     }
     expect(b.state()).toMatchObject({ openDeckId: 'd1', loadState: 'restored' });
   });
@@ -224,7 +231,7 @@ describe('two tabs', () => {
 
   it('a sign-out in another tab is taken as it is, the open deck kept', async () => {
     const { storage, a, b } = await twoTabs();
-    b.set({ openDeckId: 'd1', seenCards: { c1: true } });
+    b.set({ openDeckId: 'd1', seenCards: seenCardsFrom({ c1: true }) });
     a.set({ currentUser: null, seenCards: {}, pendingOfflineActions: {} });
     await a.store.saveState(KEY);
     storage.deliver();

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Message } from './message';
 import { DEFAULT_SEARCH_INFO, getInitialState, getLoggedOutAppState, type AppState } from './state';
 import { AppStore } from './store';
+import { seenCardsFrom } from '../content/seen-cards';
 
 const KEY = 'savedAppState';
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
@@ -41,7 +42,7 @@ const card = { id: 'c1', type: 'basic', title: 'A card' } as unknown as AppState
 const withContent: Partial<AppState> = {
   cardsById: { c1: card },
   deckCardStates: { d1: [{ cardId: 'c1', hidden: false, flipLocked: false }] },
-  seenCards: { c1: true },
+  seenCards: seenCardsFrom({ c1: true }),
   displayMode: { mode: 'default' },
 };
 
@@ -127,7 +128,7 @@ describe('restoring', () => {
       openDeckId: null,
       cardInView: null,
       tucking: false,
-      seenCards: { c1: true },
+      seenCards: seenCardsFrom({ c1: true }),
       pendingOfflineActions: saved.pendingOfflineActions,
       search: DEFAULT_SEARCH_INFO,
     });

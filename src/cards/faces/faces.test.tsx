@@ -9,6 +9,7 @@ import { CardContext, type CardContextValue } from './card-context';
 import { CardItemBack, useInteractiveAfterFlip } from './CardItemBack';
 import { CardItemFront } from './CardItemFront';
 import { CardPressSurface } from './CardPressSurface';
+import { seenCardsFrom } from '../../content/seen-cards';
 
 const org: Org = { id: 'o1', cardFavoriteAllowed: true, cardTuckAllowed: true, cardFooterEnabled: true };
 const user: User = { id: 'u1', primaryOrg: org };
@@ -80,7 +81,7 @@ describe('generic front', () => {
       {},
       {
         state: {
-          seenCards: { c1: true },
+          seenCards: seenCardsFrom({ c1: true }),
           currentUser: { ...user, primaryOrg: { ...org, cardFavoriteAllowed: false } },
         },
       },

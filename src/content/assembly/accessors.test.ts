@@ -10,6 +10,7 @@ import {
 } from './accessors';
 import { sortCategories, sortDecks } from './sorting';
 import { card, deck, stateWith } from '../testing/assembly-fixtures';
+import { seenCardsFrom } from '../seen-cards';
 
 const mine = (id: string, type: string, createdAt = '2026-01-01T00:00:00.000Z'): Deck =>
   deck(id, { type, createdAt, owner: { type: 'user', id: 'user-1', name: 'Ada' } });
@@ -98,7 +99,7 @@ describe('deck and card selections', () => {
 
   it('getCardProps tells seen and favourite, and needs a user', () => {
     const s = stateWith([], [card('a')], {
-      seenCards: { a: true },
+      seenCards: seenCardsFrom({ a: true }),
       favoritesByCardId: { a: { cardId: 'a', createdAt: 't', deletedAt: 'u' } },
     });
     expect(getCardProps(s, { cardId: 'a' })).toMatchObject({ card: s.cardsById.a, seen: true, fav: false });

@@ -1,6 +1,7 @@
 import type { AppState, CardState } from '../../core/state';
 import { SEARCH_DECK_ID } from '../ids';
 import type { Card, CardVideo, Deck, Id, Org, User } from '../records';
+import { isSeen } from '../seen-cards';
 
 type ById<T> = Readonly<Record<Id, T>>;
 
@@ -58,7 +59,7 @@ export function getCardProps(state: AppState, cardState: Pick<CardState, 'cardId
     user,
     whitelabelOrg: state.whitelabelOrg,
     card: state.cardsById[cardId],
-    seen: !!state.seenCards[cardId],
+    seen: isSeen(state.seenCards, cardId),
     fav: !!favorite && !favorite.deletedAt,
   };
 }

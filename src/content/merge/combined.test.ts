@@ -3,6 +3,7 @@ import type { AppState } from '../../core/state';
 import type { DeckQuizTrial, Favorite, QuizResponse, User } from '../records';
 import { updateAppStateFromCombined, type CombinedPayload } from './index';
 import { fakeLogger, state } from '../testing/merge-fixtures';
+import { flatSeenCards, seenCardsFrom } from '../seen-cards';
 
 const T0 = '2026-03-01T10:00:00.000Z';
 const T1 = '2026-03-01T10:00:30.000Z';
@@ -267,9 +268,12 @@ describe('updateAppStateFromCombined: other records', () => {
   });
 
   it('joins seen cards once the server knows more, a local entry winning', () => {
-    const held = signedIn({ seenCards: { a: true } });
+    const held = signedIn({ seenCards: seenCardsFrom({ a: true }) });
     expect(merge(held, payload({ seenCards: { a: true } }), T1)).toBe(held);
-    expect(merge(held, payload({ seenCards: { b: true } })).seenCards).toEqual({ a: true, b: true });
+    expect(flatSeenCards(merge(held, payload({ seenCards: { b: true } })).seenCards)).toEqual({
+      a: true,
+      b: true,
+    });
   });
 });
 
@@ -352,7 +356,7 @@ describe('updateAppStateFromCombined: malformed input', () => {
     expect(next.cardRatingsByCardId).toEqual({});
     expect(next.notices).toEqual([{ id: 'n1' }]);
     expect(next.whitelabelOrg).toBeNull();
-    expect(next.seenCards).toEqual({});
+    expect(flatSeenCards(next.seenCards)).toEqual({});
     expect(logger.lines).toHaveLength(8);
     expect(logger.lines.every((line) => line.startsWith('Skipping malformed '))).toBe(true);
   });

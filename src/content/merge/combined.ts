@@ -29,6 +29,7 @@ import { mergeFavorites, syncTimeMatters } from './favorites';
 import { accept, acceptList, isAbsent, isRecord, reportMalformed, typeName, type Check } from './guards';
 import { resolveMergeOptions } from './options';
 import { mergeUser } from './user';
+import { seenCardsFrom, withSeenCards } from '../seen-cards';
 import {
   mergeCardRatings,
   mergeCardRelationships,
@@ -136,15 +137,10 @@ export function updateAppStateFromCombined(
 /** Seen cards: the union of held and received, a local entry winning, once the server knows more. */
 function mergeSeenCards(state: AppState, received: Record<string, true>): AppState {
   const held = state.seenCards;
-  if (!isRecord(held)) return { ...state, seenCards: received };
-  // One copy of the held map, and only the ids the device does not know yet are added.
-  let merged: Record<string, true> | null = null;
-  for (const cardId of Object.keys(received)) {
-    if (Object.prototype.hasOwnProperty.call(held, cardId)) continue;
-    merged ??= { ...held };
-    merged[cardId] = received[cardId];
-  }
-  return merged ? { ...state, seenCards: merged } : state;
+  if (!isRecord(held)) return { ...state, seenCards: seenCardsFrom(received) };
+  // Only the shards that gain an id are copied.
+  const merged = withSeenCards(held, received);
+  return merged === held ? state : { ...state, seenCards: merged };
 }
 
 /** Without a signed-in user only the app-wide settings, the white-label org and notices are taken. */

@@ -1,3 +1,4 @@
+import { withSeenCard } from '../../content/seen-cards';
 import type { AppState } from '../state';
 import { initialFlips, type EffectTable } from './effect';
 import { putIn, removeFrom } from './maps';
@@ -53,5 +54,5 @@ export const deckViewEffects: EffectTable = {
 };
 
 function markSeen(state: AppState, cardId: string): AppState['seenCards'] {
-  return putIn<true>(state.seenCards, cardId, true);
+  return withSeenCard(state.seenCards, cardId);
 }

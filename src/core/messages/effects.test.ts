@@ -14,6 +14,7 @@ import {
   testHandler,
   trial,
 } from '../testing/message-fixtures';
+import { flatSeenCards, seenCardsFrom } from '../../content/seen-cards';
 
 // These states hold no user, so no deck assembly runs: each case shows one message's own effect.
 
@@ -78,7 +79,12 @@ const cases: Case[] = [
   },
   {
     name: 'LOGOUT_SUCCESS with a reason empties the user data and keeps the load state',
-    given: { loginState: 'loggingOut', loadState: 'synced', seenCards: { c1: true }, lastSyncAt: T0_ISO },
+    given: {
+      loginState: 'loggingOut',
+      loadState: 'synced',
+      seenCards: seenCardsFrom({ c1: true }),
+      lastSyncAt: T0_ISO,
+    },
     messages: [{ type: 'LOGOUT_SUCCESS', force: 'unauthorized' }],
     expect: (next) => {
       expect(next).toMatchObject({
@@ -136,12 +142,12 @@ const cases: Case[] = [
     ],
     expect: (next) => {
       expect(next.deckCardFlipped.d1).toEqual({ c1: false });
-      expect(next.seenCards).toEqual({ c1: true });
+      expect(flatSeenCards(next.seenCards)).toEqual({ c1: true });
     },
   },
   {
     name: 'SEEN_CARD of a card already seen changes nothing',
-    given: { seenCards: { c1: true } },
+    given: { seenCards: seenCardsFrom({ c1: true }) },
     messages: [{ type: 'SEEN_CARD', cardId: 'c1' }],
     expect: (next, before) => expect(next).toBe(before),
   },

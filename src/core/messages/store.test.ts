@@ -5,6 +5,7 @@ import { AppStore } from '../store';
 import { createMessageHandler } from './index';
 import { quietLogger, stateWith, T0 } from '../testing/message-fixtures';
 import { memoryKeyValueStore as memoryStorage } from '../../platform/storage/memory';
+import { flatSeenCards } from '../../content/seen-cards';
 
 function makeStore() {
   const logger = quietLogger();
@@ -33,7 +34,7 @@ describe('dispatch through the store', () => {
     expect(calls.map(([name]) => name)).toEqual(['a', 'b']);
     for (const [, previous, current] of calls) {
       expect(previous).toBe(initial);
-      expect(current.seenCards).toEqual({ c1: true });
+      expect(flatSeenCards(current.seenCards)).toEqual({ c1: true });
       expect(current.deckCardFlipped).toEqual({ d1: { c1: true } });
     }
   });

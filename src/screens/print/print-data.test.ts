@@ -11,6 +11,7 @@ import {
   printSections,
   unseenBadge,
 } from './print-data';
+import { seenCardsFrom } from '../../content/seen-cards';
 
 const byId = <T extends { id: string }>(...items: T[]) =>
   Object.fromEntries(items.map((item) => [item.id, item]));
@@ -80,7 +81,7 @@ describe('deck row counts and badges', () => {
     const deckCardStates = {
       d1: [...states('q', 'd', 'b', 'missing'), { cardId: 'hidden', hidden: true, flipLocked: false }],
     };
-    expect(deckCounts(deckCardStates, 'd1', cardsById, { q: true, hidden: true })).toEqual({
+    expect(deckCounts(deckCardStates, 'd1', cardsById, seenCardsFrom({ q: true, hidden: true }))).toEqual({
       cardCount: 3,
       seenCount: 1,
       questionCount: 4,

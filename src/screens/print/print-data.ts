@@ -8,6 +8,7 @@ import {
 } from '../../content/assembly';
 import { FAVORITES_DECK_ID } from '../../content/ids';
 import type { Card, Category, Deck, Favorite, Id } from '../../content/records';
+import { isSeen, type SeenCards } from '../../content/seen-cards';
 import type { CardState } from '../../core/state';
 import { SCALE_BASE_WIDTH } from '../../cards/layout/geometry';
 
@@ -78,13 +79,13 @@ export function deckCounts(
   deckCardStates: ById<CardState[]>,
   deckId: Id,
   cardsById: ById<Card>,
-  seenCards: ById<true>,
+  seenCards: SeenCards,
 ): DeckCounts {
   const states = getVisibleCardStates(deckCardStates, deckId, cardsById);
   let seenCount = 0;
   let questionCount = 0;
   for (const state of states) {
-    if (seenCards[state.cardId]) seenCount += 1;
+    if (isSeen(seenCards, state.cardId)) seenCount += 1;
     const card = cardsById[state.cardId];
     if (card.type === 'quiz') questionCount += 1;
     else if (card.type === 'doOrDont') questionCount += card.doOrDont?.questions?.length ?? 0;
