@@ -49,6 +49,40 @@ interface BenchWindow {
   };
 }
 
+interface TaskGapWindow {
+  __taskGaps(): { restart(): void; stop(): number };
+}
+
+/**
+ * Gives the page `__taskGaps()`, which starts a loop of tasks: the gap between two of its turns is the
+ * longest task that ran between them. `restart()` forgets the gaps so far; `stop()` ends the loop and
+ * tells the longest gap in milliseconds.
+ */
+function installTaskGaps(): void {
+  (window as unknown as TaskGapWindow).__taskGaps = () => {
+    const channel = new MessageChannel();
+    let last = performance.now();
+    let longestMs = 0;
+    let watching = true;
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      longestMs = Math.max(longestMs, now - last);
+      last = now;
+      if (watching) channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+    return {
+      restart: () => {
+        last = performance.now();
+      },
+      stop: () => {
+        watching = false;
+        return longestMs;
+      },
+    };
+  };
+}
+
 /** Signed in, synced, every deck of the set opened once (its cards held), and all of it saved. */
 async function openApp(
   browser: Browser,
@@ -60,6 +94,7 @@ async function openApp(
   const signIn = await signInDemo(page.request);
   // tsx names the functions of page scripts through a helper the page lacks.
   await page.addInitScript('window.__name = (fn) => fn;');
+  await page.addInitScript(installTaskGaps);
   await page.addInitScript(
     (items) => {
       if (sessionStorage.getItem('seeded')) return;
@@ -85,20 +120,10 @@ async function openApp(
     }
     BEXO.store.dispatch(bundles.map((bundle) => ({ type: 'SYNC_DECK_BUNDLE', bundle })));
     // The first save writes every card: in batches, each a task of its own.
-    const channel = new MessageChannel();
-    let last = performance.now();
-    let longestMs = 0;
-    let watching = true;
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      longestMs = Math.max(longestMs, now - last);
-      last = now;
-      if (watching) channel.port2.postMessage(null);
-    };
-    channel.port2.postMessage(null);
+    const gaps = (window as unknown as TaskGapWindow).__taskGaps();
     const start = performance.now();
     await BEXO.actions.saveAppState();
-    watching = false;
+    const longestMs = gaps.stop();
     return { deckId: ids[0], firstSave: { totalMs: performance.now() - start, longestMs } };
   }, prefixOf(decks));
   await page.evaluate((id) => (window as unknown as BenchWindow).BEXO.history.push(`/decks/${id}`), deckId);
@@ -122,26 +147,15 @@ function favourite(page: Page, deckId: string, index: number) {
           for (const entry of list.getEntries()) longTasks.push(entry.duration);
         });
         observer.observe({ type: 'longtask' });
-        // A loop of tasks: the gap between two of its turns is the longest task that ran between them.
-        const channel = new MessageChannel();
-        let last = performance.now();
-        let longestMs = 0;
-        let watching = true;
-        channel.port1.onmessage = () => {
-          const now = performance.now();
-          longestMs = Math.max(longestMs, now - last);
-          last = now;
-          if (watching) channel.port2.postMessage(null);
-        };
-        channel.port2.postMessage(null);
+        const gaps = (window as unknown as TaskGapWindow).__taskGaps();
         const state = BEXO.store.getState();
         const cardId = state.deckCardStates[deck][at].cardId;
         setTimeout(() => {
-          last = performance.now();
+          gaps.restart();
           BEXO.actions.favoriteCardToggle(cardId, true);
         }, 50);
         setTimeout(() => {
-          watching = false;
+          const longestMs = gaps.stop();
           observer.disconnect();
           resolve({ longestMs, longTasks, cards: Object.keys(BEXO.store.getState().cardsById).length });
         }, watchMs);
