@@ -11,11 +11,11 @@
  * The favourites are made between two ticks of the 30-second sync, which other benchmarks measure.
  * Run with `npm run bench:web:saving`.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { serverContext } from '../server/app';
 import { DEMO_USER_EMAIL } from '../server/options';
 import { addHeavyContent } from '../scripts/heavy-content';
-import { benchServer, chromiumPath, signInDemo, storedSignIn, summary } from './browser';
+import { runBrowserBench, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
 import { formatMs, printRatio, printResults, type BenchResult } from './harness';
 
 const SIZES = [20, 1000] as const;
@@ -193,19 +193,18 @@ async function restoreAfterReload(page: Page): Promise<string> {
   );
 }
 
-async function main(): Promise<void> {
-  const { server, origin, listen } = await benchServer('web-saving');
+/** The demo user holds every deck of each size. */
+function addDecks(server: BenchServer): void {
   const ctx = serverContext(server);
   const demoUser = ctx.storage.users.byEmail(DEMO_USER_EMAIL);
   if (!demoUser) throw new Error('The demo user is missing');
   for (const decks of SIZES)
     addHeavyContent(ctx, demoUser.id, { prefix: prefixOf(decks), decks, cardsPerDeck: 20 });
-  await listen();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
+}
+
+runBrowserBench(
+  'web-saving',
+  async (browser, origin) => {
     const longest: BenchResult[] = [];
     const long: { size: string; count: number; max: number }[] = [];
     let heldCards = 0;
@@ -255,13 +254,6 @@ async function main(): Promise<void> {
         `${size}: ${count} long tasks over 50 ms in ${RUNS} favourites${count ? `, longest ${formatMs(max)}` : ''}${verdict}`,
       );
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+  },
+  addDecks,
+);

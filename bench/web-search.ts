@@ -12,10 +12,10 @@
  * Builds the web app, serves it with the server (in-memory database, demo content). Run with
  * `npm run bench:web:search`; prints medians.
  */
-import { chromium, request as playwrightRequest, type Page } from '@playwright/test';
+import { request as playwrightRequest, type Page } from '@playwright/test';
 import { LIBRARY_FRONT_CATEGORY_ID } from '../src/content/ids';
 import { serverContext } from '../server/app';
-import { benchServer, chromiumPath, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
+import { benchServer, launchChromium, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
 import { generateCardCorpus } from './corpus/cards';
 import { bench, printResults, type BenchResult } from './harness';
 import { putOpenDecks } from './server-decks';
@@ -110,10 +110,7 @@ type Marks = { answered: number; drawn: number; announced: string };
 const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
 
 async function screenTimes(origin: string): Promise<BenchResult[]> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, baseURL: origin });
     const page = await context.newPage();
