@@ -1,5 +1,6 @@
 /** The app's objects that the web build publishes as `window.BEXO`, as far as browser tests reach into them. */
 import type { Page } from '@playwright/test';
+import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
 
 export interface Bexo {
   actions: {
@@ -41,5 +42,23 @@ export async function openDeckByAddress(page: Page, deckId: string): Promise<voi
   await page.waitForFunction(
     (id) => (window as unknown as { BEXO: Bexo }).BEXO.store.getState().openDeckId === id,
     deckId,
+  );
+}
+
+/**
+ * Signs the demo user in through the app's own actions, downloads a deck and saves what the app holds;
+ * the deck's own cards (not those derived from others), in order.
+ */
+export function demoWithDeckSaved(page: Page, deckId: string): Promise<string[]> {
+  return page.evaluate(
+    async ({ email, password, deck }) => {
+      const { BEXO } = window as unknown as { BEXO: Bexo };
+      if (!(await BEXO.actions.login(email, password))) throw new Error('sign-in failed');
+      await BEXO.actions.syncDeck(deck);
+      await BEXO.actions.saveAppState();
+      const { deckCardStates, cardsById } = BEXO.store.getState();
+      return deckCardStates[deck].map((s) => s.cardId).filter((id) => !cardsById[id]?.derived);
+    },
+    { email: DEMO_USER_EMAIL, password: DEFAULT_DEMO_USER_PASSWORD, deck: deckId },
   );
 }

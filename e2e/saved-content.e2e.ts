@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
-import { appPublished, openDeckByAddress, type Bexo } from './app-window';
+import { appPublished, demoWithDeckSaved, openDeckByAddress, type Bexo } from './app-window';
 import { OwnServer } from './support/own-server';
 import { controlled } from './web-app-manifest';
 
@@ -45,17 +45,7 @@ test('a card nested thousands of levels deep never keeps a favourite made offlin
   });
   await page.goto('/');
   await appPublished(page);
-  const cardId = await page.evaluate(
-    async ({ email, password, deckId }) => {
-      const { BEXO } = window as unknown as { BEXO: Bexo };
-      if (!(await BEXO.actions.login(email, password))) throw new Error('sign-in failed');
-      await BEXO.actions.syncDeck(deckId);
-      await BEXO.actions.saveAppState();
-      const { deckCardStates, cardsById } = BEXO.store.getState();
-      return deckCardStates[deckId].map((s) => s.cardId).find((id) => !cardsById[id]?.derived)!;
-    },
-    { email: DEMO_USER_EMAIL, password: DEFAULT_DEMO_USER_PASSWORD, deckId: WELCOME_DECK },
-  );
+  const [cardId] = await demoWithDeckSaved(page, WELCOME_DECK);
   await page.context().route('**/api/**', (route) => route.abort('connectionrefused'));
   await openDeckByAddress(page, WELCOME_DECK);
   await page.evaluate(async (id) => {

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
-import { openDeckByAddress, type Bexo } from './app-window';
+import { demoWithDeckSaved, openDeckByAddress, type Bexo } from './app-window';
 import { signInThroughForm, startApp } from './sign-in';
 
 const WELCOME_DECK = 'd0000000-0000-4000-8000-000000000001';
@@ -33,17 +32,7 @@ test('two tabs favouriting offline: the saved state and both tabs end with both 
   const first = await context.newPage();
   await first.goto('/');
   await started(first);
-  const [cardA, cardB] = await first.evaluate(
-    async ({ email, password, deckId }) => {
-      const { BEXO } = window as unknown as { BEXO: Bexo };
-      if (!(await BEXO.actions.login(email, password))) throw new Error('sign-in failed');
-      await BEXO.actions.syncDeck(deckId);
-      await BEXO.actions.saveAppState();
-      const { deckCardStates, cardsById } = BEXO.store.getState();
-      return deckCardStates[deckId].map((s) => s.cardId).filter((id) => !cardsById[id]?.derived);
-    },
-    { email: DEMO_USER_EMAIL, password: DEFAULT_DEMO_USER_PASSWORD, deckId: WELCOME_DECK },
-  );
+  const [cardA, cardB] = await demoWithDeckSaved(first, WELCOME_DECK);
 
   // A second tab starts from the first one's saved state; from now on the server is out of reach.
   const second = await context.newPage();
