@@ -1,6 +1,6 @@
 /** What the browser benchmarks share: Debian's Chromium, a free port, the demo sign-in, medians of samples. */
 import { join } from 'node:path';
-import { chromium, type APIRequestContext, type Browser } from '@playwright/test';
+import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
 import { ROOT, buildWebApp } from '../server/web-build';
@@ -37,6 +37,28 @@ export const storedSignIn = (
     ...saved,
   }),
 });
+
+/**
+ * Has the page start with only `items` in its local storage. With `firstLoadOnly`, loads after the first
+ * (a reload) keep what the app wrote.
+ */
+export async function seedStorage(
+  page: Page,
+  items: Record<string, string>,
+  firstLoadOnly = false,
+): Promise<void> {
+  await page.addInitScript(
+    ({ seed, once }) => {
+      if (once) {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+      }
+      localStorage.clear();
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    },
+    { seed: items, once: firstLoadOnly },
+  );
+}
 
 /** The median and spread of samples measured elsewhere (in the page). */
 export function summary(name: string, samples: number[]): BenchResult {

@@ -17,7 +17,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { Card, Deck } from '../src/content/records';
 import { serverContext } from '../server/app';
 import { DEMO_USER_EMAIL } from '../server/options';
-import { runBrowserBench, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
+import { runBrowserBench, seedStorage, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
 import { formatMs, printRatio, printResults, type BenchResult } from './harness';
 
 const SIZES = [20, 2000] as const;
@@ -110,11 +110,8 @@ async function openApp(browser: Browser, origin: string): Promise<Page> {
   const signIn = await signInDemo(page.request);
   // tsx names the functions of page scripts through a helper the page lacks.
   await page.addInitScript('window.__name = (fn) => fn;');
-  await page.addInitScript(
-    (items) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    },
+  await seedStorage(
+    page,
     storedSignIn(signIn, { seenNotices: { 'e0000000-0000-4000-8000-000000000001': true } }),
   );
   await page.goto('/');

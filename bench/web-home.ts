@@ -9,7 +9,7 @@
  * Run with `npm run bench:web:home`; prints medians and the ratio (target ≤ 1.5).
  */
 import type { Browser } from '@playwright/test';
-import { runBrowserBench, signInDemo, storedSignIn, summary } from './browser';
+import { runBrowserBench, seedStorage, signInDemo, storedSignIn, summary } from './browser';
 import { homeDecks } from './fixtures/home-decks';
 import { printRatio, printResults, type BenchResult } from './harness';
 
@@ -76,10 +76,7 @@ async function measure(
   }
   await page.route('**/api/user/decks/recent?*', (route) => route.fulfill({ json: reply('Deck', []) }));
   await page.addInitScript(instrument);
-  await page.addInitScript((items) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-  }, storedSignIn(signIn));
+  await seedStorage(page, storedSignIn(signIn));
   await page.goto('/');
   await page.waitForFunction(
     () => (window as unknown as { __bench: { drawn: number } }).__bench.drawn > 0,

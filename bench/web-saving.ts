@@ -15,7 +15,7 @@ import type { Browser, Page } from '@playwright/test';
 import { serverContext } from '../server/app';
 import { DEMO_USER_EMAIL } from '../server/options';
 import { addHeavyContent } from '../scripts/heavy-content';
-import { runBrowserBench, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
+import { runBrowserBench, seedStorage, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
 import { formatMs, printRatio, printResults, type BenchResult } from './harness';
 
 const SIZES = [20, 1000] as const;
@@ -95,14 +95,10 @@ async function openApp(
   // tsx names the functions of page scripts through a helper the page lacks.
   await page.addInitScript('window.__name = (fn) => fn;');
   await page.addInitScript(installTaskGaps);
-  await page.addInitScript(
-    (items) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    },
+  await seedStorage(
+    page,
     storedSignIn(signIn, { seenNotices: { 'e0000000-0000-4000-8000-000000000001': true } }),
+    true,
   );
   await page.goto('/');
   await page.waitForFunction(

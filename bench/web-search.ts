@@ -15,7 +15,15 @@
 import { request as playwrightRequest, type Page } from '@playwright/test';
 import { LIBRARY_FRONT_CATEGORY_ID } from '../src/content/ids';
 import { serverContext } from '../server/app';
-import { benchServer, launchChromium, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
+import {
+  benchServer,
+  launchChromium,
+  seedStorage,
+  signInDemo,
+  storedSignIn,
+  summary,
+  type BenchServer,
+} from './browser';
 import { generateCardCorpus } from './corpus/cards';
 import { bench, printResults, type BenchResult } from './harness';
 import { putOpenDecks } from './server-decks';
@@ -116,10 +124,7 @@ async function screenTimes(origin: string): Promise<BenchResult[]> {
     const page = await context.newPage();
     const stored = storedSignIn(await signInDemo(page.request), { seenNotices: { [DEMO_NOTICE]: true } });
     await page.addInitScript(instrument);
-    await page.addInitScript((items) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    }, stored);
+    await seedStorage(page, stored);
     await page.goto('/search');
     const field = page.getByRole('searchbox', { name: 'Search' });
     await field.waitFor();
