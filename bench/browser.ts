@@ -1,12 +1,12 @@
 /** What the browser benchmarks share: Debian's Chromium, a free port, the demo sign-in, medians of samples. */
 import { join } from 'node:path';
-import type { APIRequestContext } from '@playwright/test';
+import { chromium, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { buildServer } from '../server/app';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
 import { ROOT, buildWebApp } from '../server/web-build';
 import type { BenchResult } from './harness';
 
-import { freePort } from '../scripts/local-tools';
+import { chromiumPath, freePort } from '../scripts/local-tools';
 
 export { chromiumPath, freePort } from '../scripts/local-tools';
 
@@ -37,6 +37,28 @@ export const storedSignIn = (
     ...saved,
   }),
 });
+
+/**
+ * Has the page start with only `items` in its local storage. With `firstLoadOnly`, loads after the first
+ * (a reload) keep what the app wrote.
+ */
+export async function seedStorage(
+  page: Page,
+  items: Record<string, string>,
+  firstLoadOnly = false,
+): Promise<void> {
+  await page.addInitScript(
+    ({ seed, once }) => {
+      if (once) {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+      }
+      localStorage.clear();
+      for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    },
+    { seed: items, once: firstLoadOnly },
+  );
+}
 
 /** The median and spread of samples measured elsewhere (in the page). */
 export function summary(name: string, samples: number[]): BenchResult {
@@ -72,4 +94,39 @@ export async function benchServer(
     logger: { level: 'warn' },
   });
   return { server, origin, listen: async () => void (await server.listen({ host: '127.0.0.1', port })) };
+}
+
+/** Debian's Chromium, as the browser benchmarks drive it. */
+export const launchChromium = (): Promise<Browser> =>
+  chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+
+/**
+ * Runs a browser benchmark as a script: makes its server (see `benchServer`), lets `prepare` add data before
+ * the server listens, then `measure` with Chromium against the server's origin. Closes the browser and the
+ * server at the end; an error is printed and fails the run.
+ */
+export function runBrowserBench(
+  name: string,
+  measure: (browser: Browser, origin: string) => Promise<void>,
+  prepare: (server: BenchServer) => void = () => {},
+): void {
+  const main = async () => {
+    const { server, origin, listen } = await benchServer(name);
+    try {
+      prepare(server);
+      await listen();
+      const browser = await launchChromium();
+      try {
+        await measure(browser, origin);
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      await server.close();
+    }
+  };
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }

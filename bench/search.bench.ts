@@ -12,16 +12,13 @@
  * Run with `npm run bench -- search`; prints medians, min and max over the runs.
  */
 import type { FastifyInstance } from 'fastify';
-import { buildServer, serverContext } from '../server/app';
+import { serverContext } from '../server/app';
 import { decksInScope } from '../server/library-view';
 import { searchWords } from '../server/search-text';
-import type { Card, Deck } from '../src/content/records';
 import { generateCardCorpus } from './corpus/cards';
 import { bench, printResults } from './harness';
+import { DEMO_EMAIL, demoSession, injectionServer, putOpenDecks } from './server-decks';
 
-const LEARNER_ROLE = '5a1e0000-0000-4000-8000-000000000001';
-const DEMO_EMAIL = 'demo@bexo.example';
-const DEMO_PASSWORD = 'bench-password';
 const OPTIONS = { runs: 40, warmup: 10 };
 
 /** A server whose demo user sees `decks` more decks of `cardsPerDeck` cards each. */
@@ -29,65 +26,21 @@ async function searchServer(
   decks: number,
   cardsPerDeck: number,
 ): Promise<{ app: FastifyInstance; sessionId: string }> {
-  const app = await buildServer({
-    databasePath: ':memory:',
-    lrsUsername: 'bench',
-    lrsPassword: 'bench',
-    lrsReaderUsername: 'bench-reader',
-    lrsReaderPassword: 'bench-reader',
-    allowedOrigins: [],
-    loadDemo: true,
-    demoUserPassword: DEMO_PASSWORD,
-    adminPassword: 'bench-admin',
-    logger: false,
-  });
-  const ctx = serverContext(app);
-  const { content } = ctx.storage;
+  const app = await injectionServer();
+  const { storage } = serverContext(app);
   const texts = generateCardCorpus({ count: decks * cardsPerDeck });
-  const time = '2026-01-01T00:00:00.000Z';
-  const owner = { type: 'org' as const, id: 'bench-org', name: 'Bench' };
-  ctx.storage.transaction(() => {
-    const deckIds: string[] = [];
-    for (let d = 0; d < decks; d++) {
-      const deck: Deck = {
-        id: `bench-deck-${d}`,
-        type: 'standard',
-        title: `Bench deck ${d}`,
-        owner,
-        createdAt: time,
-        updatedAt: time,
-      };
-      content.putDeck(deck, null);
-      const cardIds: string[] = [];
-      for (let c = 0; c < cardsPerDeck; c++) {
+  storage.transaction(() =>
+    putOpenDecks(storage, {
+      decks,
+      cardsPerDeck,
+      deckTitle: (d) => `Bench deck ${d}`,
+      card: (d, c) => {
         const n = d * cardsPerDeck + c;
-        const card: Card = {
-          id: `bench-card-${n}`,
-          type: 'basic',
-          title: `Bench card ${n}`,
-          content: texts[n],
-          owner,
-          createdAt: time,
-          updatedAt: time,
-        };
-        content.putCard(card, null);
-        cardIds.push(card.id);
-      }
-      content.setDeckCards(deck.id, cardIds);
-      deckIds.push(deck.id);
-    }
-    const role = content.getRole(LEARNER_ROLE);
-    if (!role) throw new Error('The demo content has no learner role');
-    content.putRole(role, [...content.deckIdsOfRoles([LEARNER_ROLE]), ...deckIds]);
-  });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/user/login',
-    payload: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  });
-  const sessionId = (login.json() as { payloads: { data: { sessionId: string }[] }[] }).payloads[0].data[0]
-    .sessionId;
-  return { app, sessionId };
+        return { id: `bench-card-${n}`, title: `Bench card ${n}`, content: texts[n] };
+      },
+    }),
+  );
+  return { app, sessionId: await demoSession(app) };
 }
 
 const CASES: [string, string][] = [

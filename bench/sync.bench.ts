@@ -17,17 +17,14 @@
  * Run with `npm run bench -- sync`; prints medians, min and max over the runs.
  */
 import type { FastifyInstance } from 'fastify';
-import { buildServer, serverContext } from '../server/app';
-import type { Card, Deck } from '../src/content/records';
+import { serverContext } from '../server/app';
 import { buildApp } from '../src/actions/testing/harness';
 import type { CombinedPayload } from '../src/net/reply';
 import type { HttpRequest } from '../src/platform/http/types';
 import { combinedPayloadFor, generateState } from './fixtures/state';
 import { bench, printRatio, printResults, type BenchResult } from './harness';
+import { DEMO_EMAIL, demoSession, injectionServer, putOpenDecks } from './server-decks';
 
-const LEARNER_ROLE = '5a1e0000-0000-4000-8000-000000000001';
-const DEMO_EMAIL = 'demo@bexo.example';
-const DEMO_PASSWORD = 'bench-password';
 const CARDS_PER_DECK = 20;
 const OPTIONS = { runs: 40, warmup: 10 };
 const SYNC = '/api/user/data-sync2?hiddenRoles=';
@@ -39,56 +36,25 @@ interface Setup {
 
 /** A server with `decks` more decks open to the demo user and `records` more records of the user's. */
 async function syncServer(decks: number, records: number): Promise<Setup> {
-  const app = await buildServer({
-    databasePath: ':memory:',
-    lrsUsername: 'bench',
-    lrsPassword: 'bench',
-    lrsReaderUsername: 'bench-reader',
-    lrsReaderPassword: 'bench-reader',
-    allowedOrigins: [],
-    loadDemo: true,
-    demoUserPassword: DEMO_PASSWORD,
-    adminPassword: 'bench-admin',
-    logger: false,
-  });
-  const ctx = serverContext(app);
-  const { content, learning, users } = ctx.storage;
+  const app = await injectionServer();
+  const { storage } = serverContext(app);
+  const { content, learning, users } = storage;
   const time = '2026-01-01T00:00:00.000Z';
-  const owner = { type: 'org' as const, id: 'bench-org', name: 'Bench' };
-  ctx.storage.transaction(() => {
-    const deckIds: string[] = [];
-    for (let d = 0; d < decks; d++) {
-      const deck: Deck = {
-        id: `bench-deck-${d}`,
-        type: 'standard',
-        title: `Deck ${d}`,
-        owner,
-        createdAt: time,
-        updatedAt: time,
-      };
-      content.putDeck(deck, null);
-      const cardIds: string[] = [];
-      for (let c = 0; c < CARDS_PER_DECK; c++) {
-        const card: Card = {
-          id: `bench-card-${d}-${c}`,
-          type: 'basic',
-          title: `Card ${c} of deck ${d}`,
-          content: '<p>Some text of the card.</p>',
-          owner,
-          createdAt: time,
-          updatedAt: time,
-        };
-        content.putCard(card, null);
-        cardIds.push(card.id);
-      }
-      content.setDeckCards(deck.id, cardIds);
-      if (d % 10 === 0)
-        content.putCardRel({ id: `bench-rel-${d}`, parentId: cardIds[0], childId: cardIds[1] });
-      deckIds.push(deck.id);
-    }
-    const role = content.getRole(LEARNER_ROLE);
-    if (!role) throw new Error('The demo content has no learner role');
-    content.putRole(role, [...content.deckIdsOfRoles([LEARNER_ROLE]), ...deckIds]);
+  storage.transaction(() => {
+    putOpenDecks(storage, {
+      decks,
+      cardsPerDeck: CARDS_PER_DECK,
+      deckTitle: (d) => `Deck ${d}`,
+      card: (d, c) => ({
+        id: `bench-card-${d}-${c}`,
+        title: `Card ${c} of deck ${d}`,
+        content: '<p>Some text of the card.</p>',
+      }),
+      afterDeck: (d, cardIds) => {
+        if (d % 10 === 0)
+          content.putCardRel({ id: `bench-rel-${d}`, parentId: cardIds[0], childId: cardIds[1] });
+      },
+    });
     const user = users.byEmail(DEMO_EMAIL);
     if (!user) throw new Error('The demo content has no demo user');
     for (let n = 0; n < records; n++) {
@@ -106,14 +72,7 @@ async function syncServer(decks: number, records: number): Promise<Setup> {
       else learning.rate(user.id, `${cardId}-${n}`, n % 2 === 0, time);
     }
   });
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/user/login',
-    payload: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
-  });
-  const sessionId = (login.json() as { payloads: { data: { sessionId: string }[] }[] }).payloads[0].data[0]
-    .sessionId;
-  return { app, sessionId };
+  return { app, sessionId: await demoSession(app) };
 }
 
 async function sync(setup: Setup, tag?: string): Promise<{ status: number; tag: string; bytes: number }> {

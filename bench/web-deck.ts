@@ -13,11 +13,11 @@
  *   target ≤ 20 ms).
  * Run with `npm run bench:web:deck`.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import type { Card, Deck } from '../src/content/records';
 import { serverContext } from '../server/app';
 import { DEMO_USER_EMAIL } from '../server/options';
-import { benchServer, chromiumPath, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
+import { runBrowserBench, seedStorage, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
 import { formatMs, printRatio, printResults, type BenchResult } from './harness';
 
 const SIZES = [20, 2000] as const;
@@ -110,11 +110,8 @@ async function openApp(browser: Browser, origin: string): Promise<Page> {
   const signIn = await signInDemo(page.request);
   // tsx names the functions of page scripts through a helper the page lacks.
   await page.addInitScript('window.__name = (fn) => fn;');
-  await page.addInitScript(
-    (items) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    },
+  await seedStorage(
+    page,
     storedSignIn(signIn, { seenNotices: { 'e0000000-0000-4000-8000-000000000001': true } }),
   );
   await page.goto('/');
@@ -186,15 +183,9 @@ async function swipe(page: Page, cards: number, msPerCard: number) {
   );
 }
 
-async function main(): Promise<void> {
-  const { server, origin, listen } = await benchServer('web-deck');
-  addBenchDecks(server);
-  await listen();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
+runBrowserBench(
+  'web-deck',
+  async (browser, origin) => {
     const firstOpen: BenchResult[] = [];
     const reopen: BenchResult[] = [];
     for (const size of SIZES) {
@@ -242,13 +233,6 @@ async function main(): Promise<void> {
         `${formatMs(percentile(small.frames, 0.5))}, 95th percentile ${formatMs(p95)} ` +
         `(target ≤ 20 ms: ${p95 <= 20 ? 'met' : 'MISSED'}), longest ${formatMs(Math.max(...small.frames))}`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+  },
+  addBenchDecks,
+);

@@ -8,8 +8,8 @@
  * "My Decks" row has its tiles (the merge into the state, the deck assembly and the drawing).
  * Run with `npm run bench:web:home`; prints medians and the ratio (target ≤ 1.5).
  */
-import { chromium, type Browser } from '@playwright/test';
-import { benchServer, chromiumPath, signInDemo, storedSignIn, summary } from './browser';
+import type { Browser } from '@playwright/test';
+import { runBrowserBench, seedStorage, signInDemo, storedSignIn, summary } from './browser';
 import { homeDecks } from './fixtures/home-decks';
 import { printRatio, printResults, type BenchResult } from './harness';
 
@@ -76,10 +76,7 @@ async function measure(
   }
   await page.route('**/api/user/decks/recent?*', (route) => route.fulfill({ json: reply('Deck', []) }));
   await page.addInitScript(instrument);
-  await page.addInitScript((items) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-  }, storedSignIn(signIn));
+  await seedStorage(page, storedSignIn(signIn));
   await page.goto('/');
   await page.waitForFunction(
     () => (window as unknown as { __bench: { drawn: number } }).__bench.drawn > 0,
@@ -95,37 +92,21 @@ async function measure(
   return { ms: drawn - answered, tiles };
 }
 
-async function main(): Promise<void> {
-  const { server, origin, listen } = await benchServer('web-home');
-  await listen();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const results: BenchResult[] = [];
-    for (const count of SIZES) {
-      const samples: number[] = [];
-      let tiles = 0;
-      for (let run = 0; run < WARMUP + RUNS; run++) {
-        const outcome = await measure(browser, origin, count);
-        tiles = outcome.tiles;
-        if (run >= WARMUP) samples.push(outcome.ms);
-      }
-      results.push(
-        summary(`${count} own + ${count} trending decks (${tiles} tiles drawn in My Decks)`, samples),
-      );
+runBrowserBench('web-home', async (browser, origin) => {
+  const results: BenchResult[] = [];
+  for (const count of SIZES) {
+    const samples: number[] = [];
+    let tiles = 0;
+    for (let run = 0; run < WARMUP + RUNS; run++) {
+      const outcome = await measure(browser, origin, count);
+      tiles = outcome.tiles;
+      if (run >= WARMUP) samples.push(outcome.ms);
     }
-    console.log(`Chromium, window ${VIEWPORT.width} by ${VIEWPORT.height}`);
-    printResults("Home's first drawing after its fetch answered", results);
-    printRatio('1,000 decks vs 20 decks', results[1], results[0], 1.5);
-  } finally {
-    await browser.close();
-    await server.close();
+    results.push(
+      summary(`${count} own + ${count} trending decks (${tiles} tiles drawn in My Decks)`, samples),
+    );
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
+  console.log(`Chromium, window ${VIEWPORT.width} by ${VIEWPORT.height}`);
+  printResults("Home's first drawing after its fetch answered", results);
+  printRatio('1,000 decks vs 20 decks', results[1], results[0], 1.5);
 });

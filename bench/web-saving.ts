@@ -11,11 +11,11 @@
  * The favourites are made between two ticks of the 30-second sync, which other benchmarks measure.
  * Run with `npm run bench:web:saving`.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { serverContext } from '../server/app';
 import { DEMO_USER_EMAIL } from '../server/options';
 import { addHeavyContent } from '../scripts/heavy-content';
-import { benchServer, chromiumPath, signInDemo, storedSignIn, summary } from './browser';
+import { runBrowserBench, seedStorage, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
 import { formatMs, printRatio, printResults, type BenchResult } from './harness';
 
 const SIZES = [20, 1000] as const;
@@ -49,6 +49,40 @@ interface BenchWindow {
   };
 }
 
+interface TaskGapWindow {
+  __taskGaps(): { restart(): void; stop(): number };
+}
+
+/**
+ * Gives the page `__taskGaps()`, which starts a loop of tasks: the gap between two of its turns is the
+ * longest task that ran between them. `restart()` forgets the gaps so far; `stop()` ends the loop and
+ * tells the longest gap in milliseconds.
+ */
+function installTaskGaps(): void {
+  (window as unknown as TaskGapWindow).__taskGaps = () => {
+    const channel = new MessageChannel();
+    let last = performance.now();
+    let longestMs = 0;
+    let watching = true;
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      longestMs = Math.max(longestMs, now - last);
+      last = now;
+      if (watching) channel.port2.postMessage(null);
+    };
+    channel.port2.postMessage(null);
+    return {
+      restart: () => {
+        last = performance.now();
+      },
+      stop: () => {
+        watching = false;
+        return longestMs;
+      },
+    };
+  };
+}
+
 /** Signed in, synced, every deck of the set opened once (its cards held), and all of it saved. */
 async function openApp(
   browser: Browser,
@@ -60,14 +94,11 @@ async function openApp(
   const signIn = await signInDemo(page.request);
   // tsx names the functions of page scripts through a helper the page lacks.
   await page.addInitScript('window.__name = (fn) => fn;');
-  await page.addInitScript(
-    (items) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      localStorage.clear();
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    },
+  await page.addInitScript(installTaskGaps);
+  await seedStorage(
+    page,
     storedSignIn(signIn, { seenNotices: { 'e0000000-0000-4000-8000-000000000001': true } }),
+    true,
   );
   await page.goto('/');
   await page.waitForFunction(
@@ -85,20 +116,10 @@ async function openApp(
     }
     BEXO.store.dispatch(bundles.map((bundle) => ({ type: 'SYNC_DECK_BUNDLE', bundle })));
     // The first save writes every card: in batches, each a task of its own.
-    const channel = new MessageChannel();
-    let last = performance.now();
-    let longestMs = 0;
-    let watching = true;
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      longestMs = Math.max(longestMs, now - last);
-      last = now;
-      if (watching) channel.port2.postMessage(null);
-    };
-    channel.port2.postMessage(null);
+    const gaps = (window as unknown as TaskGapWindow).__taskGaps();
     const start = performance.now();
     await BEXO.actions.saveAppState();
-    watching = false;
+    const longestMs = gaps.stop();
     return { deckId: ids[0], firstSave: { totalMs: performance.now() - start, longestMs } };
   }, prefixOf(decks));
   await page.evaluate((id) => (window as unknown as BenchWindow).BEXO.history.push(`/decks/${id}`), deckId);
@@ -122,26 +143,15 @@ function favourite(page: Page, deckId: string, index: number) {
           for (const entry of list.getEntries()) longTasks.push(entry.duration);
         });
         observer.observe({ type: 'longtask' });
-        // A loop of tasks: the gap between two of its turns is the longest task that ran between them.
-        const channel = new MessageChannel();
-        let last = performance.now();
-        let longestMs = 0;
-        let watching = true;
-        channel.port1.onmessage = () => {
-          const now = performance.now();
-          longestMs = Math.max(longestMs, now - last);
-          last = now;
-          if (watching) channel.port2.postMessage(null);
-        };
-        channel.port2.postMessage(null);
+        const gaps = (window as unknown as TaskGapWindow).__taskGaps();
         const state = BEXO.store.getState();
         const cardId = state.deckCardStates[deck][at].cardId;
         setTimeout(() => {
-          last = performance.now();
+          gaps.restart();
           BEXO.actions.favoriteCardToggle(cardId, true);
         }, 50);
         setTimeout(() => {
-          watching = false;
+          const longestMs = gaps.stop();
           observer.disconnect();
           resolve({ longestMs, longTasks, cards: Object.keys(BEXO.store.getState().cardsById).length });
         }, watchMs);
@@ -179,19 +189,18 @@ async function restoreAfterReload(page: Page): Promise<string> {
   );
 }
 
-async function main(): Promise<void> {
-  const { server, origin, listen } = await benchServer('web-saving');
+/** The demo user holds every deck of each size. */
+function addDecks(server: BenchServer): void {
   const ctx = serverContext(server);
   const demoUser = ctx.storage.users.byEmail(DEMO_USER_EMAIL);
   if (!demoUser) throw new Error('The demo user is missing');
   for (const decks of SIZES)
     addHeavyContent(ctx, demoUser.id, { prefix: prefixOf(decks), decks, cardsPerDeck: 20 });
-  await listen();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
+}
+
+runBrowserBench(
+  'web-saving',
+  async (browser, origin) => {
     const longest: BenchResult[] = [];
     const long: { size: string; count: number; max: number }[] = [];
     let heldCards = 0;
@@ -241,13 +250,6 @@ async function main(): Promise<void> {
         `${size}: ${count} long tasks over 50 ms in ${RUNS} favourites${count ? `, longest ${formatMs(max)}` : ''}${verdict}`,
       );
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+  },
+  addDecks,
+);

@@ -12,17 +12,24 @@
  * Builds the web app, serves it with the server (in-memory database, demo content). Run with
  * `npm run bench:web:search`; prints medians.
  */
-import { chromium, request as playwrightRequest, type Page } from '@playwright/test';
+import { request as playwrightRequest, type Page } from '@playwright/test';
 import { LIBRARY_FRONT_CATEGORY_ID } from '../src/content/ids';
-import type { Card, Deck } from '../src/content/records';
 import { serverContext } from '../server/app';
-import { benchServer, chromiumPath, signInDemo, storedSignIn, summary, type BenchServer } from './browser';
+import {
+  benchServer,
+  launchChromium,
+  seedStorage,
+  signInDemo,
+  storedSignIn,
+  summary,
+  type BenchServer,
+} from './browser';
 import { generateCardCorpus } from './corpus/cards';
 import { bench, printResults, type BenchResult } from './harness';
+import { putOpenDecks } from './server-decks';
 
 const DECKS = 200;
 const CARDS_PER_DECK = 100;
-const LEARNER_ROLE = '5a1e0000-0000-4000-8000-000000000001';
 const BENCH_CATEGORY = 'bench-category';
 const DEMO_NOTICE = 'e0000000-0000-4000-8000-000000000001';
 const VIEWPORT = { width: 390, height: 844 };
@@ -33,46 +40,19 @@ const SCREEN_WORDS = ['training', 'quality', 'safety', 'customer', 'review', 'po
 
 /** Puts the decks and cards into the server's storage and opens them to the demo user's role. */
 function loadCards(server: BenchServer): void {
-  const ctx = serverContext(server);
-  const { content } = ctx.storage;
+  const { storage } = serverContext(server);
   const texts = generateCardCorpus({ count: DECKS * CARDS_PER_DECK });
-  const time = new Date(Date.UTC(2026, 0, 1)).toISOString();
-  const owner = { type: 'org' as const, id: 'bench-org', name: 'Bench' };
-  const deckIds: string[] = [];
-  ctx.storage.transaction(() => {
-    for (let d = 0; d < DECKS; d++) {
-      const deckId = `bench-deck-${d}`;
-      deckIds.push(deckId);
-      const deck: Deck = {
-        id: deckId,
-        type: 'standard',
-        title: `Bench deck ${d}`,
-        owner,
-        createdAt: time,
-        updatedAt: time,
-      };
-      content.putDeck(deck, null);
-      const cardIds: string[] = [];
-      for (let c = 0; c < CARDS_PER_DECK; c++) {
+  storage.transaction(() => {
+    const deckIds = putOpenDecks(storage, {
+      decks: DECKS,
+      cardsPerDeck: CARDS_PER_DECK,
+      deckTitle: (d) => `Bench deck ${d}`,
+      card: (d, c) => {
         const n = d * CARDS_PER_DECK + c;
-        const card: Card = {
-          id: `bench-card-${n}`,
-          type: 'basic',
-          title: `Bench card ${n}`,
-          content: texts[n],
-          owner,
-          createdAt: time,
-          updatedAt: time,
-        };
-        content.putCard(card, null);
-        cardIds.push(card.id);
-      }
-      content.setDeckCards(deckId, cardIds);
-    }
-    const role = content.getRole(LEARNER_ROLE);
-    if (!role) throw new Error('The demo content has no learner role');
-    content.putRole(role, [...content.deckIdsOfRoles([LEARNER_ROLE]), ...deckIds]);
-    content.putCategory({
+        return { id: `bench-card-${n}`, title: `Bench card ${n}`, content: texts[n] };
+      },
+    });
+    storage.content.putCategory({
       id: BENCH_CATEGORY,
       title: 'Bench',
       parentId: LIBRARY_FRONT_CATEGORY_ID,
@@ -138,19 +118,13 @@ type Marks = { answered: number; drawn: number; announced: string };
 const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
 
 async function screenTimes(origin: string): Promise<BenchResult[]> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, baseURL: origin });
     const page = await context.newPage();
     const stored = storedSignIn(await signInDemo(page.request), { seenNotices: { [DEMO_NOTICE]: true } });
     await page.addInitScript(instrument);
-    await page.addInitScript((items) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
-    }, stored);
+    await seedStorage(page, stored);
     await page.goto('/search');
     const field = page.getByRole('searchbox', { name: 'Search' });
     await field.waitFor();

@@ -1,28 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DESKTOP, PHONE, startAsDemo, tabTo, VIEWPORTS } from './screens';
-import { newUserSession, start } from './session';
+import { leaderSession, newUserSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
 const SKILLS = '7cc34f05-396f-4f98-b30b-59b8334d6daf';
 const LEADERSHIP = 'ca000000-0000-4000-8000-000000000002';
 const LEADERSHIP_ESSENTIALS = 'd0000000-0000-4000-8000-000000000006';
-const LEADERSHIP_PACK_CODE = 'LEAD-2026';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const page$ = (page: Page, categoryId: string) => page.getByTestId(`library-page-${categoryId}`);
 /** The back button of a category's page (the page below may still be drawn while this one slides in). */
 const backOf = (page: Page, categoryId: string) =>
   page.getByTestId(`library-slide-/library/${categoryId}`).getByTestId('header-back');
-
-/** A user of its own who holds the Leadership Pack, whose category sits below Skills. */
-async function leaderSession(page: Page): Promise<Record<string, string>> {
-  const session = await newUserSession(page);
-  const code = await page.request.get(`/api/user/roles/content-code/${LEADERSHIP_PACK_CODE}`);
-  const { payloads } = (await code.json()) as { payloads: { data: { id: string }[] }[] };
-  const reply = await page.request.post(`/api/user/roles/${payloads[0].data[0].id}/join`, { data: {} });
-  expect(((await reply.json()) as { status: string }).status).toBe('ok');
-  return session;
-}
 
 test.describe('library', () => {
   test('browses the front page, a category, a sub-category and back, and opens a deck there', async ({

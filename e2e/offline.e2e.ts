@@ -1,35 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
+import { appPublished, openDeckByAddress, type Bexo } from './app-window';
 import { OwnServer } from './support/own-server';
 import { controlled } from './web-app-manifest';
 
 const WELCOME_DECK = 'd0000000-0000-4000-8000-000000000001';
-
-interface Bexo {
-  actions: {
-    login(email: string, password: string): Promise<boolean>;
-    syncDeck(deckId: string): Promise<void>;
-    doOpenDeck(deckId: string): void;
-    favoriteCardToggle(cardId: string, makeFavorite: boolean): void;
-    saveAppState(): Promise<void>;
-    sync(): Promise<void>;
-  };
-  history: { push(path: string): void };
-  store: {
-    getState(): {
-      decksById: Record<string, unknown>;
-      openDeckId: string | null;
-      deckCardStates: Record<string, { cardId: string }[]>;
-      favoritesByCardId: Record<string, unknown>;
-      cardsById: Record<string, { derived?: boolean }>;
-      pendingOfflineActions: Record<string, { path: string }>;
-      currentUser: { id: string } | null;
-    };
-  };
-  client: { get(path: string): Promise<{ payloads?: { type: string; data: unknown }[] }> };
-}
-
-const bexo = (page: Page) => page.waitForFunction(() => 'BEXO' in window);
 
 // The app's own service worker keeps it; the test's server is stopped and started again.
 test.use({ serviceWorkers: 'allow' });
@@ -45,7 +20,7 @@ test('after one visit the app starts with the server stopped, and a favourite ma
   try {
     // The first visit, online: sign in, open a deck, and let the service worker take the page.
     await page.goto(`${server.origin}/`);
-    await bexo(page);
+    await appPublished(page);
     const cardId = await page.evaluate(
       async ({ email, password, deckId }) => {
         const { BEXO } = window as unknown as { BEXO: Bexo };
@@ -71,16 +46,9 @@ test('after one visit the app starts with the server stopped, and a favourite ma
       description: `Home shown ${offlineStartMs} ms after the reload`,
     });
     console.log(`Offline start: Home shown ${offlineStartMs} ms after the reload`);
-    await bexo(page);
+    await appPublished(page);
     // The deck opens through its address from the saved state, its cards there.
-    await page.evaluate(
-      (deckId) => (window as unknown as { BEXO: Bexo }).BEXO.history.push(`/decks/${deckId}`),
-      WELCOME_DECK,
-    );
-    await page.waitForFunction(
-      (deckId) => (window as unknown as { BEXO: Bexo }).BEXO.store.getState().openDeckId === deckId,
-      WELCOME_DECK,
-    );
+    await openDeckByAddress(page, WELCOME_DECK);
     const offline = await page.evaluate(
       ({ deckId, id }) => {
         const { BEXO } = window as unknown as { BEXO: Bexo };
@@ -111,7 +79,7 @@ test('after one visit the app starts with the server stopped, and a favourite ma
 
     // It survives a further reload without the server.
     await page.reload();
-    await bexo(page);
+    await appPublished(page);
     const restored = await page.evaluate((id) => {
       const { BEXO } = window as unknown as { BEXO: Bexo };
       const state = BEXO.store.getState();

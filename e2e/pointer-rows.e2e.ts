@@ -1,22 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { cardInView, openDeck, settled } from './deck-helpers';
 import { DESKTOP, PHONE } from './screens';
-import { newUserSession, start } from './session';
+import { leaderSession, start } from './session';
 import { expectAccessible } from './sign-in';
 
 const WELCOME = 'd0000000-0000-4000-8000-000000000001';
 const SECOND_CARD = 'c0000000-0000-4000-8000-000000000101';
-const LEADERSHIP_PACK_CODE = 'LEAD-2026';
-
-/** A user of its own who holds the Leadership Pack too: more decks than a wide window shows in a row. */
-async function leaderSession(page: Page): Promise<Record<string, string>> {
-  const session = await newUserSession(page);
-  const code = await page.request.get(`/api/user/roles/content-code/${LEADERSHIP_PACK_CODE}`);
-  const { payloads } = (await code.json()) as { payloads: { data: { id: string }[] }[] };
-  const reply = await page.request.post(`/api/user/roles/${payloads[0].data[0].id}/join`, { data: {} });
-  expect(((await reply.json()) as { status: string }).status).toBe('ok');
-  return session;
-}
 
 const scrollLeft = (row: Locator) => row.evaluate((node) => node.scrollLeft);
 

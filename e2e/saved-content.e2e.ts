@@ -1,49 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
+import { appPublished, demoWithDeckSaved, openDeckByAddress, type Bexo } from './app-window';
 import { OwnServer } from './support/own-server';
 import { controlled } from './web-app-manifest';
 
 const WELCOME_DECK = 'd0000000-0000-4000-8000-000000000001';
 const HEAVY_DECKS = 1000;
-
-interface Bexo {
-  actions: {
-    login(email: string, password: string): Promise<boolean>;
-    syncDeck(deckId: string): Promise<void>;
-    favoriteCardToggle(cardId: string, makeFavorite: boolean): void;
-    saveAppState(): Promise<void>;
-  };
-  history: { push(path: string): void };
-  client: {
-    get(path: string): Promise<{ payloads?: { type: string; data: unknown }[] }>;
-    getFirst(path: string): Promise<unknown>;
-  };
-  store: {
-    dispatch(messages: unknown[]): void;
-    getState(): {
-      openDeckId: string | null;
-      currentUser: { id: string } | null;
-      decksById: Record<string, { title?: string }>;
-      deckCardStates: Record<string, { cardId: string }[]>;
-      cardsById: Record<string, { derived?: boolean }>;
-      favoritesByCardId: Record<string, unknown>;
-      pendingOfflineActions: Record<string, { path: string }>;
-    };
-  };
-}
-
-const bexo = (page: Page) => page.waitForFunction(() => 'BEXO' in window);
-
-const openDeck = async (page: Page, deckId: string) => {
-  await page.evaluate(
-    (id) => (window as unknown as { BEXO: Bexo }).BEXO.history.push(`/decks/${id}`),
-    deckId,
-  );
-  await page.waitForFunction(
-    (id) => (window as unknown as { BEXO: Bexo }).BEXO.store.getState().openDeckId === id,
-    deckId,
-  );
-};
 
 /** The favourites and the queued favourite changes (opening decks queues changes of its own). */
 const favourites = (page: Page) =>
@@ -60,7 +22,7 @@ test('a first visit finds nothing saved and says nothing of it', async ({ page }
   page.on('console', (message) => logs.push(message.text()));
   await page.goto('/');
   await expect(page.getByTestId('screen-SignIn')).toBeVisible();
-  await bexo(page);
+  await appPublished(page);
   expect(logs.filter((line) => line.includes('Unable to restore saved app state'))).toEqual([]);
 });
 
@@ -82,20 +44,10 @@ test('a card nested thousands of levels deep never keeps a favourite made offlin
     await route.fulfill({ response: reply, json: body });
   });
   await page.goto('/');
-  await bexo(page);
-  const cardId = await page.evaluate(
-    async ({ email, password, deckId }) => {
-      const { BEXO } = window as unknown as { BEXO: Bexo };
-      if (!(await BEXO.actions.login(email, password))) throw new Error('sign-in failed');
-      await BEXO.actions.syncDeck(deckId);
-      await BEXO.actions.saveAppState();
-      const { deckCardStates, cardsById } = BEXO.store.getState();
-      return deckCardStates[deckId].map((s) => s.cardId).find((id) => !cardsById[id]?.derived)!;
-    },
-    { email: DEMO_USER_EMAIL, password: DEFAULT_DEMO_USER_PASSWORD, deckId: WELCOME_DECK },
-  );
+  await appPublished(page);
+  const [cardId] = await demoWithDeckSaved(page, WELCOME_DECK);
   await page.context().route('**/api/**', (route) => route.abort('connectionrefused'));
-  await openDeck(page, WELCOME_DECK);
+  await openDeckByAddress(page, WELCOME_DECK);
   await page.evaluate(async (id) => {
     const { BEXO } = window as unknown as { BEXO: Bexo };
     BEXO.actions.favoriteCardToggle(id, true);
@@ -103,7 +55,7 @@ test('a card nested thousands of levels deep never keeps a favourite made offlin
   }, cardId);
 
   await page.reload();
-  await bexo(page);
+  await appPublished(page);
   await expect.poll(() => favourites(page)).toEqual({ favourites: [cardId], queued: 1 });
 });
 
@@ -121,7 +73,7 @@ test.describe('a heavy user offline', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     try {
       await page.goto(`${server.origin}/`);
-      await bexo(page);
+      await appPublished(page);
       // Signed in, the user has opened every deck once: each deck's cards are on the device.
       const heavyDecks = await page.evaluate(
         async ({ email, password }) => {
@@ -150,7 +102,7 @@ test.describe('a heavy user offline', () => {
       await server.stop();
       await page.reload();
       await expect(page.getByTestId('screen-Home')).toBeVisible({ timeout: 60_000 });
-      await bexo(page);
+      await appPublished(page);
       const restored = await page.evaluate((ids) => {
         const state = (window as unknown as { BEXO: Bexo }).BEXO.store.getState();
         const whole = ids.filter((id) => {
@@ -169,7 +121,7 @@ test.describe('a heavy user offline', () => {
 
       // The first, a middle and the last deck open on their first card.
       for (const deckId of [heavyDecks[0], heavyDecks[HEAVY_DECKS >> 1], heavyDecks[HEAVY_DECKS - 1]]) {
-        await openDeck(page, deckId);
+        await openDeckByAddress(page, deckId);
         await expect(
           page
             .getByTestId('deck-stage')

@@ -54,6 +54,19 @@ export async function newUserSession(page: Page): Promise<Record<string, string>
   return storedSession(await sessionOf(reply), email);
 }
 
+/** The content code that opens the Leadership Pack to whoever enters it. */
+const LEADERSHIP_PACK_CODE = 'LEAD-2026';
+
+/** A new user of its own (see `newUserSession`) who holds the Leadership Pack too. */
+export async function leaderSession(page: Page): Promise<Record<string, string>> {
+  const session = await newUserSession(page);
+  const code = await page.request.get(`/api/user/roles/content-code/${LEADERSHIP_PACK_CODE}`);
+  const { payloads } = (await code.json()) as { payloads: { data: { id: string }[] }[] };
+  const reply = await page.request.post(`/api/user/roles/${payloads[0].data[0].id}/join`, { data: {} });
+  expect(((await reply.json()) as { status: string }).status).toBe('ok');
+  return session;
+}
+
 /**
  * Makes a user of the test's own on the tests' server, for a test that uses up what a user has (a password
  * to set, a choice saved, an answer given once); gives the user's e-mail and password.

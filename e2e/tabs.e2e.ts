@@ -1,42 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEFAULT_DEMO_USER_PASSWORD, DEMO_USER_EMAIL } from '../server/options';
+import { demoWithDeckSaved, openDeckByAddress, type Bexo } from './app-window';
 import { signInThroughForm, startApp } from './sign-in';
 
 const WELCOME_DECK = 'd0000000-0000-4000-8000-000000000001';
 const SAVED = 'savedAppState';
 
-interface Bexo {
-  actions: {
-    login(email: string, password: string): Promise<boolean>;
-    syncDeck(deckId: string): Promise<void>;
-    favoriteCardToggle(cardId: string, makeFavorite: boolean): void;
-    saveAppState(): Promise<void>;
-  };
-  history: { push(path: string): void };
-  store: {
-    getState(): {
-      openDeckId: string | null;
-      deckCardStates: Record<string, { cardId: string }[]>;
-      cardsById: Record<string, { derived?: boolean }>;
-      favoritesByCardId: Record<string, unknown>;
-      pendingOfflineActions: Record<string, { path: string; params?: { cardId?: string } }>;
-    };
-  };
-}
-
 const started = (page: Page) =>
   page.waitForFunction(() => 'BEXO' in window && document.querySelector('[data-testid^="screen-"]') !== null);
-
-const openDeck = async (page: Page, deckId: string) => {
-  await page.evaluate(
-    (id) => (window as unknown as { BEXO: Bexo }).BEXO.history.push(`/decks/${id}`),
-    deckId,
-  );
-  await page.waitForFunction(
-    (id) => (window as unknown as { BEXO: Bexo }).BEXO.store.getState().openDeckId === id,
-    deckId,
-  );
-};
 
 /** Favourites a card of the open deck with the server out of reach, and saves. */
 const favouriteOffline = (page: Page, cardId: string) =>
@@ -62,17 +32,7 @@ test('two tabs favouriting offline: the saved state and both tabs end with both 
   const first = await context.newPage();
   await first.goto('/');
   await started(first);
-  const [cardA, cardB] = await first.evaluate(
-    async ({ email, password, deckId }) => {
-      const { BEXO } = window as unknown as { BEXO: Bexo };
-      if (!(await BEXO.actions.login(email, password))) throw new Error('sign-in failed');
-      await BEXO.actions.syncDeck(deckId);
-      await BEXO.actions.saveAppState();
-      const { deckCardStates, cardsById } = BEXO.store.getState();
-      return deckCardStates[deckId].map((s) => s.cardId).filter((id) => !cardsById[id]?.derived);
-    },
-    { email: DEMO_USER_EMAIL, password: DEFAULT_DEMO_USER_PASSWORD, deckId: WELCOME_DECK },
-  );
+  const [cardA, cardB] = await demoWithDeckSaved(first, WELCOME_DECK);
 
   // A second tab starts from the first one's saved state; from now on the server is out of reach.
   const second = await context.newPage();
@@ -80,7 +40,7 @@ test('two tabs favouriting offline: the saved state and both tabs end with both 
   await started(second);
   await context.route('**/api/**', (route) => route.abort('connectionrefused'));
   // Each tab opens the deck through its address, as the app does.
-  for (const page of [first, second]) await openDeck(page, WELCOME_DECK);
+  for (const page of [first, second]) await openDeckByAddress(page, WELCOME_DECK);
 
   await favouriteOffline(first, cardA);
   // Whether or not the second tab has heard of that save yet, its own save keeps both favourites.

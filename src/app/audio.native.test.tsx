@@ -3,16 +3,9 @@
  * plays without sound and reports its status as the native one does).
  */
 import { describe, expect, it } from '@jest/globals';
-import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
-import {
-  cardSide,
-  INTERACTIVE_DELAY_MS,
-  openDeckFromTile,
-  swipeToCard,
-  WELCOME_DECK,
-} from './testing/deck-screens';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { welcomeCardBack } from './testing/deck-screens';
 import { audioPlayers } from './testing/native-modules';
-import { launch, onFakeTimers, signInThroughForm } from './testing/phone-app';
 import { phoneAppAgainstServer } from './testing/phone-suite';
 
 /** The welcome deck's card with an audio player in its text. */
@@ -21,15 +14,7 @@ const suite = phoneAppAgainstServer();
 
 describe('an audio player in card text on a phone', () => {
   it('plays and pauses its track, shows it at its end, and lets the track go with the app', async () => {
-    const app = launch(suite.AppRoot);
-    await signInThroughForm(suite.server.demoUser);
-    await openDeckFromTile(app, WELCOME_DECK.id);
-    await swipeToCard(app, listenCard.id);
-    onFakeTimers((advance) => {
-      fireEvent.press(cardSide(listenCard.title, 'front'));
-      advance(INTERACTIVE_DELAY_MS);
-    });
-    const back = within(cardSide(listenCard.title, 'back'));
+    const { app, back } = await welcomeCardBack(suite.AppRoot, suite.server.demoUser, listenCard);
     const track = audioPlayers.find((player) => JSON.stringify(player.source).includes('chime.wav'));
     expect(track).toBeDefined();
 

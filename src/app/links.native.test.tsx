@@ -3,33 +3,17 @@
  * native module stands in).
  */
 import { describe, expect, it } from '@jest/globals';
-import { fireEvent, waitFor, within } from '@testing-library/react-native';
-import {
-  cardSide,
-  INTERACTIVE_DELAY_MS,
-  openDeckFromTile,
-  swipeToCard,
-  WELCOME_DECK,
-} from './testing/deck-screens';
+import { fireEvent, waitFor } from '@testing-library/react-native';
+import { WELCOME_DECK, welcomeCardBack } from './testing/deck-screens';
 import { nativeDevice } from './testing/native-modules';
-import { launch, onFakeTimers, signInThroughForm } from './testing/phone-app';
 import { phoneAppAgainstServer } from './testing/phone-suite';
 
 const { swipeCard } = WELCOME_DECK;
 const suite = phoneAppAgainstServer();
 
 /** Signs in, opens the welcome deck at its first card and turns it over. */
-async function firstCardBack() {
-  const app = launch(suite.AppRoot);
-  await signInThroughForm(suite.server.demoUser);
-  await openDeckFromTile(app, WELCOME_DECK.id);
-  await swipeToCard(app, swipeCard.id);
-  onFakeTimers((advance) => {
-    fireEvent.press(cardSide(swipeCard.title, 'front'));
-    advance(INTERACTIVE_DELAY_MS);
-  });
-  return within(cardSide(swipeCard.title, 'back'));
-}
+const firstCardBack = async () =>
+  (await welcomeCardBack(suite.AppRoot, suite.server.demoUser, swipeCard)).back;
 
 describe('a link in card text on a phone', () => {
   it('opens its web page in the in-app browser', async () => {

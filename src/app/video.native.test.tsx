@@ -11,16 +11,10 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
-import {
-  cardSide,
-  INTERACTIVE_DELAY_MS,
-  openDeckFromTile,
-  swipeToCard,
-  WELCOME_DECK,
-} from './testing/deck-screens';
+import { WELCOME_DECK, welcomeCardBack } from './testing/deck-screens';
 import { nativeDevice } from './testing/native-modules';
 import { VIDEO_DURATION_S, videoPlayers, VideoView } from './testing/native-video';
-import { launch, meanwhile, onFakeTimers, signInThroughForm, type LaunchedApp } from './testing/phone-app';
+import { meanwhile } from './testing/phone-app';
 import { phoneAppAgainstServer } from './testing/phone-suite';
 
 const { videoCard } = WELCOME_DECK;
@@ -33,18 +27,16 @@ const hostedVideoCard = { id: 'c0000000-0000-4000-8000-000000000104', title: 'A 
 const ORIENTATION = { any: 0, portraitUp: 3 };
 
 /** Signs in, opens the welcome deck at a video card and turns it over. */
-async function videoCardBack(
-  card = videoCard,
-): Promise<{ app: LaunchedApp; back: ReturnType<typeof within> }> {
-  const app = launch(suite.AppRoot);
-  await signInThroughForm(suite.server.demoUser);
-  await openDeckFromTile(app, WELCOME_DECK.id);
-  await swipeToCard(app, card.id);
-  onFakeTimers((advance) => {
-    fireEvent.press(cardSide(card.title, 'front'));
-    advance(INTERACTIVE_DELAY_MS);
-  });
-  return { app, back: within(cardSide(card.title, 'back')) };
+const videoCardBack = (card = videoCard) => welcomeCardBack(suite.AppRoot, suite.server.demoUser, card);
+
+/** Presses the video card's play button and waits for the native player it starts. */
+async function playVideo(back: ReturnType<typeof within>) {
+  fireEvent.press(back.getByRole('button', { name: `Play video ${videoCard.title}` }));
+  return waitFor(() => {
+    const last = videoPlayers().at(-1);
+    expect(last?.playing).toBe(true);
+    return last!;
+  }, WAIT);
 }
 
 const videosFolder = () => join(nativeDevice.files.documentsPath, 'videos');
@@ -125,12 +117,7 @@ describe('playing a video file', () => {
 
   it(`reports playing and the end once (${endsEarly ? '5 s before it' : 'at the end'}), which reaches the server at once`, async () => {
     const { app, back } = await videoCardBack();
-    fireEvent.press(back.getByRole('button', { name: `Play video ${videoCard.title}` }));
-    const player = await waitFor(() => {
-      const last = videoPlayers().at(-1);
-      expect(last?.playing).toBe(true);
-      return last!;
-    }, WAIT);
+    const player = await playVideo(back);
     const finished = () => trackedTypes().filter((type) => type === 'finishedVideo');
 
     await act(async () => player.advance(VIDEO_DURATION_S - 5));
@@ -160,12 +147,7 @@ describe('the full-screen mode of the video player', () => {
       : 'is entered when the card’s player first plays; leaving it pauses the player',
     async () => {
       const { back } = await videoCardBack();
-      fireEvent.press(back.getByRole('button', { name: `Play video ${videoCard.title}` }));
-      const player = await waitFor(() => {
-        const last = videoPlayers().at(-1);
-        expect(last?.playing).toBe(true);
-        return last!;
-      }, WAIT);
+      const player = await playVideo(back);
       const view = screen.UNSAFE_getByType(VideoView).instance as VideoView;
       await waitFor(() => expect(view.fullscreen).toBe(true), WAIT);
 

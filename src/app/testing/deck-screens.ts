@@ -1,6 +1,12 @@
 import { expect } from '@jest/globals';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { LaunchedApp } from './phone-app';
+import {
+  launch,
+  onFakeTimers,
+  signInThroughForm,
+  type AppRootComponent,
+  type LaunchedApp,
+} from './phone-app';
 
 /** The demo user's first deck, with a basic card and a video card of its own. */
 export const WELCOME_DECK = {
@@ -82,3 +88,23 @@ export const queryCardSide = (title: string, side: 'front' | 'back') =>
 /** Whether the open deck shows a card turned over. */
 export const isFlipped = (app: LaunchedApp, deckId: string, cardId: string) =>
   Boolean(app.store.getState().deckCardFlipped[deckId]?.[cardId]);
+
+/**
+ * Launches the app, signs the user in through the form, opens the welcome deck at one of its cards and
+ * turns the card over: the app and the card's back.
+ */
+export async function welcomeCardBack(
+  AppRoot: AppRootComponent,
+  user: { email: string; password: string },
+  card: { id: string; title: string },
+): Promise<{ app: LaunchedApp; back: ReturnType<typeof within> }> {
+  const app = launch(AppRoot);
+  await signInThroughForm(user);
+  await openDeckFromTile(app, WELCOME_DECK.id);
+  await swipeToCard(app, card.id);
+  onFakeTimers((advance) => {
+    fireEvent.press(cardSide(card.title, 'front'));
+    advance(INTERACTIVE_DELAY_MS);
+  });
+  return { app, back: within(cardSide(card.title, 'back')) };
+}

@@ -10,6 +10,7 @@ import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { nativeListeners } from './native-events';
 
 const TEMP = tmpdir() + sep;
 
@@ -23,8 +24,6 @@ export function deviceFilePath(uri: string): string | null {
   }
 }
 
-type Listener = (event: unknown) => void;
-
 /** What the native module says when a file does not fit (Android's words; iOS's are alike). */
 export const OUT_OF_SPACE_MESSAGE = 'Unable to download file: java.io.IOException: No space left on device';
 
@@ -33,13 +32,11 @@ export function createDeviceFiles() {
   const documents = join(root, 'documents');
   const cache = join(root, 'cache');
   const folderUri = (path: string) => `${pathToFileURL(path).href}/`;
-  const listeners = new Map<string, Set<Listener>>();
+  const events = nativeListeners();
   let freeBytes = Number.POSITIVE_INFINITY;
   let downloadsStarted = 0;
 
-  const emit = (eventName: string, payload: unknown) => {
-    for (const listener of [...(listeners.get(eventName) ?? [])]) listener(payload);
-  };
+  const emit = events.raise;
   const pathOrThrow = (uri: string) => {
     const path = deviceFilePath(uri);
     if (!path) throw new Error(`File '${uri}' is not writable`);
@@ -88,13 +85,8 @@ export function createDeviceFiles() {
     documentDirectory: folderUri(documents),
     cacheDirectory: folderUri(cache),
     bundleDirectory: null,
-    addListener(eventName: string, listener: Listener) {
-      const set = listeners.get(eventName) ?? new Set<Listener>();
-      listeners.set(eventName, set);
-      set.add(listener);
-      return { remove: () => void set.delete(listener) };
-    },
-    removeListeners() {},
+    addListener: events.addListener,
+    removeListeners: events.removeListeners,
     async getInfoAsync(uri: string) {
       const path = deviceFilePath(uri);
       try {

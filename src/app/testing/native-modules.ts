@@ -11,32 +11,12 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { NativeModules, Platform } from 'react-native';
 import { createDeviceFiles } from './device-files';
+import { nativeListeners } from './native-events';
 import { createNodeNetworking } from './node-networking';
-
-type Listener = (event: never) => void;
 
 /** An Expo module that is also its own event emitter, as Expo's native modules are. */
 function eventModule(name: string) {
-  const listeners = new Map<string, Set<Listener>>();
-  return {
-    __expo_module_name__: name,
-    addListener(eventName: string, listener: Listener) {
-      const set = listeners.get(eventName) ?? new Set<Listener>();
-      listeners.set(eventName, set);
-      set.add(listener);
-      return { remove: () => void set.delete(listener) };
-    },
-    removeListeners() {},
-    removeAllListeners(eventName: string) {
-      listeners.delete(eventName);
-    },
-    /** Raises a native event; not a member of the native module itself. */
-    raise(eventName: string, payload: unknown) {
-      for (const listener of [...(listeners.get(eventName) ?? [])])
-        (listener as (event: unknown) => void)(payload);
-    },
-    listenerCount: (eventName: string) => listeners.get(eventName)?.size ?? 0,
-  };
+  return { __expo_module_name__: name, ...nativeListeners() };
 }
 
 type ExpoGlobal = {
